@@ -1,0 +1,33 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+const extensions = [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"];
+const testHooks = process.env.TOLVO_TEST_HOOKS === "true";
+
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: "TOLVO_",
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
+    __TEST_HOOKS__: JSON.stringify(testHooks),
+  },
+  resolve: {
+    alias: { "react-native": "react-native-web" },
+    extensions,
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    globals: true,
+    environment: "jsdom",
+    setupFiles: ["./vitest.setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}"],
+    server: { deps: { inline: ["react-native-web", "@react-native-async-storage/async-storage"] } },
+    testTimeout: 15000,
+  },
+});
