@@ -10,6 +10,8 @@ export default defineConfig({
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
     __TEST_HOOKS__: JSON.stringify(testHooks),
+    // react-native-web's Animated reaches for `global`, which browsers lack.
+    global: "globalThis",
   },
   resolve: {
     alias: { "react-native": "react-native-web" },

@@ -4,5 +4,6 @@ import { cleanup } from "@testing-library/react";
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Absent in tests that run in the node environment.
+  globalThis.localStorage?.clear();
 });

@@ -1,5 +1,21 @@
 import { AppRegistry } from "react-native-web";
+import { Provider } from "react-redux";
+import "./services/errorReporter";
 import { App } from "./shell/App";
+import { installTestHooks } from "./shell/testHooks";
+import configureStore from "./state/store";
 
-AppRegistry.registerComponent("Tolvo", () => App);
+const store = configureStore();
+installTestHooks({ store });
+if (__TEST_HOOKS__) void import("./ui/gallery").then((gallery) => gallery.mountGalleryFromUrl());
+
+function Tolvo() {
+  return (
+    <Provider store={store}>
+      <App />
+    </Provider>
+  );
+}
+
+AppRegistry.registerComponent("Tolvo", () => Tolvo);
 AppRegistry.runApplication("Tolvo", { rootTag: document.getElementById("root") as HTMLElement });

@@ -46,12 +46,25 @@ export const settings = {
   shortLinkHost: text("TOLVO_SHORT_LINK_HOST", "https://tolvo.app.link"),
   updateKeyProduction: text("TOLVO_UPDATE_KEY_PRODUCTION", ""),
   updateKeyStaging: text("TOLVO_UPDATE_KEY_STAGING", ""),
+  /** Over-the-air deployment keys per platform; each falls back to the shared one above. */
+  updateKeys: {
+    ios: {
+      Production: text("TOLVO_UPDATE_KEY_IOS_PRODUCTION", text("TOLVO_UPDATE_KEY_PRODUCTION", "")),
+      Staging: text("TOLVO_UPDATE_KEY_IOS_STAGING", text("TOLVO_UPDATE_KEY_STAGING", "")),
+    },
+    android: {
+      Production: text("TOLVO_UPDATE_KEY_ANDROID_PRODUCTION", text("TOLVO_UPDATE_KEY_PRODUCTION", "")),
+      Staging: text("TOLVO_UPDATE_KEY_ANDROID_STAGING", text("TOLVO_UPDATE_KEY_STAGING", "")),
+    },
+  },
   promoLandingUrl: text("TOLVO_PROMO_LANDING_URL", "https://www.tolvo.example/promo/"),
   supportEmail: text("TOLVO_SUPPORT_EMAIL", "support@tolvo.example"),
   homePageUrl: text("TOLVO_HOME_PAGE_URL", "https://www.tolvo.example/"),
   openSourceUrl: text("TOLVO_OPEN_SOURCE_URL", "https://www.tolvo.example/open-source"),
   faqPageUrl: text("TOLVO_FAQ_PAGE_URL", "https://www.tolvo.example/faq"),
   staffEmailDomain: text("TOLVO_STAFF_EMAIL_DOMAIN", "tolvo.example"),
+  /** A card processor's published MasterCard test number, which the card form always refuses. */
+  refusedTestCardNumber: text("TOLVO_REFUSED_TEST_CARD_NUMBER", "5424000000000015"),
   developerMenuTapCount: number("TOLVO_DEVELOPER_MENU_TAP_COUNT", 7),
   /** Remote-configuration container; empty means the bundled snapshot. */
   remoteConfigUrl: text("TOLVO_REMOTE_CONFIG_URL", ""),

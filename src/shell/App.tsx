@@ -1,9 +1,43 @@
-import { Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
+import { AlertHost, alert, type AlertButton } from "../platform/alert";
+import { RootContainer } from "./RootContainer";
+import { installTestHooks } from "./testHooks";
 
+if (__TEST_HOOKS__) {
+  installTestHooks({
+    /** Raises an alert as a workflow would; settles with the pressed button's text. */
+    alert: (title: string, message?: string, buttons?: AlertButton[]) =>
+      alert(title, message, buttons).then((pressed) => pressed?.text ?? null),
+  });
+}
+
+/**
+ * The app as the host shows it (inside the store provider). On a wide browser window it
+ * keeps to a phone-width column; alerts are drawn above everything, column included.
+ */
 export function App() {
   return (
-    <View style={{ flex: 1, alignItems: "center", justifyContent: "center" }}>
-      <Text>Tolvo</Text>
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <RootContainer />
+      </View>
+      <AlertHost />
     </View>
   );
 }
+
+/** The widest the app is drawn, about a large phone's width. */
+export const PHONE_COLUMN_MAX_WIDTH = 480;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: "center", backgroundColor: "#e9edf1" },
+  column: {
+    flex: 1,
+    width: "100%",
+    maxWidth: PHONE_COLUMN_MAX_WIDTH,
+    overflow: "hidden",
+    shadowColor: "#000000",
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+  },
+});

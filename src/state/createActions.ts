@@ -66,3 +66,12 @@ export function createReducer<S>(initial: S, handlers: Record<string, Handler<S>
     return handler ? handler(state, action) : state;
   };
 }
+
+/**
+ * Types a handler by the action it serves, for a handler table keyed by action type:
+ *   [Types.SET_AUTH]: on<AuthState, ActionOf<typeof Creators, "setAuth">>((state, { authData }) => ...)
+ * The table guarantees the type, so the narrower action is sound here.
+ */
+export function on<S, A>(handler: (state: S, action: A) => S): Handler<S> {
+  return handler as unknown as Handler<S>;
+}

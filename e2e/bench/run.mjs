@@ -1,0 +1,197 @@
+// npm run bench: builds the app and a minimal react-native-web app the same way, serves
+// both on 127.0.0.1 and measures them in headless Chromium, the two apps alternating.
+// Prints one table and writes the figures to bench-results/latest.json.
+import { execFileSync } from "node:child_process";
+import { readFileSync, writeFileSync, mkdirSync, existsSync, copyFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { serveBuild, launch } from "../support/harness.mjs";
+import { largeState } from "./largeState.mjs";
+import { mainRoad } from "./mainRoad.mjs";
+
+const root = resolve(import.meta.dirname, "..", "..");
+const out = join(root, "bench-results");
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const BUDGET = { startRatio: 1.5, firstSceneGzipKB: 250, tapMedianMs: 50 };
+
+function build(entry, dir, modulesFile) {
+  const args = ["vite", "build", ...(entry ? [entry] : []), "--config", "e2e/bench/vite.bench.config.mjs"];
+  args.push("--outDir", dir, "--emptyOutDir", "--logLevel", "warn");
+  execFileSync("npx", args, { cwd: root, stdio: "inherit", env: { ...process.env, BENCH_MODULES_FILE: modulesFile } });
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const spread = (xs) => Math.max(...xs) - Math.min(...xs);
+const stat = (xs) => ({ median: round(median(xs)), spread: round(spread(xs)), runs: xs.map(round) });
+const round = (x) => Math.round(x * 10) / 10;
+
+// In the page: the time (ms since navigation start) at which a button with the given
+// text has been painted, and the time of the last pointer press.
+const instrument = () => {
+  window.__bench = { lastPress: 0 };
+  document.addEventListener("pointerdown", () => (window.__bench.lastPress = performance.now()), true);
+  window.__bench.painted = (text) =>
+    new Promise((done) => {
+      const find = () =>
+        [...document.querySelectorAll('[role="button"],button')].find(
+          (e) => e.textContent.trim() === text && e.getClientRects().length > 0,
+        );
+      const settle = () => requestAnimationFrame(() => setTimeout(() => done(performance.now())));
+      if (find()) return settle();
+      const observer = new MutationObserver(() => {
+        if (find()) {
+          observer.disconnect();
+          settle();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+};
+
+async function firstScene(browser, url, readyText, { seed } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  if (seed) await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("seeded")) return;
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    sessionStorage.setItem("seeded", "1");
+  }, seed);
+  const loaded = [];
+  page.on("response", (r) => {
+    const u = new URL(r.url());
+    if (/\.(js|css)$/.test(u.pathname)) loaded.push(u.pathname);
+  });
+  await page.goto(url);
+  const ms = await page.evaluate((t) => window.__bench.painted(t), readyText);
+  await context.close();
+  return { ms, loaded };
+}
+
+function assetSizes(dir, paths) {
+  const files = [...new Set(paths)].map((p) => join(dir, p)).filter(existsSync);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const body = readFileSync(f);
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { files: files.length, rawKB: round(raw / 1024), gzipKB: round(gzip / 1024) };
+}
+
+async function tapThrough(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  await page.goto(url);
+  const taps = [];
+  for (const step of mainRoad) {
+    await page.evaluate((t) => window.__bench.painted(t), step.press);
+    if (step.before) await step.before(page);
+    await page.getByRole("button", { name: step.press, exact: true }).first().click();
+    const painted = await page.evaluate((t) => window.__bench.painted(t), step.next);
+    const pressed = await page.evaluate(() => window.__bench.lastPress);
+    taps.push({ step: step.name, ms: painted - pressed });
+  }
+  await context.close();
+  return taps;
+}
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  const appDir = join(root, "dist-bench", "app");
+  const minDir = join(root, "dist-bench", "minimal");
+  build(null, appDir, join(out, "modules-app.json"));
+  build("e2e/bench/minimal", minDir, join(out, "modules-minimal.json"));
+
+  const app = await serveBuild(appDir);
+  const minimal = await serveBuild(minDir);
+  const browser = await launch();
+  const seed = largeState();
+  const appStart = [];
+  const minStart = [];
+  const largeStart = [];
+  const tapRuns = [];
+  let appLoaded = [];
+  let minLoaded = [];
+  try {
+    // One warm-up of each, not counted: the first Chromium start pays for its own caches.
+    await firstScene(browser, minimal.url, "PRESS");
+    await firstScene(browser, app.url, mainRoad.readyText);
+    for (let i = 0; i < runs; i++) {
+      const m = await firstScene(browser, minimal.url, "PRESS");
+      const a = await firstScene(browser, app.url, mainRoad.readyText);
+      const l = await firstScene(browser, app.url, mainRoad.largeReadyText, { seed });
+      minStart.push(m.ms);
+      appStart.push(a.ms);
+      largeStart.push(l.ms);
+      appLoaded = a.loaded;
+      minLoaded = m.loaded;
+      if (mainRoad.length) tapRuns.push(await tapThrough(browser, app.url));
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await minimal.close();
+  }
+
+  const taps = mainRoad.map((step, i) => ({ step: step.name, ...stat(tapRuns.map((r) => r[i].ms)) }));
+  const allTaps = tapRuns.flat().map((t) => t.ms);
+  const modules = JSON.parse(readFileSync(join(out, "modules-app.json"), "utf8"))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 10)
+    .map((m) => ({ module: m.id.replace(root + "/", ""), chunk: m.chunk, kB: round(m.bytes / 1024) }));
+  const result = {
+    date: new Date().toISOString(),
+    runs,
+    start: { app: stat(appStart), minimal: stat(minStart), ratio: round(median(appStart) / median(minStart)) },
+    startLargeState: stat(largeStart),
+    taps,
+    tapMedianMs: allTaps.length ? round(median(allTaps)) : null,
+    firstSceneAssets: { app: assetSizes(appDir, appLoaded), minimal: assetSizes(minDir, minLoaded) },
+    largestModules: modules,
+  };
+  result.budgets = {
+    startRatio: { limit: BUDGET.startRatio, value: result.start.ratio, met: result.start.ratio <= BUDGET.startRatio },
+    firstSceneGzipKB: {
+      limit: BUDGET.firstSceneGzipKB,
+      value: result.firstSceneAssets.app.gzipKB,
+      met: result.firstSceneAssets.app.gzipKB < BUDGET.firstSceneGzipKB,
+    },
+    tapMedianMs: { limit: BUDGET.tapMedianMs, value: result.tapMedianMs, met: result.tapMedianMs !== null && result.tapMedianMs < BUDGET.tapMedianMs },
+  };
+
+  const latest = join(out, "latest.json");
+  if (existsSync(latest)) copyFileSync(latest, join(out, "previous.json"));
+  writeFileSync(latest, JSON.stringify(result, null, 2) + "\n");
+  printTable(result);
+}
+
+function printTable(r) {
+  const rows = [
+    ["start to first scene, app (ms)", r.start.app.median, r.start.app.spread, ""],
+    ["start to first scene, minimal app (ms)", r.start.minimal.median, r.start.minimal.spread, ""],
+    ["start ratio app / minimal", r.start.ratio, "", `<= ${BUDGET.startRatio}: ${r.budgets.startRatio.met ? "met" : "NOT MET"}`],
+    ["start with large stored state (ms)", r.startLargeState.median, r.startLargeState.spread, ""],
+    ...r.taps.map((t) => [`tap: ${t.step} (ms)`, t.median, t.spread, ""]),
+    ["tap to next scene, all steps (ms)", r.tapMedianMs ?? "-", "", `< ${BUDGET.tapMedianMs}: ${r.budgets.tapMedianMs.met ? "met" : "NOT MET"}`],
+    ["first scene JS+CSS raw (kB)", r.firstSceneAssets.app.rawKB, "", `minimal ${r.firstSceneAssets.minimal.rawKB}`],
+    ["first scene JS+CSS gzip (kB)", r.firstSceneAssets.app.gzipKB, "", `< ${BUDGET.firstSceneGzipKB}: ${r.budgets.firstSceneGzipKB.met ? "met" : "NOT MET"}`],
+  ];
+  const w = Math.max(...rows.map((x) => x[0].length));
+  console.log(`\n${"measure".padEnd(w)}  median   spread  budget   (${r.runs} runs)`);
+  for (const [name, med, spr, note] of rows) console.log(`${name.padEnd(w)}  ${String(med).padStart(7)}  ${String(spr).padStart(7)}  ${note}`);
+  console.log("\nlargest modules (kB before minification):");
+  for (const m of r.largestModules) console.log(`  ${String(m.kB).padStart(7)}  ${m.module}`);
+  console.log(`\nfigures written to bench-results/latest.json`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

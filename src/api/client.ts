@@ -1,0 +1,488 @@
+/**
+ * The one object through which the app talks to its three servers: the version-2 API,
+ * the version-3 API and the order engine. Operations never throw on a failed request;
+ * failure is a value in the response, and callers judge success by the body's `status`.
+ */
+import { create as createSauce, type ApisauceInstance, type ApiResponse as SauceResponse } from "apisauce";
+import type { AxiosRequestConfig } from "axios";
+import { apiConfig, MOCK_URL, resolveBaseUrl } from "./apiConfig";
+import { fixtureOperations } from "./fixtures";
+import {
+  OPERATION_NAMES,
+  type ApiOperations,
+  type FixtureExtraOperations,
+  type OperationName,
+} from "./operations";
+import {
+  isNetworkProblem,
+  isRecord,
+  type ApiProblem,
+  type ApiResponse,
+  type ParamValue,
+  type Params,
+} from "./records";
+import { safeConfig, withoutEngineSecrets } from "./safeConfig";
+
+export type InstanceName = "api" | "apiv3" | "engine";
+export type HttpMethod = "get" | "post" | "put" | "delete";
+/** Form fields in the order they are sent. */
+export type FormFields = readonly (readonly [string, ParamValue])[];
+
+/** The analytics tracker's timing call, as the timing monitors use it. */
+export interface TimingTracker {
+  trackTiming(category: string, durationMs: number, options: { name?: string; label?: string }): void;
+}
+
+export interface CreateOptions {
+  /** Receives one timing per finished request; none is reported without it. */
+  tracker?: TimingTracker | null;
+}
+
+/** One HTTP instance per server, with the retrying methods and the engine's form post. */
+export interface HttpInstance {
+  readonly name: InstanceName;
+  readonly sauce: ApisauceInstance;
+  get(path: string, params?: Params): Promise<ApiResponse>;
+  delete(path: string, params?: Params): Promise<ApiResponse>;
+  post(path: string, body?: unknown): Promise<ApiResponse>;
+  put(path: string, body?: unknown): Promise<ApiResponse>;
+  rget(path: string, params?: Params): Promise<ApiResponse>;
+  rdelete(path: string, params?: Params): Promise<ApiResponse>;
+  rpost(path: string, body?: unknown): Promise<ApiResponse>;
+  rput(path: string, body?: unknown): Promise<ApiResponse>;
+  postWithURLEncodedBody(path: string, fields: FormFields): Promise<ApiResponse>;
+}
+
+export interface ApiClient extends ApiOperations, Partial<FixtureExtraOperations> {
+  /** The API version sent in the hello check-in. */
+  readonly version: number;
+  api: HttpInstance | null;
+  apiv3: HttpInstance | null;
+  engine: HttpInstance | null;
+  /** True when the operations answer from the offline fixtures. */
+  fixtureMode: boolean;
+  /** Fills the client from three base URLs (version-2 API, engine, version-3 API). */
+  create(apiURL?: string, engineURL?: string, apiv3URL?: string, options?: CreateOptions): ApiClient;
+  retryableRequest(
+    instance: InstanceName,
+    method: HttpMethod,
+    tries: number,
+    path: string,
+    fields?: unknown,
+  ): Promise<ApiResponse>;
+  /** Every later request of the three HTTP clients carries this token as `session_token`. */
+  setSessionToken(token: string | null | undefined): void;
+  /** Signing out: no HTTP client sends a session token any more. */
+  clearSessionToken(): void;
+  sessionToken(): string | null;
+}
+
+/** The retrying methods try this often. */
+export const RETRY_TRIES = 3;
+/** The engine's one path. */
+export const ENGINE_PATH = "tolvo-server/fuel_quote";
+
+const TIMING_CATEGORY: Record<InstanceName, string> = { api: "API", apiv3: "APIV3", engine: "ENGINE" };
+
+// ---------------------------------------------------------------------------
+// Helpers
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function orDefault<T>(value: T | null | undefined, fallback: T): T {
+  return value === undefined || value === null ? fallback : value;
+}
+
+/** A copy of a record without the fields that have no value. */
+function compact(record: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!isRecord(record)) return out;
+  for (const [key, value] of Object.entries(record)) if (hasValue(value)) out[key] = value;
+  return out;
+}
+
+/** A path segment from an id: encoded, so a value can never change the path. */
+function segment(value: unknown): string {
+  return hasValue(value) ? encodeURIComponent(String(value)) : "";
+}
+
+/** Keeps digits and "+" only. */
+function phoneDigits(value: unknown): string | undefined {
+  return hasValue(value) ? String(value).replace(/[^\d+]/g, "") : undefined;
+}
+
+/** As `phoneDigits`, then the first "+1" removed. */
+function phoneWithoutCountry(value: unknown): string | undefined {
+  const digits = phoneDigits(value);
+  return digits === undefined ? undefined : digits.replace("+1", "");
+}
+
+function formValue(value: ParamValue): string {
+  if (Array.isArray(value)) return value.map(String).join(",");
+  return String(value);
+}
+
+/** The engine's form body: key=value pairs, URI-component encoded, joined by "&"; fields without a value are left out. */
+export function encodeForm(fields: FormFields): string {
+  return fields
+    .filter(([, value]) => hasValue(value))
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(formValue(value))}`)
+    .join("&");
+}
+
+/** The path of a request without the base URL and without its query. */
+function requestPath(config: AxiosRequestConfig | null | undefined): string {
+  let url = typeof config?.url === "string" ? config.url : "";
+  const base = typeof config?.baseURL === "string" ? config.baseURL : "";
+  if (base !== "" && url.startsWith(base)) url = url.slice(base.length);
+  const q = url.search(/[?#]/);
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function engineAction(config: AxiosRequestConfig | null | undefined): string {
+  const body = config?.data;
+  if (typeof body !== "string") return "";
+  try {
+    return new URLSearchParams(body).get("action") ?? "";
+  } catch {
+    return "";
+  }
+}
+
+/** The apisauce response as the app keeps it: the body only when it is a JSON record, the request cut down. */
+function toApiResponse(raw: SauceResponse<unknown>): ApiResponse {
+  const body = isRecord(raw.data) ? withoutEngineSecrets(raw.data) : null;
+  const status = typeof raw.status === "number" ? raw.status : undefined;
+  return {
+    ok: raw.ok,
+    problem: (raw.problem ?? null) as ApiProblem | null,
+    status,
+    data: body,
+    duration: raw.duration,
+    config: safeConfig(raw.config),
+  };
+}
+
+/** A failure that any caller treats as silent: no HTTP client exists for the operation. */
+export function unavailableReply(message: string): ApiResponse {
+  return {
+    ok: false,
+    problem: null,
+    data: { status: false, status_code: 2999, status_message: message },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// HTTP instances
+
+interface InstanceContext {
+  token: () => string | null;
+  tracker: TimingTracker | null;
+  retry: ApiClient["retryableRequest"];
+}
+
+function buildInstance(name: InstanceName, baseURL: string, ctx: InstanceContext): HttpInstance {
+  const headers: Record<string, string> = { "Cache-Control": "no-cache" };
+  if (name === "engine") headers["Content-Type"] = "application/x-www-form-urlencoded";
+  const sauce = createSauce({ baseURL, headers, timeout: apiConfig.requestTimeoutMs });
+
+  if (name === "engine") {
+    sauce.addRequestTransform((request) => {
+      if (!request.params) request.params = {};
+    });
+  }
+  // One session transform for the life of the instance; it reads the token held now.
+  sauce.addRequestTransform((request) => {
+    const token = ctx.token();
+    if (token) request.params = { ...(isRecord(request.params) ? request.params : {}), session_token: token };
+  });
+
+  const tracker = ctx.tracker;
+  if (tracker) {
+    sauce.addMonitor((response) => {
+      try {
+        const path = requestPath(response.config);
+        const label = typeof response.status === "number" ? String(response.status) : "";
+        const nameText = name === "engine" ? `${path} - ${engineAction(response.config)}` : path;
+        tracker.trackTiming(TIMING_CATEGORY[name], response.duration ?? 0, { name: nameText, label });
+      } catch {
+        /* timings never break a request */
+      }
+    });
+  }
+
+  const send = async (method: HttpMethod, path: string, payload: unknown): Promise<ApiResponse> => {
+    let raw: SauceResponse<unknown>;
+    if (method === "get" || method === "delete") raw = await sauce[method](path, compact(payload));
+    else raw = await sauce[method](path, payload);
+    return toApiResponse(raw);
+  };
+
+  return {
+    name,
+    sauce,
+    get: (path, params) => send("get", path, params),
+    delete: (path, params) => send("delete", path, params),
+    post: (path, body) => send("post", path, body),
+    put: (path, body) => send("put", path, body),
+    rget: (path, params) => ctx.retry(name, "get", RETRY_TRIES, path, params),
+    rdelete: (path, params) => ctx.retry(name, "delete", RETRY_TRIES, path, params),
+    rpost: (path, body) => ctx.retry(name, "post", RETRY_TRIES, path, body),
+    rput: (path, body) => ctx.retry(name, "put", RETRY_TRIES, path, body),
+    postWithURLEncodedBody: (path, fields) => {
+      const all: FormFields = [
+        ...fields,
+        ["api_key", apiConfig.engineKey],
+        ["api_secret", apiConfig.engineSecret],
+        ["version", apiConfig.engineVersion],
+      ];
+      return send("post", path, encodeForm(all));
+    },
+  };
+}
+
+/** A retry is worth it when no usable reply came back. */
+function isFinal(response: ApiResponse): boolean {
+  return response.ok && hasValue(response.data) && !isNetworkProblem(response.problem);
+}
+
+// ---------------------------------------------------------------------------
+// The client
+
+/** A new, empty client; the app keeps one (`apiClient`), tests make their own. */
+export function createApiClient(): ApiClient {
+  let token: string | null = null;
+
+  const instance = (name: InstanceName): HttpInstance | null => client[name];
+  const missing = (name: InstanceName): Promise<ApiResponse> =>
+    Promise.resolve(unavailableReply(`The ${name} server is not configured.`));
+
+  const get = (name: InstanceName, path: string, params?: Params) =>
+    instance(name)?.get(path, params) ?? missing(name);
+  const rget = (name: InstanceName, path: string, params?: Params) =>
+    instance(name)?.rget(path, params) ?? missing(name);
+  const post = (name: InstanceName, path: string, body: unknown) =>
+    instance(name)?.post(path, compact(body)) ?? missing(name);
+  const engine = (action: string, fields: FormFields) =>
+    instance("engine")?.postWithURLEncodedBody(ENGINE_PATH, [["action", action], ...fields]) ??
+    missing("engine");
+
+  // The responses are the servers' bodies; each operation's type names what it answers.
+  type Ops = { [K in OperationName]: (params: never) => Promise<ApiResponse> };
+  const operations: Ops = {
+    getHello: (p: Params = {}) => rget("api", "v2/hello", p),
+    signin: (p: Params) => post("apiv3", "user/signin", p),
+    signup: (p: Params) => get("api", "v2/signup", signupFields(p)),
+    guestSignup: (p: Params) => post("apiv3", "user/guest", signupFields(p)),
+    getUser: (p: Params) => get("apiv3", `user/${segment(p.user_id)}`),
+    getUserLocation: (p: Params) =>
+      get("apiv3", `user/${segment(p.user_id)}/locations`, { address: p.address }),
+    verifyPhone: (p: Params) => post("apiv3", `user/${segment(p.user_id)}/verify_phone`, { phone: p.phone }),
+    verifyCode: (p: Params) =>
+      post("apiv3", `user/${segment(p.user_id)}/verify_code`, { phone: p.phone, code: p.code }),
+    updateContact: (p: Params) =>
+      get("api", "v2/update_contact", {
+        name: p.name,
+        email: p.email,
+        zipcode: p.zipcode,
+        phone: phoneDigits(p.phone),
+      }),
+    updatePassword: (p: Params) =>
+      get("api", "v2/update_password", { old_password: p.old_password, password: p.password }),
+    resetPassword: (p: Params) => get("api", "v2/reset_password", { phone: phoneWithoutCountry(p.phone) }),
+    verifyPassword: (p: Params) =>
+      get("api", "v2/verify_password", {
+        phone: phoneWithoutCountry(p.phone),
+        password: p.password,
+        code: p.code,
+      }),
+    updateNotifications: (p: Params) =>
+      get("api", "v2/update_notifications", {
+        dispatch_notification: p.dispatch_notification,
+        delivery_notification: p.delivery_notification,
+      }),
+    updateDeviceToken: (p: Params) => get("api", "v2/update_devicetoken", { device_token: p.device_token }),
+    sendSMS: (p: Params) => get("api", "v2/send_sms", { text: p.text }),
+    updateVehicle: (p: Params) => post("apiv3", hasValue(p.id) ? `vehicle/${segment(p.id)}` : "vehicle", p),
+    updateCreditCard: (p: Params) =>
+      post("apiv3", `user/${segment(p.user_id)}/update_creditcard`, {
+        cardnumber: p.cardnumber,
+        type: p.type,
+        expiry: hasValue(p.expiry) ? String(p.expiry).replace("/", "") : undefined,
+        cvv2: p.cvv2,
+        name: p.name,
+        postalcode: p.postalcode,
+        street: p.street,
+        city: p.city,
+      }),
+    indexOrders: (p: Params) =>
+      rget("apiv3", `user/${segment(orDefault(p.user_id, 0))}/orders`, {
+        page: p.page,
+        per_page: p.per_page,
+        filter: p.filter,
+        include: p.include,
+        user_id: p.user_id,
+      }),
+    getOrder: (p: Params) =>
+      get("apiv3", `user/${segment(orDefault(p.user_id, 0))}/orders/${segment(p.order_id)}`, {
+        order_id: p.order_id,
+        include: p.include,
+        user_id: p.user_id,
+      }),
+    cancelOrder: (p: Params) =>
+      get("api", "v2/cancel_order", { order: p.order_id, force_cancel: orDefault(p.force_cancel, false) }),
+    getPromoCode: () => get("api", "v2/get_promo_code"),
+    getTermsAndConditions: () => get("api", "v2/terms_and_conditions"),
+    getSlotsQuote: (p: Params) =>
+      engine("slots_quote", [
+        ["show_full", orDefault(p.show_full, 1)],
+        ["vehicle_id", p.vehicle_id],
+        ["vehicle_latitude", p.vehicle_latitude],
+        ["vehicle_longitude", p.vehicle_longitude],
+        ["fuel_type", p.fuel_type],
+        ["user_latitude", p.user_latitude],
+        ["user_longitude", p.user_longitude],
+        ["num_requested", orDefault(p.num_requested, 1000)],
+        ["num_days", orDefault(p.num_days, 2)],
+      ]),
+    getBasicQuote: (p: Params) =>
+      engine("basic_quote", [
+        ["vehicle_latitude", p.vehicle_latitude],
+        ["vehicle_longitude", p.vehicle_longitude],
+        ["fuel_type", p.fuel_type],
+        ["include_staging_regions", p.include_staging_regions],
+      ]),
+    getUserQuote: (p: Params) =>
+      engine("user_quote", [
+        ["slot_id", p.slot_id],
+        ["vehicle_id", p.vehicle_id],
+        ["vehicle_latitude", p.vehicle_latitude],
+        ["vehicle_longitude", p.vehicle_longitude],
+        ["fuel_type", p.fuel_type],
+        ["user_latitude", p.user_latitude],
+        ["user_longitude", p.user_longitude],
+        ["include_fakes", orDefault(p.include_fakes, 0)],
+      ]),
+    createOrder: (p: Params) =>
+      engine("create_and_associate_order", [
+        ["quote_id", p.quote_id],
+        ["address", p.address],
+        ["notes", orDefault(p.notes, "")],
+      ]),
+    redeemPromoCode: (p: Params) =>
+      engine("redeem_promo", [
+        ["promo_code", p.promo_code],
+        ["promo_type", orDefault(p.promo_type, 2)],
+        ["new_account", orDefault(p.new_account, 1)],
+      ]),
+    getReferralStats: (p: Params = {}) =>
+      engine("referral_stats", [
+        ["referral_adjustment_id", orDefault(p.referral_adjustment_id, 36)],
+        ["referrer_adjustment_id", orDefault(p.referrer_adjustment_id, 37)],
+        ["num_above", orDefault(p.num_above, 1)],
+        ["num_below", orDefault(p.num_below, 1)],
+      ]),
+    getRecurringOrderList: () => get("api", "v2/get_recurring_orders"),
+    reserveOrder: (p: Params) => get("api", "v2/reserve_order", { vehicle_id: p.vehicle_id }),
+    placeOrder: (p: Params) =>
+      get("api", "v2/place_order", {
+        vehicle_id: p.vehicle_id,
+        quote_id: p.quote_id,
+        fuel_type: p.fuel_type,
+        lat: p.lat,
+        lng: p.lng,
+        address: p.address,
+        note: orDefault(p.note, ""),
+      }),
+    placeRecurringOrder: (p: Params) =>
+      get("api", "v2/create_recurring_order", {
+        vehicle_id: p.vehicle_id,
+        fuel_type: p.fuel_type,
+        lat: p.lat,
+        lng: p.lng,
+        week_day: p.week_day,
+        address: p.address,
+        note: orDefault(p.note, ""),
+        delivery_slot_class_id: p.delivery_slot_class_id,
+        order_id: p.order_id,
+      }),
+    cancelRecurringOrder: (p: Params) =>
+      get("api", "v2/cancel_recurring_order", { recurring_order_id: p.recurring_order_id }),
+  };
+
+  const retryableRequest: ApiClient["retryableRequest"] = async (name, method, tries, path, fields) => {
+    const target = instance(name);
+    if (!target) return missing(name);
+    const once = (): Promise<ApiResponse> =>
+      method === "get" || method === "delete"
+        ? target[method](path, fields as Params)
+        : target[method](path, fields);
+    let response = await once();
+    for (let made = 1; made < tries && !isFinal(response); made += 1) response = await once();
+    return response;
+  };
+
+  const client: ApiClient = {
+    ...(operations as unknown as ApiOperations),
+    version: apiConfig.version,
+    api: null,
+    apiv3: null,
+    engine: null,
+    fixtureMode: false,
+    retryableRequest,
+    setSessionToken: (value) => {
+      token = typeof value === "string" && value !== "" ? value : null;
+    },
+    clearSessionToken: () => {
+      token = null;
+    },
+    sessionToken: () => token,
+    create: (apiURL = "", engineURL = "", apiv3URL = "", options = {}) => {
+      const apiBase = resolveBaseUrl(apiURL, apiConfig.apiURL);
+      const engineBase = resolveBaseUrl(engineURL, apiConfig.engineURL);
+      const apiv3Base = resolveBaseUrl(apiv3URL, apiConfig.apiv3URL);
+      Object.assign(client, operations);
+      delete client.getOrderHistory;
+      delete client.updateNofitications;
+      if (apiBase === MOCK_URL || engineBase === MOCK_URL) {
+        client.api = client.apiv3 = client.engine = null;
+        client.fixtureMode = true;
+        Object.assign(client, fixtureOperations(OPERATION_NAMES));
+        return client;
+      }
+      const ctx: InstanceContext = {
+        token: () => token,
+        tracker: options.tracker ?? null,
+        retry: retryableRequest,
+      };
+      client.fixtureMode = false;
+      client.api = buildInstance("api", apiBase, ctx);
+      client.apiv3 = buildInstance("apiv3", apiv3Base, ctx);
+      client.engine = buildInstance("engine", engineBase, ctx);
+      return client;
+    },
+  };
+  return client;
+}
+
+function signupFields(p: Params): Params {
+  return {
+    name: p.name,
+    email: p.email,
+    phone: p.phone,
+    zipcode: p.zipcode,
+    password: p.password,
+    device_token: p.device_token,
+    app_version: orDefault(p.app_version, apiConfig.app_version),
+  };
+}
+
+/** The app's one API client; `registerAPI` fills it at start-up. */
+export const apiClient: ApiClient = createApiClient();
+
+/** Fills the app's client from the three base URLs (version-2 API, engine, version-3 API). */
+export function create(apiURL = "", engineURL = "", apiv3URL = "", options: CreateOptions = {}): ApiClient {
+  return apiClient.create(apiURL, engineURL, apiv3URL, options);
+}

@@ -1,0 +1,4 @@
+export type * from "./types";
+export { ShapeMap } from "./ShapeMap";
+export { RecordingShapeMap } from "./RecordingShapeMap";
+export { loadLeaflet } from "./leaflet";

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { webPermissions } from "./web";
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("web permissions", () => {
+  it.each([
+    ["granted", "authorized"],
+    ["denied", "denied"],
+    ["default", "undetermined"],
+  ])("notifications %s read %s, and a request answers the same way", async (state, answer) => {
+    vi.stubGlobal("Notification", { permission: state, requestPermission: async () => state });
+    await expect(webPermissions.check("notification")).resolves.toBe(answer);
+    await expect(webPermissions.request("notification")).resolves.toBe(answer);
+  });
+
+  it("a browser without notifications reads restricted", async () => {
+    vi.stubGlobal("Notification", undefined);
+    await expect(webPermissions.check("notification")).resolves.toBe("restricted");
+  });
+
+  it.each([
+    ["granted", "authorized"],
+    ["prompt", "undetermined"],
+    ["denied", "denied"],
+  ])("the position's permission state %s reads %s", async (state, answer) => {
+    vi.stubGlobal("navigator", { geolocation: {}, permissions: { query: async () => ({ state }) } });
+    await expect(webPermissions.check("location", "always")).resolves.toBe(answer);
+  });
+
+  it("the contact book is asked once and the answer kept", async () => {
+    const confirm = vi.spyOn(window, "confirm").mockReturnValue(true);
+    await expect(webPermissions.check("contacts")).resolves.toBe("undetermined");
+    await expect(webPermissions.request("contacts")).resolves.toBe("authorized");
+    await expect(webPermissions.request("contacts")).resolves.toBe("authorized");
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});

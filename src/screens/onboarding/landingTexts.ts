@@ -1,0 +1,22 @@
+/** The landing's remote-configuration texts: keys `s-POB:title`, `s-POB:slide_length`, `s-POB:slide_<i>_text`. */
+export const LANDING_TAG_PREFIX = "s-POB";
+
+export interface LandingSlide {
+  text: string | null;
+}
+
+export interface LandingTexts {
+  title: string | null;
+  slide: { definition: { text: string }; items: LandingSlide[] };
+}
+
+/** The template handed to the container read; also what the screen shows until the read succeeds. */
+export const INITIAL_LANDING_TEXTS: LandingTexts = Object.freeze({
+  title: "",
+  slide: Object.freeze({ definition: Object.freeze({ text: "" }), items: [] as LandingSlide[] }),
+}) as LandingTexts;
+
+/** What the landing reads its texts through (the analytics service in the app). */
+export interface LandingTagSource {
+  getTagManagerData(prefix: string, template: LandingTexts): Promise<LandingTexts>;
+}

@@ -1,0 +1,8 @@
+import type { BannerModule } from "./bannerTypes";
+
+/**
+ * The app's banner modules, in the order they are tested and registered: the
+ * net-promoter-score question (`NPSInterstitialView`) first, then the garage notice
+ * (`GarageInterstitialView`). Each module's `configure()` gives its `BannerConfig`.
+ */
+export const bannerModules: BannerModule[] = [];

@@ -1,0 +1,102 @@
+import { useCallback, useLayoutEffect, useState, type ComponentType, type Ref } from "react";
+import { StyleSheet, View } from "react-native";
+import type { NavigationState, Route } from "../state";
+import { Colors } from "../ui/themes/Colors";
+import { HeaderBuilder } from "./header/HeaderBuilder";
+import { References, SceneHandle } from "./scene/references";
+import { SceneCardContext } from "./scene/SceneCardContext";
+import { sceneDefinitionIn } from "./sceneLookup";
+import type { SceneDefinition, SceneInputs } from "./scenes";
+
+interface CardProps {
+  navigationState: NavigationState;
+  route: Route;
+  index: number;
+  isActive: boolean;
+  scenes: readonly SceneDefinition[];
+  references: References;
+  navigatePop: () => void;
+}
+
+function SceneCard({ navigationState, route, index, isActive, scenes, references, navigatePop }: CardProps) {
+  const [handle] = useState(() => new SceneHandle());
+  const definition = sceneDefinitionIn(scenes, { route });
+
+  // The active card's view is what the header bars reach the screen's overrides through.
+  useLayoutEffect(() => {
+    if (isActive) references.setScene(handle);
+  }, [isActive, handle, references]);
+  useLayoutEffect(
+    () => () => {
+      if (references.scene === handle) references.setScene(null);
+    },
+    [handle, references],
+  );
+
+  const keepInstance = useCallback(
+    (instance: unknown) => {
+      handle.instance = instance;
+      handle.changed();
+    },
+    [handle],
+  );
+
+  if (!definition) return null;
+  // Class screens hand their instance (and its header overrides) to the card.
+  const Scene = definition.component as ComponentType<SceneInputs & { ref?: Ref<unknown> }>;
+  // A new builder for every header, as the header bars are built per card and render.
+  const header = new HeaderBuilder().header({
+    navigationStateProps: { navigationState, route, index, isActive },
+    sceneProps: definition.header,
+    scene: route.key,
+    references,
+    navigatePop,
+  });
+  return (
+    <View style={[styles.card, !isActive && styles.hidden]} testID={isActive ? "active-card" : undefined}>
+      {header}
+      <View style={styles.scene}>
+        <SceneCardContext.Provider value={handle}>
+          <Scene isActive={isActive} ref={keepInstance} />
+        </SceneCardContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+interface StackProps {
+  navigationState: NavigationState;
+  scenes: readonly SceneDefinition[];
+  references: References;
+  navigatePop: () => void;
+}
+
+/**
+ * The card stack: a card for every route of the stack, so the views of covered routes
+ * stay alive with what they hold; only the active card shows, with its header bar.
+ */
+export function CardStack({ navigationState, scenes, references, navigatePop }: StackProps) {
+  return (
+    <View style={styles.stack}>
+      {navigationState.routes.map((route, index) => (
+        <SceneCard
+          key={`${index}:${route.key}`}
+          navigationState={navigationState}
+          route={route}
+          index={index}
+          isActive={index === navigationState.index}
+          scenes={scenes}
+          references={references}
+          navigatePop={navigatePop}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, backgroundColor: Colors.background },
+  card: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.background },
+  hidden: { display: "none" },
+  scene: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+export { SceneComponent } from "./SceneComponent";
+export { useScene, type SceneTools } from "./useScene";
+export { useHeaderConfiguration } from "./useHeaderConfiguration";
+export type { SceneHooks, SceneInputs as SceneActivityInputs } from "./activity";
+export { References, SceneHandle } from "./references";

@@ -1,0 +1,28 @@
+import { FALLBACK_SCENE_ID, getSceneDefinition, Scenes, type SceneDefinition } from "./scenes";
+
+const view = () => null;
+const landing: SceneDefinition = { id: FALLBACK_SCENE_ID, component: view };
+const login: SceneDefinition = {
+  id: "LoginEmail",
+  component: view,
+  header: { title: "LOG IN", left: "back" },
+};
+
+describe("scene table", () => {
+  let saved: SceneDefinition[];
+  beforeEach(() => {
+    saved = Scenes.splice(0, Scenes.length, landing, login);
+  });
+  afterEach(() => {
+    Scenes.splice(0, Scenes.length, ...saved);
+  });
+
+  it.each([
+    ["a known id", "LoginEmail", login],
+    ["the initial key Home, which is no scene", "Home", landing],
+    ["an unknown id", "Nowhere", landing],
+    ["no id", undefined, landing],
+  ])("finds %s", (_name, id, expected) => {
+    expect(getSceneDefinition(id)).toBe(expected);
+  });
+});

@@ -1,0 +1,34 @@
+/**
+ * Hooks for the browser tests, on `window.__tolvo`. They exist only in the test build
+ * (`__TEST_HOOKS__`); in every other build `installTestHooks` does nothing.
+ */
+import type { TolvoStore } from "../state/store";
+import { serviceTestHooks } from "../services/testHooks";
+import { fixtureLog } from "../api/fixtures";
+
+export interface TolvoTestHooks {
+  /** The app's store: tests read state and dispatch through it. */
+  store?: TolvoStore;
+  [hook: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __tolvo?: TolvoTestHooks;
+  }
+}
+
+export const testHooksEnabled: boolean = typeof __TEST_HOOKS__ !== "undefined" && __TEST_HOOKS__;
+
+/** Adds the given hooks to `window.__tolvo` (test build only). */
+export function installTestHooks(hooks: TolvoTestHooks): void {
+  if (!testHooksEnabled || typeof window === "undefined") return;
+  window.__tolvo = {
+    ...serviceTestHooks(),
+    /** The offline mode's request log (operation, redacted fields, canned or not, time). */
+    fixtureRequests: () => fixtureLog.entries(),
+    clearFixtureRequests: () => fixtureLog.clear(),
+    ...(window.__tolvo ?? {}),
+    ...hooks,
+  };
+}

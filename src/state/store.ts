@@ -1,0 +1,51 @@
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore as createStore,
+  type Store,
+  type StoreEnhancer,
+} from "redux";
+import createSagaMiddleware, { type Saga } from "redux-saga";
+import { rootSaga } from "../workflows/rootSaga";
+import type { AnyAction } from "./createActions";
+import {
+  persistConfig,
+  rehydrationEnhancer,
+  updateReducers,
+  type PersistConfig,
+  type Persistor,
+} from "./persistence";
+import { rootReducer, type RootState } from "./reducers";
+
+export * from "./index";
+
+export type TolvoStore = Store<RootState, AnyAction> & {
+  /** Settles once the stored state is back and `STARTUP` has been dispatched. */
+  persistence?: Promise<Persistor>;
+};
+
+export interface StoreOptions {
+  /** Persistence settings; tests hand in their own storage. */
+  persist?: PersistConfig;
+  /** The root workflow; the watcher table by default. */
+  saga?: Saga;
+}
+
+/**
+ * Builds the one store: the twelve slices, the workflow runner as the only middleware,
+ * rehydration of the persisted slices, then the watcher table. Persistence reads the
+ * storage asynchronously, so the watchers are running before its first action.
+ */
+export function configureStore(options: StoreOptions = {}): TolvoStore {
+  const config = options.persist ?? persistConfig;
+  const sagaMiddleware = createSagaMiddleware();
+  const enhancer = config.active
+    ? compose(applyMiddleware(sagaMiddleware), rehydrationEnhancer)
+    : applyMiddleware(sagaMiddleware);
+  const store: TolvoStore = createStore(rootReducer, undefined, enhancer as StoreEnhancer);
+  if (config.active) store.persistence = updateReducers(store, config);
+  sagaMiddleware.run(options.saga ?? rootSaga);
+  return store;
+}
+
+export default configureStore;

@@ -1,0 +1,143 @@
+import { Text, type ColorValue, type TextProps } from "react-native";
+import fontAwesomeGlyphs from "react-native-vector-icons/glyphmaps/FontAwesome.json";
+import fontAwesomeFont from "react-native-vector-icons/Fonts/FontAwesome.ttf";
+import ioniconsFont from "react-native-vector-icons/Fonts/Ionicons.ttf";
+import materialIconsFont from "react-native-vector-icons/Fonts/MaterialIcons.ttf";
+
+type GlyphMap = Readonly<Record<string, number>>;
+
+/**
+ * Ionicons and Material Icons are reached through the app's icon keys (and, for
+ * Ionicons, the friend tile's person), so only those glyphs are carried: the full maps
+ * would be most of the icon code's weight in the first download. Any FontAwesome glyph
+ * may be named, so its whole map comes along. The tests check these code points against
+ * the font package's own maps; a glyph missing here draws as "?".
+ */
+export const IONICONS_GLYPHS: GlyphMap = Object.freeze({
+  add: 0xea04,
+  "arrow-back": 0xea28,
+  car: 0xeae2,
+  "checkmark-circle-outline": 0xeb20,
+  "chevron-back": 0xeb2a,
+  "chevron-back-outline": 0xeb2e,
+  close: 0xeb4b,
+  "close-circle-outline": 0xeb4d,
+  "close-sharp": 0xeb50,
+  cog: 0xeb75,
+  expand: 0xebe1,
+  eye: 0xebe7,
+  "eye-off": 0xebe8,
+  help: 0xec7a,
+  list: 0xecbc,
+  "locate-outline": 0xecc3,
+  location: 0xecc5,
+  "location-outline": 0xecc6,
+  "log-in-outline": 0xeccf,
+  "navigate-outline": 0xed71,
+  person: 0xeda6,
+  "person-add-outline": 0xeda8,
+  "person-sharp": 0xedb1,
+  remove: 0xee21,
+  search: 0xee60,
+  "share-outline": 0xee73,
+  "share-social": 0xee75,
+  "time-outline": 0xeedf,
+});
+
+export const MATERIAL_ICONS_GLYPHS: GlyphMap = Object.freeze({
+  check: 0xe5ca,
+  clear: 0xe14c,
+  "local-gas-station": 0xe546,
+});
+
+/**
+ * The app names Ionicons glyphs as the font's older releases did ("ios-arrow-back",
+ * "md-close"); the shipped font drops the platform prefix and renamed a few.
+ */
+const IONICONS_RENAMED: Readonly<Record<string, string>> = {
+  "ios-arrow-round-back": "arrow-back",
+  "ios-arrow-back": "chevron-back",
+  "ios-arrow-back-outline": "chevron-back-outline",
+  "ios-pin": "location",
+  "ios-pin-outline": "location-outline",
+  "md-share": "share-social",
+};
+
+export function ioniconsGlyphName(name: string): string {
+  const map = IONICONS_GLYPHS;
+  if (name in map) return name;
+  const renamed = IONICONS_RENAMED[name];
+  if (renamed) return renamed;
+  const legacy = /^(ios|md)-(.+)$/.exec(name);
+  if (!legacy) return name;
+  const [, platform, bare] = legacy;
+  // The Material look of the old "md-" glyphs is the font's "-sharp" variant.
+  if (platform === "md" && `${bare}-sharp` in map) return `${bare}-sharp`;
+  return bare;
+}
+
+export interface GlyphProps extends Omit<TextProps, "children"> {
+  name: string;
+  size?: number;
+  color?: ColorValue;
+}
+
+interface GlyphFont {
+  family: string;
+  url: string;
+  glyphs: GlyphMap;
+  resolve?: (name: string) => string;
+}
+
+const FONTS = {
+  FontAwesome: { family: "FontAwesome", url: fontAwesomeFont, glyphs: fontAwesomeGlyphs as GlyphMap },
+  Ionicons: { family: "Ionicons", url: ioniconsFont, glyphs: IONICONS_GLYPHS, resolve: ioniconsGlyphName },
+  MaterialIcons: { family: "MaterialIcons", url: materialIconsFont, glyphs: MATERIAL_ICONS_GLYPHS },
+} satisfies Record<string, GlyphFont>;
+
+let fontsDeclared = false;
+
+/** Declares the three icon fonts to the browser, once; they load when first drawn. */
+export function declareIconFonts(): void {
+  if (fontsDeclared || typeof document === "undefined") return;
+  fontsDeclared = true;
+  const style = document.createElement("style");
+  style.setAttribute("data-tolvo-icon-fonts", "");
+  style.textContent = Object.values(FONTS)
+    .map((font) => `@font-face{font-family:"${font.family}";src:url("${font.url}") format("truetype");font-display:block;}`)
+    .join("\n");
+  document.head.appendChild(style);
+}
+
+/** The character a glyph name stands for in a font, or "?" when the font lacks it. */
+export function glyphCharacter(font: GlyphFont, name: string): string {
+  const code = font.glyphs[font.resolve ? font.resolve(name) : name];
+  return typeof code === "number" ? String.fromCodePoint(code) : "?";
+}
+
+function glyphComponent(font: GlyphFont, displayName: string) {
+  function Glyph({ name, size = 12, color, style, ...rest }: GlyphProps) {
+    const hidden = rest.accessibilityLabel == null && rest["aria-label"] == null;
+    return (
+      <Text
+        selectable={false}
+        aria-hidden={hidden || undefined}
+        {...rest}
+        style={[{ fontSize: size, color }, style, { fontFamily: font.family, fontWeight: "normal", fontStyle: "normal" }]}
+      >
+        {glyphCharacter(font, name)}
+      </Text>
+    );
+  }
+  Glyph.displayName = displayName;
+  return Glyph;
+}
+
+declareIconFonts();
+
+/** Glyph components of the three icon fonts, for the few places that name a glyph directly. */
+export const FontAwesome = glyphComponent(FONTS.FontAwesome, "FontAwesome");
+export const Ionicons = glyphComponent(FONTS.Ionicons, "Ionicons");
+export const MaterialIcons = glyphComponent(FONTS.MaterialIcons, "MaterialIcons");
+
+export const GLYPH_FONTS = FONTS;

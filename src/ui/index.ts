@@ -1,0 +1,4 @@
+export * from "./themes";
+export * from "./components";
+export * from "./forms";
+export * from "./phone";

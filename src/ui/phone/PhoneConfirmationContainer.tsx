@@ -1,0 +1,44 @@
+import { useMemo } from "react";
+import { useDispatch, useSelector } from "react-redux";
+import { AuthCreators } from "../../state/auth";
+import type { RootState } from "../../state/reducers";
+import { StartupCreators } from "../../state/startup";
+import { PhoneConfirmationScreen, type PhoneConfirmationScreenProps } from "./PhoneConfirmationScreen";
+
+/** The part of the store the modal reads. */
+export type PhoneConfirmationStoreState = Pick<RootState, "auth" | "startup">;
+
+export type PhoneConfirmationContainerProps = Partial<PhoneConfirmationScreenProps>;
+
+const selectPhone = (state: PhoneConfirmationStoreState) => state.auth.user?.phone ?? "";
+const selectCodeVerify = (state: PhoneConfirmationStoreState) => state.startup.request_status.CODE_VERIFY ?? "";
+
+/**
+ * The phone-confirmation modal bound to the store. The root container shows it while
+ * `PHONE_VERIFY` of `request_status` is set and gives the number awaiting verification
+ * as `phone`; any property it gives wins over the store's value.
+ */
+export function PhoneConfirmationContainer(props: PhoneConfirmationContainerProps) {
+  const storePhone = useSelector(selectPhone);
+  const codeVerify = useSelector(selectCodeVerify);
+  const dispatch = useDispatch();
+  const handlers = useMemo(
+    () => ({
+      onVerifyCodePressed: (phone: string, code: string) => {
+        dispatch(AuthCreators.codeVerifyRequest(phone, code));
+      },
+      phoneVerifyRequest: (phone: string) => {
+        dispatch(AuthCreators.phoneVerifyRequest(phone));
+      },
+      onCancelVerifyPressed: () => {
+        // Both phases go, so the next opening starts clean (no "Incorrect code" left over).
+        dispatch(StartupCreators.startupRequestStatus("CODE_VERIFY", null));
+        dispatch(StartupCreators.startupRequestStatus("PHONE_VERIFY", null));
+        dispatch(AuthCreators.phoneVerifyCancel());
+      },
+    }),
+    [dispatch],
+  );
+  const given = Object.fromEntries(Object.entries(props).filter(([, value]) => value !== undefined));
+  return <PhoneConfirmationScreen phone={storePhone} request_status={codeVerify} {...handlers} {...given} />;
+}

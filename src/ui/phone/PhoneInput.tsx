@@ -1,0 +1,21 @@
+import { useState } from "react";
+import { AsYouType } from "libphonenumber-js";
+import { ValidatedTextInput, type ValidatedTextInputProps } from "../forms/ValidatedTextInput";
+import { formatPhoneNumber } from "./formatPhone";
+
+export type PhoneInputProps = ValidatedTextInputProps;
+
+/**
+ * The phone field of the forms: a validated text input that formats what is typed as
+ * an international number (then applies its own `format`, when given). A starting
+ * value is shown and checked as it is.
+ */
+export function PhoneInput({ format, ...props }: PhoneInputProps) {
+  // One formatter for the life of the field, with no default region.
+  const [formatter] = useState(() => new AsYouType());
+  const formatTyped = (text: string) => {
+    const phone = formatPhoneNumber(text, formatter);
+    return format ? format(phone) : phone;
+  };
+  return <ValidatedTextInput {...props} format={formatTyped} />;
+}

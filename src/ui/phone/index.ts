@@ -1,0 +1,13 @@
+export { PhoneInput, type PhoneInputProps } from "./PhoneInput";
+export { formatPhoneNumber, isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "./formatPhone";
+export {
+  PhoneConfirmationScreen,
+  type CodeVerifyStatus,
+  type PhoneConfirmationScreenProps,
+  type PhoneConfirmationView,
+} from "./PhoneConfirmationScreen";
+export {
+  PhoneConfirmationContainer,
+  type PhoneConfirmationContainerProps,
+  type PhoneConfirmationStoreState,
+} from "./PhoneConfirmationContainer";

@@ -1,0 +1,249 @@
+/**
+ * Placing the pending order, and turning a placed order back into a pending one: edit
+ * (the order is replaced when placed) and re-order (a window matching the old one is
+ * looked for in the next two days).
+ */
+import type { SagaIterator } from "redux-saga";
+import { call, put, select } from "redux-saga/effects";
+import type { ApiOperations } from "../api/operations";
+import { isNetworkProblem, isRecord, isSuccessResponse, parseServerTime, type ApiResponse } from "../api/records";
+import { alert, type AlertButton } from "../platform/alert";
+import { appLogger } from "../services/appLogger";
+import {
+  AuthActions,
+  LocationActions,
+  NavigationActions,
+  OrderActions,
+  ScheduleActions,
+  ScheduleTypes,
+  type DeliverySlot,
+  type NewOrder,
+  type Order,
+  type Quote,
+  type Region,
+  type RootState,
+  type SlotsQuote,
+  type Vehicle,
+} from "../state";
+import type { ActionOf } from "../state/createActions";
+import { putAndWait, requestSucceeds } from "./awaitOutcome";
+import { addonsFromNotes, getOrderEndTime, getOrderMetaInformation, setOrderMetaInformation } from "./orderUtil";
+import { OrderSelectors, VehicleSelectors } from "./selectors";
+
+type PlaceApi = Pick<ApiOperations, "createOrder">;
+
+export const PLACE_ALERT_TITLE = "Oops";
+export const NO_INTERNET_MESSAGE = "No Internet Connection.  Please try again.";
+export const INTERNAL_ERROR_MESSAGE = "An internal error has occured. Please try again.";
+export const PAYMENT_PROBLEM_MESSAGE = "There was a problem with your payment method: ";
+export const UPDATE_PAYMENT_BUTTON = "Update Payment Method";
+export const EDIT_FAILED_MESSAGE = "The order can't be edited now";
+
+/** Server messages about the order itself, not the card. */
+const NOT_PAYMENT_PHRASES = ["associated order", "No auth queue"];
+
+function* failPlace(response: ApiResponse | undefined): SagaIterator {
+  yield put(OrderActions.orderPlaceFailure(response as ApiResponse));
+}
+
+/** Fails the place with the internal-error alert (also when the pending order cannot be placed at all). */
+function* failPlaceInternally(response: ApiResponse | undefined): SagaIterator {
+  void alert(PLACE_ALERT_TITLE, INTERNAL_ERROR_MESSAGE);
+  yield* failPlace(response);
+}
+
+export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
+  const new_order = (yield select(OrderSelectors.getScheduleOrder)) as NewOrder | null;
+  const user_quote = (yield select(OrderSelectors.getScheduleUserQuote)) as Quote | null | undefined;
+  if (!new_order || !user_quote || user_quote.quote_id === undefined || user_quote.quote_id === null) {
+    yield* failPlaceInternally(undefined);
+    return;
+  }
+
+  const notes = setOrderMetaInformation(new_order.addons, new_order.location_details, new_order.driver_details);
+  const response = (yield call([api, api.createOrder], {
+    quote_id: user_quote.quote_id,
+    address: new_order.region?.description,
+    notes,
+  })) as ApiResponse;
+
+  if (isSuccessResponse(response)) {
+    yield put(OrderActions.orderPlaceSuccess(response));
+    return;
+  }
+
+  const body = isRecord(response?.data) ? response.data : undefined;
+  if (isNetworkProblem(response?.problem) || !body) {
+    void alert(PLACE_ALERT_TITLE, NO_INTERNET_MESSAGE);
+    yield* failPlace(response);
+    appLogger.reportUserError(new Error(`Place order error: ${String(response?.problem)}`));
+    if (response?.problem === "TIMEOUT_ERROR") {
+      // The engine may have created the order before the reply was lost: show what it has.
+      yield put(AuthActions.getUserRequest());
+      yield put(OrderActions.orderHistoryRequest(undefined, undefined, undefined, ["quote.delivery_slot"]));
+    }
+    return;
+  }
+
+  const message = typeof body.status_message === "string" ? body.status_message : "";
+  if (message) appLogger.reportUserError(new Error(`Place order error: ${message}`));
+
+  if (message && !NOT_PAYMENT_PHRASES.some((phrase) => message.includes(phrase))) {
+    const answer = (yield call(alert, PLACE_ALERT_TITLE, PAYMENT_PROBLEM_MESSAGE + message, [
+      { text: UPDATE_PAYMENT_BUTTON },
+      { text: "Cancel", style: "cancel" },
+    ])) as AlertButton | null;
+    if (answer?.text === UPDATE_PAYMENT_BUTTON) yield put(NavigationActions.navigatePush("PaymentMethod.New.Number"));
+    yield* failPlace(response);
+    return;
+  }
+
+  yield* failPlaceInternally(response);
+}
+
+export function* orderPlaceSuccess(): SagaIterator {
+  yield put(NavigationActions.navigateReplaceAt("Order.Review", "Order.Placed"));
+}
+
+/** The address of a placed order, zoomed closer than a searched one. */
+export function regionOfOrder(order: Order): Region {
+  return {
+    description: order.address,
+    latitude: order.lat === undefined || order.lat === null ? null : Number(order.lat),
+    longitude: order.lng === undefined || order.lng === null ? null : Number(order.lng),
+    latitudeDelta: 0.00001,
+    longitudeDelta: 0.00001,
+  };
+}
+
+/** The parts of a placed order's notes, with the add-on lines turned back into records. */
+function notesOfOrder(order: Order): Pick<NewOrder, "addons" | "location_details" | "driver_details" | "note"> {
+  const meta = getOrderMetaInformation(order);
+  return {
+    addons: addonsFromNotes(meta.addons),
+    location_details: meta.location_details,
+    driver_details: meta.driver_details,
+    note: order.notes,
+  };
+}
+
+/** A vehicle of an order that is not on file: edit and re-order need its fuel type. */
+function* vehicleOfOrder(order: Order): SagaIterator<Vehicle | undefined> {
+  return (yield select((state: RootState) => VehicleSelectors.getVehicleByID(state, order.vehicle_id))) as Vehicle | undefined;
+}
+
+export type EditOrderPrepareRequestAction = ActionOf<typeof OrderActions, "editOrderPrepareRequest">;
+export type ReOrderPrepareRequestAction = ActionOf<typeof OrderActions, "reOrderPrepareRequest">;
+
+export function* editOrderPrepareRequest(_api: unknown, { order }: EditOrderPrepareRequestAction): SagaIterator {
+  const region = regionOfOrder(order);
+  yield put(LocationActions.locationGeocodeSuccess(region));
+
+  const quote = order.quote;
+  // A window rebuilt from the order: its times are epoch milliseconds.
+  const slot = {
+    slot_id: quote?.slots_id,
+    start_time: quote?.delivery_slot?.start_date_time,
+    end_time: getOrderEndTime(order),
+    delivery_fee: quote?.delivery_fee,
+    fuel_price: quote?.fuel_price,
+    region_name: quote?.region_name,
+  } as unknown as DeliverySlot;
+
+  const vehicle = (yield* vehicleOfOrder(order)) as Vehicle | undefined;
+  if (!vehicle) {
+    void alert(EDIT_FAILED_MESSAGE);
+    return;
+  }
+
+  const pending: NewOrder = {
+    existing_order_id: order.id,
+    region,
+    slot,
+    vehicle,
+    ...notesOfOrder(order),
+    is_recurring_order: false,
+  };
+
+  if (!((yield* requestSucceeds(OrderActions.orderUserQuoteRequest(region, slot, vehicle))) as boolean)) {
+    void alert(EDIT_FAILED_MESSAGE);
+    return;
+  }
+  yield put(OrderActions.newOrderPrepareSuccess(pending));
+  yield put(NavigationActions.navigatePush("Order.Review"));
+}
+
+const numberOf = (value: unknown): number =>
+  typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+
+/** Minutes since midnight on the phone's clock: only the clock time of a window is compared. */
+function clockMinutes(time: unknown): number | null {
+  const instant = parseServerTime(time);
+  if (instant === null) return null;
+  const date = new Date(instant);
+  return date.getHours() * 60 + date.getMinutes();
+}
+
+/**
+ * The first open window of the same class as the old order's, or else at the same
+ * clock times; none when nothing matches.
+ */
+export function findMatchingSlot(slots: readonly DeliverySlot[] | null | undefined, order: Order): DeliverySlot | undefined {
+  const old = order.quote?.delivery_slot;
+  const oldClass = numberOf(old?.delivery_slot_class_id);
+  const oldStart = clockMinutes(numberOf(old?.start_date_time) || 0);
+  const oldEnd = clockMinutes(getOrderEndTime(order));
+  return (Array.isArray(slots) ? slots : []).find((slot) => {
+    if (numberOf(slot.deliveries_remaining) === 0) return false;
+    if (!Number.isNaN(oldClass) && numberOf(slot.slot_class_id) === oldClass) return true;
+    const start = clockMinutes(slot.start_time);
+    const end = clockMinutes(slot.end_time);
+    return start !== null && end !== null && start === oldStart && end === oldEnd;
+  });
+}
+
+export function* reOrderPrepareRequest(_api: unknown, { order }: ReOrderPrepareRequestAction): SagaIterator {
+  const region = regionOfOrder(order);
+  yield put(LocationActions.locationGeocodeSuccess(region));
+
+  const vehicle = (yield* vehicleOfOrder(order)) as Vehicle | undefined;
+  if (!vehicle) {
+    void alert(PLACE_ALERT_TITLE, INTERNAL_ERROR_MESSAGE);
+    return;
+  }
+
+  const outcome = (yield* putAndWait(
+    ScheduleActions.scheduleSlotsQuoteRequest({
+      vehicle_id: vehicle.id,
+      vehicle_latitude: region.latitude,
+      user_latitude: region.latitude,
+      vehicle_longitude: region.longitude,
+      user_longitude: region.longitude,
+      fuel_type: vehicle.fuel_type,
+      num_days: 2,
+    }),
+    [ScheduleTypes.SCHEDULE_SLOTS_QUOTE_SUCCESS, ScheduleTypes.SCHEDULE_SLOTS_QUOTE_FAILURE],
+  )) as { type: string; response?: ApiResponse };
+  if (outcome.type !== ScheduleTypes.SCHEDULE_SLOTS_QUOTE_SUCCESS) return;
+
+  const results = outcome.response?.data?.results as SlotsQuote | undefined;
+  const slot = findMatchingSlot(results?.slots, order);
+  const pending: NewOrder = {
+    reorder_order_id: order.id,
+    region,
+    slot,
+    vehicle,
+    ...notesOfOrder(order),
+    is_recurring_order: false,
+    reorder_old_delivery_fee: order.quote?.delivery_fee,
+  };
+
+  if (!slot) {
+    yield put(OrderActions.newOrderPrepareSuccess(pending));
+    yield put(NavigationActions.navigatePush("Order.Slots"));
+    return;
+  }
+  if (!((yield* requestSucceeds(OrderActions.orderUserQuoteRequest(region, slot, vehicle))) as boolean)) return;
+  yield put(OrderActions.newOrderPrepareSuccess(pending));
+  yield put(NavigationActions.navigatePush("Order.Review"));
+}

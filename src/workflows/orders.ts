@@ -1,0 +1,109 @@
+/**
+ * The order requests: history, one order's details, the user quote (the priced offer an
+ * order is created from) and cancellation, with the fee confirmation the service asks
+ * for once a driver is on the way.
+ */
+import type { SagaIterator } from "redux-saga";
+import { call, put, select } from "redux-saga/effects";
+import type { ApiOperations, IndexOrdersParams } from "../api/operations";
+import { isRecord, isSuccessResponse, type ApiResponse, type CancelFeeData } from "../api/records";
+import { alert, type AlertButton } from "../platform/alert";
+import { OrderActions, ResponseStatus, type Id } from "../state";
+import type { ActionOf } from "../state/createActions";
+import { formatPrice } from "./priceUtil";
+import { ProcessAction, type FollowUp } from "./requests";
+import { AuthSelectors } from "./selectors";
+
+export const FEE_ALERT_TITLE = "Our driver is already on the way";
+export const CANCEL_FAILED_TITLE = "Your order cannot be cancelled at this time.";
+export const CANCEL_ORDER_BUTTON = "Cancel order";
+export const KEEP_ORDER_BUTTON = "Keep order";
+
+export function feeAlertMessage(cancel_fee: unknown): string {
+  return `If you cancel now, we will need to charge you the ${formatPrice(cancel_fee)} delivery fee. Do you still want to cancel your order?`;
+}
+
+type HistoryFields = Pick<IndexOrdersParams, "page" | "per_page" | "filter" | "include">;
+
+/** Only the fields given are sent. */
+function givenFields(fields: Record<string, unknown>): HistoryFields {
+  const given: Record<string, unknown> = {};
+  for (const key of ["page", "per_page", "filter", "include"]) {
+    if (fields[key] !== undefined && fields[key] !== null) given[key] = fields[key];
+  }
+  return given as HistoryFields;
+}
+
+/**
+ * Runs for `ORDER_HISTORY_REQUEST`, and after a cancel with the fixed fields
+ * {include: ["quote.delivery_slot"]} in place of the action.
+ */
+export function* orderHistoryRequest(api: Pick<ApiOperations, "indexOrders">, fields: Record<string, unknown>): SagaIterator {
+  const user_id = (yield select(AuthSelectors.getUserId)) as Id | null;
+  const response = (yield call([api, api.indexOrders], { ...givenFields(fields ?? {}), user_id })) as ApiResponse;
+  yield put(isSuccessResponse(response) ? OrderActions.orderHistorySuccess(response) : OrderActions.orderHistoryFailure(response));
+}
+
+export function* orderDetailsRequest(
+  api: Pick<ApiOperations, "getOrder">,
+  { order_id, include }: ActionOf<typeof OrderActions, "orderDetailsRequest">,
+): SagaIterator {
+  const user_id = (yield select(AuthSelectors.getUserId)) as Id | null;
+  const response = (yield call([api, api.getOrder], {
+    order_id,
+    include: include as IndexOrdersParams["include"],
+    user_id,
+  })) as ApiResponse;
+  yield put(isSuccessResponse(response) ? OrderActions.orderDetailsSuccess(response) : OrderActions.orderDetailsFailure(response));
+}
+
+/** The vehicle and the customer stand at the same point: the order address. */
+export function* orderUserQuoteRequest(
+  api: Pick<ApiOperations, "getUserQuote">,
+  { region, slot, vehicle }: ActionOf<typeof OrderActions, "orderUserQuoteRequest">,
+): SagaIterator {
+  const response = (yield call([api, api.getUserQuote], {
+    slot_id: slot?.slot_id,
+    vehicle_id: vehicle?.id,
+    vehicle_latitude: region?.latitude,
+    vehicle_longitude: region?.longitude,
+    fuel_type: vehicle?.fuel_type,
+    user_latitude: region?.latitude,
+    user_longitude: region?.longitude,
+  })) as ApiResponse;
+  yield put(isSuccessResponse(response) ? OrderActions.orderUserQuoteSuccess(response) : OrderActions.orderUserQuoteFailure(response));
+}
+
+const numberOf = (value: unknown): number =>
+  typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+
+export function* orderCancelRequest(
+  api: Pick<ApiOperations, "cancelOrder">,
+  { order, force_cancel, success }: ActionOf<typeof OrderActions, "orderCancelRequest">,
+): SagaIterator {
+  const response = (yield call([api, api.cancelOrder], { order_id: order?.id, force_cancel: force_cancel ?? false })) as ApiResponse;
+  if (isSuccessResponse(response)) {
+    yield put(OrderActions.orderCancelSuccess(response));
+    yield call(ProcessAction, success as FollowUp | null | undefined);
+    return;
+  }
+
+  yield put(OrderActions.orderCancelFailure(response));
+  const body = isRecord(response?.data) ? response.data : undefined;
+  // Without the fee there is nothing to confirm: such a reply is a plain failure.
+  const feeData = isRecord(body?.data) ? (body.data as CancelFeeData) : undefined;
+  if (numberOf(body?.status_code) === ResponseStatus.CANCEL_ORDER_REQUIRES_FEE && feeData) {
+    const answer = (yield call(alert, FEE_ALERT_TITLE, feeAlertMessage(feeData.cancel_fee), [
+      { text: CANCEL_ORDER_BUTTON },
+      { text: KEEP_ORDER_BUTTON },
+    ])) as AlertButton | null;
+    if (answer?.text === CANCEL_ORDER_BUTTON) yield put(OrderActions.orderCancelRequest(order, true, success));
+    return;
+  }
+  void alert(CANCEL_FAILED_TITLE);
+}
+
+/** A cancel's success needs nothing more here: the user and the history are fetched by their own rows. */
+export function* orderCancelSuccess(): SagaIterator {
+  // Nothing to do.
+}

@@ -1,0 +1,207 @@
+/**
+ * The read functions through which workflows read the store. Each takes the state tree
+ * (and at most one more argument) and changes nothing. The parameter types name only
+ * the slices and fields a selector reads, so a test can hand it a small tree.
+ */
+import type { AuthState } from "../state/auth";
+import type { NavigationState, Route } from "../state/navigation";
+import type { OrderState } from "../state/order";
+import type { Id, NewOrder, Vehicle } from "../state/records";
+import vehicleUtil from "../state/vehicleUtil";
+
+interface WithOrder {
+  order: Pick<OrderState, "new_order" | "user_quote" | "skip_addons_during_order_creation">;
+}
+interface WithAuth {
+  auth: Pick<AuthState, "user" | "vehicles" | "payment">;
+}
+interface WithNavigation {
+  navigation: NavigationState;
+}
+interface StartupSlice {
+  notification_token?: string | null;
+}
+interface ReferralSlice {
+  external_code?: string | null;
+}
+interface VehicleSlice {
+  default_vehicle_id?: Id | null;
+}
+export interface SystemSettings {
+  api_url?: string | null;
+  api_v3_url?: string | null;
+  engine_url?: string | null;
+  codepush_environment?: string;
+  recurring_orders_2day_boost?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ApiSettings {
+  api_url: string | null;
+  api_v3_url: string | null;
+  engine_url: string | null;
+}
+
+/** The order-flow steps; each step's first scene is its own. */
+const ORDER_FLOW_STEPS: readonly (readonly string[])[] = [
+  ["Home.Existing", "Home.New", "Order.Address"],
+  ["Order.Vehicles", "VehicleAdd"],
+  ["Order.Slots"],
+  ["Order.Location"],
+  ["PaymentMethod.New.Number"],
+  ["Order.Review"],
+];
+
+const EMPTY_ROUTE: Route = { key: "" };
+
+/** Equal when both are missing, or equal as values (3 and "3" are one fuel type). */
+function sameValue(a: unknown, b: unknown): boolean {
+  const missingA = a === undefined || a === null;
+  const missingB = b === undefined || b === null;
+  if (missingA || missingB) return missingA && missingB;
+  if (typeof a === typeof b) return a === b;
+  const numeric = (v: unknown) =>
+    typeof v === "number" || (typeof v === "string" && v.trim() !== "") ? Number(v) : NaN;
+  return numeric(a) === numeric(b);
+}
+
+/** An id counts as set when it is neither missing, empty nor 0 ("0" included). */
+function idIsSet(id: Id | null | undefined): id is Id {
+  return id !== undefined && id !== null && id !== "" && Number(id) !== 0;
+}
+
+function hasCardOnFile(state: WithAuth): boolean {
+  return !!state.auth.payment?.ccNumber;
+}
+
+function routeBelow(state: WithNavigation, depth: number): Route {
+  const { routes, index } = state.navigation;
+  return routes[index - depth] ?? EMPTY_ROUTE;
+}
+
+function getScheduleOrder(state: WithOrder): NewOrder | null {
+  return state.order.new_order;
+}
+
+function getScheduleUserQuote(state: WithOrder): OrderState["user_quote"] {
+  return state.order.user_quote;
+}
+
+/** Whether the active scene takes part in placing an order. */
+function isOrderFlow(state: WithNavigation): boolean {
+  const key = (depth: number) => routeBelow(state, depth).key ?? "";
+  return (
+    key(0).startsWith("Order.") ||
+    key(1).startsWith("Order.") ||
+    key(2).startsWith("Order.") ||
+    key(1).startsWith("Home.")
+  );
+}
+
+function getNextOrderRouteNameStandardFlow(state: WithOrder & WithAuth & WithNavigation): Route {
+  const current = routeBelow(state, 0);
+  const step = ORDER_FLOW_STEPS.findIndex((scenes) => scenes.includes(current.key));
+  if (step < 0 || step === ORDER_FLOW_STEPS.length - 1) return current;
+  let candidate = ORDER_FLOW_STEPS[step + 1][0];
+  if (candidate === "Order.Vehicles") {
+    const id = state.order.new_order?.vehicle?.id;
+    if (idIsSet(id) && Number(id) !== -1) candidate = "Order.Slots";
+    else if (!state.auth.vehicles || state.auth.vehicles.length === 0) candidate = "VehicleAdd";
+  }
+  if (candidate === "PaymentMethod.New.Number" && hasCardOnFile(state)) candidate = "Order.Review";
+  return { key: candidate };
+}
+
+/** While one row of the review is being changed: the first step that the change needs. */
+function getNextOrderRouteNameEditFlow(state: WithOrder & WithAuth, previous_order?: NewOrder | null): Route {
+  const order: NewOrder = state.order.new_order ?? {};
+  if (!idIsSet(order.vehicle?.id)) {
+    return { key: state.auth.vehicles && state.auth.vehicles.length > 0 ? "Order.Vehicles" : "VehicleAdd" };
+  }
+  const unchanged =
+    !!order.slot &&
+    sameValue(order.vehicle?.fuel_type, previous_order?.vehicle?.fuel_type) &&
+    sameValue(order.region?.description, previous_order?.region?.description);
+  if (!unchanged) return { key: "Order.Slots" };
+  if (order.is_location_changed === true) return { key: "Order.Location" };
+  return { key: hasCardOnFile(state) ? "Order.Review" : "PaymentMethod.New.Number" };
+}
+
+/** The route after the step just stored; `previous_order` is the pending order before it. */
+function getNextOrderRouteName(
+  state: WithOrder & WithAuth & WithNavigation,
+  previous_order?: NewOrder | null,
+): Route {
+  return state.order.new_order?.flow === "edit"
+    ? getNextOrderRouteNameEditFlow(state, previous_order)
+    : getNextOrderRouteNameStandardFlow(state);
+}
+
+function getOrderSkipAddonsSetting(state: WithOrder): boolean {
+  return state.order.skip_addons_during_order_creation;
+}
+
+function getRecurringOrder2dayBoostSetting(state: { system?: SystemSettings | null }): unknown {
+  return state.system?.recurring_orders_2day_boost;
+}
+
+export const OrderSelectors = {
+  getScheduleOrder,
+  getScheduleUserQuote,
+  isOrderFlow,
+  getNextOrderRouteName,
+  getNextOrderRouteNameStandardFlow,
+  getNextOrderRouteNameEditFlow,
+  getOrderSkipAddonsSetting,
+  getRecurringOrder2dayBoostSetting,
+};
+
+export const AuthSelectors = {
+  getAuthState: <S extends { auth: unknown }>(state: S): S["auth"] => state.auth,
+  /** Until a push registration arrives, requests send this text as their device token. */
+  getPushToken: (state: { startup: StartupSlice }): string =>
+    state.startup.notification_token || "IOS-SIMULATOR",
+  getUserId: (state: { auth: Pick<AuthState, "user"> }): Id | null => state.auth.user?.id ?? null,
+  /** A promo code from a referral link; the empty text also means none to callers. */
+  getExternalCode: (state: { referral: ReferralSlice }): string | null =>
+    state.referral.external_code ?? null,
+};
+
+export const NavigationSelectors = {
+  getCurrentRoute: (state: WithNavigation): Route | undefined =>
+    state.navigation.routes[state.navigation.index],
+  findRoute: (state: WithNavigation, key: string): Route | undefined =>
+    state.navigation.routes.find((r) => r.key === key),
+};
+
+export const VehicleSelectors = {
+  /** A reply without the list leaves it unset; it reads as empty. */
+  getUserVehicles: (state: { auth: Pick<AuthState, "vehicles"> }): Vehicle[] => state.auth.vehicles ?? [],
+  /** Same value and type: the text "12" is not the number 12. */
+  getVehicleByID: (
+    state: { auth: Pick<AuthState, "vehicles"> },
+    id: Id | null | undefined,
+  ): Vehicle | undefined => (state.auth.vehicles ?? []).find((v) => v.id === id),
+  getDefaultVehicle: (state: { auth: Pick<AuthState, "vehicles">; vehicle: VehicleSlice }): Vehicle =>
+    vehicleUtil.getDefaultVehicle(state.auth.vehicles, state.vehicle.default_vehicle_id),
+};
+
+export const StartupSelectors = {
+  getApiSettings: (state: { system?: SystemSettings | null }): ApiSettings => ({
+    api_url: state.system?.api_url ?? null,
+    api_v3_url: state.system?.api_v3_url ?? null,
+    engine_url: state.system?.engine_url ?? null,
+  }),
+  getSystemSettings: (state: { system?: SystemSettings | null }): SystemSettings =>
+    state.system ?? { codepush_environment: "Production" },
+};
+
+export const Selectors = {
+  OrderSelectors,
+  AuthSelectors,
+  NavigationSelectors,
+  VehicleSelectors,
+  StartupSelectors,
+};
+
+export default Selectors;
