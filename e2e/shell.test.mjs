@@ -42,6 +42,24 @@ async function openPlaceholder(page) {
   await page.getByRole("heading", { name: "Placeholder scene" }).waitFor();
 }
 
+test("only the loading indicator shows until start-up has finished", async () => {
+  const page = await newPage(browser);
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("held")) sessionStorage.setItem("tolvo:holdStartup", "1");
+    sessionStorage.setItem("held", "1");
+  });
+  await page.goto(server.url);
+  await page.getByTestId("startup-loading").waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId("header-bar").count(), 0);
+  assert.equal(await page.getByTestId("startup-loading").count(), 1);
+  await screenshot(page, "shell-loading");
+  await page.evaluate(() => window.__tolvo.releaseStartup());
+  await page.getByTestId("startup-loading").waitFor({ state: "detached" });
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
 test("no scene shows before start-up has finished; then the active scene with its header", async () => {
   const page = await newPage(browser);
   await page.addInitScript(recordStartup);

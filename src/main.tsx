@@ -2,10 +2,10 @@ import { AppRegistry } from "react-native-web";
 import { Provider } from "react-redux";
 import "./services/errorReporter";
 import { App } from "./shell/App";
-import { installTestHooks } from "./shell/testHooks";
+import { installTestHooks, startupHold } from "./shell/testHooks";
 import configureStore from "./state/store";
 
-const store = configureStore();
+const store = configureStore({ middleware: startupHold() });
 installTestHooks({ store });
 if (__TEST_HOOKS__) void import("./ui/gallery").then((gallery) => gallery.mountGalleryFromUrl());
 

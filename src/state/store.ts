@@ -1,4 +1,5 @@
 import {
+  type Middleware,
   applyMiddleware,
   compose,
   legacy_createStore as createStore,
@@ -29,6 +30,8 @@ export interface StoreOptions {
   persist?: PersistConfig;
   /** The root workflow; the watcher table by default. */
   saga?: Saga;
+  /** Middleware run before the workflow runner (the test build's start-up hold). */
+  middleware?: readonly Middleware[];
 }
 
 /**
@@ -39,9 +42,8 @@ export interface StoreOptions {
 export function configureStore(options: StoreOptions = {}): TolvoStore {
   const config = options.persist ?? persistConfig;
   const sagaMiddleware = createSagaMiddleware();
-  const enhancer = config.active
-    ? compose(applyMiddleware(sagaMiddleware), rehydrationEnhancer)
-    : applyMiddleware(sagaMiddleware);
+  const chain = applyMiddleware(...(options.middleware ?? []), sagaMiddleware);
+  const enhancer = config.active ? compose(chain, rehydrationEnhancer) : chain;
   const store: TolvoStore = createStore(rootReducer, undefined, enhancer as StoreEnhancer);
   if (config.active) store.persistence = updateReducers(store, config);
   sagaMiddleware.run(options.saga ?? rootSaga);

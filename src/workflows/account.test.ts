@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AuthActions } from "../state";
-import { ok, orderFlow, refused, restoreDoubles, user } from "./orderFlowKit";
+import { StartupActions } from "../state";
+import { heldAnswer, ok, orderFlow, refused, restoreDoubles, stubOperation, user } from "./orderFlowKit";
 
 afterEach(restoreDoubles);
 
@@ -42,6 +43,23 @@ describe("the contact update", () => {
     expect(flow.state().auth.local_user).toEqual({ phone: "+15550002222" });
     expect(flow.state().startup.request_status.CODE_VERIFY).toBe("SUCCESS");
     await flow.until(() => expect(flow.state().startup.request_status).toMatchObject({ CODE_VERIFY: null, PHONE_VERIFY: null }), 3000);
+  });
+
+  it.each([
+    ["text message", "verifyPhone", AuthActions.phoneVerifyRequest("5550002222"), "PHONE_VERIFY_SUCCESS"],
+    ["code check", "verifyCode", AuthActions.codeVerifyRequest("5550002222", "1234"), "CODE_VERIFY_SUCCESS"],
+  ] as const)("drops a %s reply that arrives after the person cancelled", async (_name, operation, request, success) => {
+    const flow = orderFlow({ auth: { user: { ...user, status: 2 } } });
+    const held = heldAnswer({ ok: true, problem: null, status: 200, duration: 0, config: null, data: { status: true, data: {} } } as never);
+    stubOperation(operation, held.answer);
+    flow.dispatch(request);
+    await flow.until(() => expect(held.calls()).toBe(1));
+    flow.dispatch(StartupActions.startupRequestStatus("PHONE_VERIFY", null));
+    flow.dispatch(AuthActions.phoneVerifyCancel());
+    held.release();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(flow.types()).not.toContain(success);
+    expect(flow.state().startup.request_status.PHONE_VERIFY).toBeNull();
   });
 
   it("keeps waiting after a wrong code", async () => {

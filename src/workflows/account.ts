@@ -6,7 +6,7 @@
  * address.
  */
 import type { SagaIterator } from "redux-saga";
-import { call, delay, put, select, take } from "redux-saga/effects";
+import { call, delay, put, race, select, take } from "redux-saga/effects";
 import type { ApiClient } from "../api/client";
 import { isRecord, isSuccessResponse, type ApiResponse } from "../api/records";
 import { AuthActions, AuthTypes, NavigationActions, StartupActions, type AuthState, type Id, type RootState } from "../state";
@@ -58,9 +58,21 @@ export function* updateContactRequest(api: ApiClient, { data }: AuthAction<"upda
   yield put(AuthActions.updateContactSuccess(response));
 }
 
+/**
+ * A verification request whose reply is dropped when the person cancels the phone
+ * confirmation first, so a late reply cannot open the modal again.
+ */
+function* unlessCancelled(request: () => Promise<ApiResponse>): SagaIterator {
+  const { response } = (yield race({ response: call(request), cancelled: take(AuthTypes.PHONE_VERIFY_CANCEL) })) as {
+    response?: ApiResponse;
+  };
+  return response;
+}
+
 export function* phoneVerifyRequest(api: ApiClient, { phone }: AuthAction<"phoneVerifyRequest">): SagaIterator {
   const user_id = (yield select(AuthSelectors.getUserId)) as Id | null;
-  const response = (yield call([api, api.verifyPhone], { phone, user_id })) as ApiResponse;
+  const response = (yield call(unlessCancelled, () => api.verifyPhone({ phone, user_id }))) as ApiResponse | undefined;
+  if (!response) return;
   if (!isSuccessResponse(response)) {
     yield put(AuthActions.phoneVerifyFailure(response));
     return;
@@ -71,7 +83,8 @@ export function* phoneVerifyRequest(api: ApiClient, { phone }: AuthAction<"phone
 
 export function* codeVerifyRequest(api: ApiClient, { phone, code }: AuthAction<"codeVerifyRequest">): SagaIterator {
   const user_id = (yield select(AuthSelectors.getUserId)) as Id | null;
-  const response = (yield call([api, api.verifyCode], { phone, code, user_id })) as ApiResponse;
+  const response = (yield call(unlessCancelled, () => api.verifyCode({ phone, code, user_id }))) as ApiResponse | undefined;
+  if (!response) return;
   if (!isSuccessResponse(response)) {
     yield put(AuthActions.codeVerifyFailure(response));
     return;
