@@ -8,7 +8,7 @@ import { startLoopback } from "./servers/loopback.mjs";
 
 let server, browser, loopback;
 before(async () => {
-  server = await serveBuild(process.env.TOLVO_E2E_DIR);
+  server = await serveBuild();
   browser = await launch();
   loopback = await startLoopback();
 });

@@ -6,6 +6,13 @@
 import type { ComponentType } from "react";
 import type { HeaderConfig } from "./header/types";
 import { TestScenes } from "./testScenes";
+import { SettingsRoutes } from "../screens/settings/scenes";
+import { OnboardingScenes } from "../screens/onboarding/scenes";
+import { LoginScenes, PasswordResetRoutes, RegisterScenes } from "../screens/account/scenes";
+import { PaymentMethodListRoute, PaymentMethodNewRoutes } from "../screens/payment/scenes";
+import { HomeScenes } from "../screens/home/scenes";
+import { OrderScenes } from "../screens/order/scenes";
+import { VehicleAddRoutes } from "../screens/vehicle/scenes";
 
 export type {
   HeaderButtonConfig,
@@ -39,6 +46,16 @@ export const FALLBACK_SCENE_ID = "PreOnBoarding.Landing";
 
 /** The table, in order; ids are unique. */
 export const Scenes: SceneDefinition[] = [
+  ...OnboardingScenes,
+  ...LoginScenes,
+  ...RegisterScenes,
+  ...SettingsRoutes,
+  ...PasswordResetRoutes,
+  PaymentMethodListRoute,
+  ...PaymentMethodNewRoutes,
+  ...HomeScenes,
+  ...OrderScenes,
+  ...VehicleAddRoutes,
   // Placeholder scenes for the browser tests; absent from every other build.
   ...(__TEST_HOOKS__ ? TestScenes : []),
 ];

@@ -1,7 +1,16 @@
-import type { AirshipEventName, AirshipPushEvent, PushLibraryOptions, PushPlatform, PushNotificationRecord, PushTokenRecord } from "./types";
+import type {
+  AirshipEventName,
+  AirshipPushEvent,
+  LocalNotificationDetails,
+  PushLibraryOptions,
+  PushPlatform,
+  PushNotificationRecord,
+  PushTokenRecord,
+} from "./types";
 
 export interface RecordingPush extends PushPlatform {
   configured: PushLibraryOptions[];
+  localNotifications: LocalNotificationDetails[];
   userNotificationsEnabled: boolean[];
   badges: number[];
   listenerCount(event: AirshipEventName): number;
@@ -21,6 +30,7 @@ export function createRecordingPush(): RecordingPush {
   };
   const push: RecordingPush = {
     configured: [],
+    localNotifications: [],
     userNotificationsEnabled: [],
     badges: [],
     listenerCount: (event) => listeners[event].length,
@@ -29,6 +39,7 @@ export function createRecordingPush(): RecordingPush {
     emit: (event, payload) => listeners[event].forEach((listener) => listener(payload)),
     library: {
       configure: (options) => push.configured.push(options),
+      localNotification: (details) => push.localNotifications.push(details),
     },
     airship: {
       setUserNotificationsEnabled: (enabled) => push.userNotificationsEnabled.push(enabled),

@@ -29,9 +29,21 @@ export interface PushLibraryOptions {
   requestPermissions: boolean;
 }
 
-/** The general push library: registration token, notification callbacks, permission. */
+/** A notification the app raises on the device itself. */
+export interface LocalNotificationDetails {
+  title?: string;
+  message: string;
+  /** "default" plays the device's default sound. */
+  soundName?: string;
+  largeIcon?: string;
+  smallIcon?: string;
+}
+
+/** The general push library: registration token, notification callbacks, permission, local notifications. */
 export interface PushLibrary {
   configure(options: PushLibraryOptions): void;
+  /** Shows a notification now; the notification callback hears it as one received in the foreground. */
+  localNotification(details: LocalNotificationDetails): void;
 }
 
 /** A push as the messaging service hands it to its listeners. */

@@ -68,6 +68,23 @@ export function createWebPush(): WebPush {
           queueMicrotask(register);
         }
       },
+      localNotification(details) {
+        if (userNotifications && granted()) {
+          try {
+            new Notification(details.title || "Tolvo", { body: details.message });
+          } catch {
+            // Some browsers only show notifications from a service worker; the callback still hears it.
+          }
+        }
+        library?.onNotification({
+          foreground: true,
+          userInteraction: false,
+          message: details.message,
+          title: details.title,
+          data: {},
+          sound: details.soundName ?? null,
+        });
+      },
     },
     airship: {
       setUserNotificationsEnabled(enabled) {

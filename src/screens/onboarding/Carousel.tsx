@@ -8,8 +8,8 @@ import {
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ImageStyle,
   type TextStyle,
-  type ViewStyle,
 } from "react-native";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
@@ -46,6 +46,10 @@ export function Carousel({ slides, width, onSnap }: CarouselProps) {
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}
+      // Focusable, so the slides can also be scrolled with the keyboard.
+      focusable
+      role="region"
+      aria-label="Slides"
       style={[styles.slider, { width }]}
       contentContainerStyle={styles.track}
       testID="landing-carousel"
@@ -53,7 +57,7 @@ export function Carousel({ slides, width, onSnap }: CarouselProps) {
       {slides.map((slide, index) => (
         <View key={index} style={[styles.page, { width }]} testID={`landing-slide-${index + 1}`}>
           {SLIDE_IMAGES[index] ? <Image source={SLIDE_IMAGES[index]} resizeMode="contain" style={[styles.image, motion.fadeIn]} /> : null}
-          <Text style={[Fonts.style.text1, styles.text, motion.fadeInLater]}>{slide.text ?? ""}</Text>
+          <Text style={[Fonts.style.text1, styles.text, motion.fadeInLater]}>{slide.text}</Text>
         </View>
       ))}
     </ScrollView>
@@ -88,7 +92,7 @@ const motion = StyleSheet.create({
     animationKeyframes: { "0%": { opacity: 0 }, "100%": { opacity: 1 } },
     animationDuration: "500ms",
     animationTimingFunction: "ease-out",
-  } as ViewStyle,
+  } as ImageStyle,
   fadeInLater: {
     animationKeyframes: { "0%": { opacity: 0 }, "100%": { opacity: 1 } },
     animationDuration: "500ms",

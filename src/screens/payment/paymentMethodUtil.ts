@@ -12,12 +12,13 @@ import ccMastercard from "./assets/cc-mastercard.svg";
 import ccUnknown from "./assets/cc-unknown.svg";
 import ccVisa from "./assets/cc-visa.svg";
 
-export const CARD_IMAGES = Object.freeze({
-  "cc-discover": ccDiscover as ImageSourcePropType,
-  "cc-amex1": ccAmex as ImageSourcePropType,
-  "cc-mastercard": ccMastercard as ImageSourcePropType,
-  "cc-visa": ccVisa as ImageSourcePropType,
-  "cc-unknown": ccUnknown as ImageSourcePropType,
+/** The built-in card images, by name. */
+export const CARD_IMAGES: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
+  "cc-discover": { uri: ccDiscover },
+  "cc-amex1": { uri: ccAmex },
+  "cc-mastercard": { uri: ccMastercard },
+  "cc-visa": { uri: ccVisa },
+  "cc-unknown": { uri: ccUnknown },
 });
 
 export interface CardTypeRule {

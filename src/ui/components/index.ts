@@ -4,3 +4,4 @@ export { FontAwesome, Ionicons, MaterialIcons, declareIconFonts, type GlyphProps
 export { CloseButton, type CloseButtonProps } from "./CloseButton";
 export { ModalExitView, ModalBackView, type ModalCornerProps } from "./ModalCornerViews";
 export { LoadingIndicator, type LoadingIndicatorProps } from "./LoadingIndicator";
+export { SwipeRow, DEFAULT_OPEN_OFFSET, type SwipeRowProps } from "./SwipeRow";

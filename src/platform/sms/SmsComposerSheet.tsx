@@ -1,0 +1,103 @@
+import { useEffect, useState } from "react";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import type { SmsRequest, SmsResultType } from "./types";
+
+export interface SmsComposerSheetProps {
+  request: SmsRequest;
+  /** The person finished with the message (as edited) and this result. */
+  onDone: (result: SmsResultType, body: string) => void;
+  /** Hands the message to the phone's messaging app; throws when that cannot be done. */
+  openMessagesApp: (body: string) => void;
+}
+
+/**
+ * The app's own message composer, where a browser cannot send a text itself: it shows
+ * the recipients and the message, which the person may change before sending, and can
+ * also hand the message to the device's messaging app through an `sms:` link.
+ */
+export function SmsComposerSheet({ request, onDone, openMessagesApp }: SmsComposerSheetProps) {
+  const [body, setBody] = useState(request.body);
+  const canSend = request.recipients.length > 0;
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onDone("cancelled", body);
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [onDone, body]);
+
+  const handOver = () => {
+    try {
+      openMessagesApp(body);
+      onDone("queued", body);
+    } catch {
+      onDone("failed", body);
+    }
+  };
+
+  return (
+    <View style={styles.backdrop} testID="sms-composer">
+      <View style={styles.sheet} role="dialog" aria-modal aria-label="New Message">
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => onDone("cancelled", body)}>
+            <Text style={styles.action}>Cancel</Text>
+          </Pressable>
+          <Text role="heading" style={styles.title}>
+            New Message
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            aria-disabled={!canSend}
+            testID="sms-composer-send"
+            onPress={() => onDone(canSend ? "sent" : "failed", body)}
+          >
+            <Text style={[styles.action, styles.send, !canSend && styles.muted]}>Send</Text>
+          </Pressable>
+        </View>
+        <View style={styles.recipients}>
+          <Text style={styles.label}>To:</Text>
+          <Text style={styles.to} testID="sms-composer-recipients">
+            {request.recipients.join(", ")}
+          </Text>
+        </View>
+        <TextInput
+          accessibilityLabel="Message"
+          multiline
+          value={body}
+          onChangeText={setBody}
+          style={styles.body}
+          testID="sms-composer-body"
+        />
+        <Pressable accessibilityRole="link" accessibilityLabel="Open in Messages" style={styles.handOver} onPress={handOver}>
+          <Text style={styles.handOverText}>Open in Messages</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: "rgba(0, 0, 0, 0.4)",
+    justifyContent: "flex-end",
+  },
+  sheet: { backgroundColor: "#FFFFFF", borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16, maxHeight: "90%" },
+  bar: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: "600", color: "#1B2A3A" },
+  action: { fontSize: 17, color: "#0A6CD6" },
+  send: { fontWeight: "600" },
+  muted: { color: "#5F6B77" },
+  recipients: { flexDirection: "row", borderBottomWidth: 1, borderBottomColor: "#E3E7EB", paddingBottom: 8, marginBottom: 8 },
+  label: { fontSize: 15, color: "#4A5866", marginRight: 6 },
+  to: { flex: 1, fontSize: 15, color: "#1B2A3A" },
+  body: { minHeight: 140, fontSize: 15, color: "#1B2A3A", borderWidth: 1, borderColor: "#E3E7EB", borderRadius: 8, padding: 8 },
+  handOver: { paddingVertical: 14, alignItems: "center" },
+  handOverText: { fontSize: 15, color: "#0A6CD6" },
+});

@@ -1,0 +1,47 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { smsLink, smsRecipient } from "./links";
+import { webSmsComposer } from "./web";
+
+describe("smsLink", () => {
+  it.each([
+    ["(650) 555-0134", "6505550134"],
+    ["+1 408-555-0178", "+14085550178"],
+    [" 555&body=x ", "555"],
+  ])("reduces %j to %j", (number, wanted) => {
+    expect(smsRecipient(number)).toBe(wanted);
+  });
+
+  it("joins the recipients and URL-encodes the body", () => {
+    expect(smsLink(["(650) 555-0134", "+1 408 555 0178", "none"], "Hi & bye?\nhttps://x.example/?a=%23b")).toBe(
+      "sms:6505550134,+14085550178?body=Hi%20%26%20bye%3F%0Ahttps%3A%2F%2Fx.example%2F%3Fa%3D%2523b",
+    );
+  });
+});
+
+describe("the web composer", () => {
+  const request = { recipients: ["(650) 555-0134", "(408) 555-0178"], body: "Line one\nLine two", successTypes: ["sent", "queued"] as const };
+
+  function open() {
+    const done = vi.fn();
+    act(() => webSmsComposer.compose({ ...request, successTypes: [...request.successTypes] }, done));
+    return done;
+  }
+
+  it("shows the recipients and the body and reports a send once", () => {
+    const done = open();
+    expect(screen.getByTestId("sms-composer-recipients").textContent).toBe("(650) 555-0134, (408) 555-0178");
+    expect((screen.getByLabelText("Message") as HTMLTextAreaElement).value).toBe("Line one\nLine two");
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Send" })));
+    expect(done).toHaveBeenCalledExactlyOnceWith(true, "sent");
+    expect(screen.queryByTestId("sms-composer")).toBeNull();
+  });
+
+  it.each([
+    ["the Cancel button", () => fireEvent.click(screen.getByRole("button", { name: "Cancel" }))],
+    ["Escape", () => fireEvent.keyDown(window, { key: "Escape" })],
+  ])("%s cancels, which is not a success", (_how, close) => {
+    const done = open();
+    act(close);
+    expect(done).toHaveBeenCalledExactlyOnceWith(false, "cancelled");
+  });
+});

@@ -1,0 +1,47 @@
+import { createRoot, type Root } from "react-dom/client";
+import { smsLink } from "./links";
+import { SmsComposerSheet } from "./SmsComposerSheet";
+import type { SmsComposer } from "./types";
+
+let host: { element: HTMLElement; root: Root } | null = null;
+
+function composerRoot() {
+  if (!host) {
+    const element = document.createElement("div");
+    element.id = "tolvo-sms-composer";
+    element.style.position = "fixed";
+    element.style.inset = "0";
+    element.style.zIndex = "10000";
+    element.style.display = "none";
+    document.body.appendChild(element);
+    host = { element, root: createRoot(element) };
+  }
+  return host;
+}
+
+/**
+ * The composer drawn over the page in a root of its own, like the phone's, which
+ * lies above the app. It reports once, when it closes.
+ */
+export const webSmsComposer: SmsComposer = {
+  compose(request, onCompleted) {
+    const { element, root } = composerRoot();
+    let done = false;
+    element.style.display = "block";
+    root.render(
+      <SmsComposerSheet
+        request={request}
+        openMessagesApp={(body) => {
+          window.location.href = smsLink(request.recipients, body);
+        }}
+        onDone={(result) => {
+          if (done) return;
+          done = true;
+          root.render(null);
+          element.style.display = "none";
+          onCompleted(request.successTypes.includes(result), result);
+        }}
+      />,
+    );
+  },
+};

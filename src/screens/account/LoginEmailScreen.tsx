@@ -1,0 +1,113 @@
+import type { TextInput } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
+import type { SceneInputs } from "../../shell/scenes";
+import type { LoginState } from "../../state";
+import { Button } from "../../ui/components/Button";
+import { AlertBox } from "../../ui/forms/AlertBox";
+import { FormComponent, type FormProps, type FormState } from "../../ui/forms/FormComponent";
+import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
+import { ValidatedTextInput } from "../../ui/forms/ValidatedTextInput";
+import { isFilled } from "../../ui/forms/rules";
+import { ApplicationStyles } from "../../ui/themes/ApplicationStyles";
+import { Colors } from "../../ui/themes/Colors";
+import { Fonts } from "../../ui/themes/Fonts";
+import { BlueGradient } from "./BlueGradient";
+import { errorsOf } from "./formErrors";
+
+export interface LoginValues {
+  email: string;
+  password: string;
+}
+
+export interface LoginEmailScreenProps extends SceneInputs, FormProps<LoginValues> {
+  login: LoginState | null | undefined;
+  submit: (email: string, password: string) => void;
+  onForgotPasswordPressed: () => void;
+}
+
+type State = FormState<LoginValues>;
+
+/** The e-mail and password form of a customer with an account. */
+export class LoginEmailScreen extends FormComponent<LoginEmailScreenProps, State> {
+  override state: State = {
+    formValues: { email: "", password: "" },
+    formValidation: { email: false, password: false },
+    isFormValid: false,
+  };
+
+  /** LOG IN and the password field's return key: only a valid form is sent. */
+  onLogInPressed = (): void => {
+    if (!this.isValid()) return;
+    const { email, password } = this.state.formValues;
+    this.props.submit(email, password);
+  };
+
+  override render() {
+    const errors = errorsOf(this.props.login?.error);
+    return (
+      <BlueGradient testID="login-email">
+        <ScreenScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text role="heading" style={[Fonts.style.h1, styles.heading]}>
+            Welcome back!
+          </Text>
+          {errors ? <AlertBox type="danger" validationErrors={errors} testID="login-errors" /> : null}
+          <ValidatedTextInput
+            inverse
+            validation={{
+              callback: isFilled,
+              errorMessage: "Email is required",
+              onValidation: (valid) => this.onFormValidation("email", valid),
+            }}
+            TextInputProps={{
+              autoCorrect: false,
+              autoCapitalize: "none",
+              keyboardType: "email-address",
+              returnKeyType: "go",
+              placeholder: "Email",
+              onChangeText: (text) => this.updateData("email", text),
+              onSubmitEditing: () => this.focusNext("password"),
+              blurOnSubmit: false,
+              ref: (input: TextInput | null) => this.bindRef("email", input),
+            }}
+            testID="login-email-field"
+          />
+          <ValidatedTextInput
+            inverse
+            controlledSecureTextEntry
+            validation={{
+              callback: isFilled,
+              errorMessage: "Password is required",
+              onValidation: (valid) => this.onFormValidation("password", valid),
+            }}
+            TextInputProps={{
+              autoCorrect: false,
+              autoCapitalize: "none",
+              returnKeyType: "done",
+              placeholder: "Password",
+              onChangeText: (text) => this.updateData("password", text),
+              onSubmitEditing: this.onLogInPressed,
+              ref: (input: TextInput | null) => this.bindRef("password", input),
+            }}
+            ContainerProps={{ style: styles.below }}
+            testID="login-password-field"
+          />
+          <View style={ApplicationStyles.container.anchorToBottom}>
+            <Button text="LOG IN" buttonStyle="primary" disabled={!this.state.isFormValid} onPress={this.onLogInPressed} />
+            <Button text="FORGOT PASSWORD" buttonStyle="quaternary" onPress={this.props.onForgotPasswordPressed} />
+          </View>
+        </ScreenScrollView>
+      </BlueGradient>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.transparent },
+  content: { flexGrow: 1, padding: 20 },
+  heading: { color: Colors.textWhite, marginTop: 30, marginBottom: 30 },
+  below: { marginTop: 10 },
+});

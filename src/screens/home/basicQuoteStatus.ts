@@ -1,0 +1,47 @@
+/**
+ * The basic-quote status that drives the home screens: prices shown, outside the
+ * service area, or nothing yet.
+ */
+import type { BasicQuote, FuelType, RequestStatusEntry } from "../../state";
+import { vehicleUtil } from "../../state/vehicleUtil";
+
+export const BasicQuoteStatus = Object.freeze({
+  PENDING: "PENDING",
+  SUCCESS: "SUCCESS",
+  OUT_OF_SERVICE_AREA: "OUT_OF_SERVICE_AREA",
+} as const);
+
+export type BasicQuoteStatusValue = (typeof BasicQuoteStatus)[keyof typeof BasicQuoteStatus];
+
+/**
+ * SUCCESS once a request has succeeded with a quote in the area; OUT_OF_SERVICE_AREA
+ * after a success whose quote is outside it or says nothing about it; PENDING before
+ * any request of this run, while one runs, after a failure, and once the quote is
+ * cleared (null). A successful reply without a quote record leaves the quote without a
+ * value, which counts as an empty record: outside the area.
+ */
+export function getBasicQuoteStatus(
+  request_status: RequestStatusEntry | null | undefined,
+  basic_quote: BasicQuote | null | undefined,
+): BasicQuoteStatusValue {
+  if (request_status !== "SUCCESS" || basic_quote === null) return BasicQuoteStatus.PENDING;
+  return basic_quote?.in_service_area === true ? BasicQuoteStatus.SUCCESS : BasicQuoteStatus.OUT_OF_SERVICE_AREA;
+}
+
+export interface QuotedFuel {
+  id: string;
+  name: string;
+  price: number;
+}
+
+/**
+ * The quote's fuels whose price is a finite number (a price sent as text is left out),
+ * by ascending fuel-type id, each with its name ("Unknown" for an id not in the list).
+ */
+export function quotedFuels(basic_quote: BasicQuote | null | undefined, fuel_type: FuelType[] | null | undefined): QuotedFuel[] {
+  const fuels: Record<string, unknown> = basic_quote?.fuels && typeof basic_quote.fuels === "object" ? basic_quote.fuels : {};
+  return Object.keys(fuels)
+    .filter((id) => typeof fuels[id] === "number" && Number.isFinite(fuels[id]))
+    .sort((a, b) => Number(a) - Number(b) || a.localeCompare(b))
+    .map((id) => ({ id, name: vehicleUtil.getFuelTypeName(fuel_type, id), price: fuels[id] as number }));
+}

@@ -1,0 +1,28 @@
+import type { BannerModule, BannerState, BannerViewProps } from "../../services/bannerTypes";
+import { bannerConfig } from "./bannerConfig";
+import { OrderTypes, type AnyAction, type RootState } from "../../state";
+import { GarageInterstitialView, type GarageInterstitialProps } from "./GarageInterstitialView";
+
+export const GARAGE_BANNER_NAME = "GarageInterstitialView";
+
+type GarageMappedProps = Omit<GarageInterstitialProps, keyof BannerViewProps>;
+
+/** Raised when an order step is prepared, until the customer has confirmed the notice once. */
+export function shouldDisplayGarageNotice(
+  type: string,
+  _action: AnyAction,
+  bannerState: BannerState | undefined,
+): boolean {
+  return type === OrderTypes.NEW_ORDER_PREPARE_SUCCESS && bannerState?.wasShown !== true;
+}
+
+export const garageBanner: BannerModule = {
+  configure: () =>
+    bannerConfig<GarageMappedProps>({
+      name: GARAGE_BANNER_NAME,
+      component: GarageInterstitialView,
+      mapStateToProps: (state: RootState) => ({ state }),
+      initialState: { wasShown: false },
+      shouldDisplayOnAction: shouldDisplayGarageNotice,
+    }),
+};

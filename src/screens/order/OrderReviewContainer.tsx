@@ -1,0 +1,59 @@
+import { useMemo } from "react";
+import { useDispatch, useSelector, useStore } from "react-redux";
+import { alert } from "../../platform/alert";
+import type { SceneInputs } from "../../shell/scenes";
+import { AuthActions, NavigationActions, OrderActions, type NewOrder, type RootState } from "../../state";
+import type { ContactRecord } from "./GuestAccountForm";
+import { OrderReviewScreen } from "./OrderReviewScreen";
+
+export const CANCEL_TITLE = "Cancelling order";
+export const CANCEL_MESSAGE = "Are you sure you want to cancel the order?";
+
+/** Binds the review to the pending order, its quote, the user and the card on file. */
+export function OrderReviewContainer(props: SceneInputs) {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const new_order = useSelector((state: RootState) => state.order.new_order);
+  const user_quote = useSelector((state: RootState) => state.order.user_quote);
+  const user = useSelector((state: RootState) => state.auth.user);
+  const payment_method = useSelector((state: RootState) => state.auth.payment);
+  const stored_local_user = useSelector((state: RootState) => state.auth.local_user);
+  const local_user = useMemo(() => ({ ...(user ?? {}), ...(stored_local_user ?? {}) }) as ContactRecord, [user, stored_local_user]);
+
+  return (
+    <OrderReviewScreen
+      {...props}
+      new_order={new_order}
+      user_quote={user_quote}
+      user={user}
+      payment_method={payment_method}
+      local_user={local_user}
+      onSubmit={(driver_details) => dispatch(OrderActions.newOrderPrepareRequest({ driver_details }, "place"))}
+      orderFlowChange={(flow) => dispatch(OrderActions.orderFlowChange(flow))}
+      updateNewOrderDriverDetails={(driver_details) => {
+        // Only the notes change: the rest is the pending order as stored now, never an
+        // older copy of it (a step changed meanwhile keeps its change).
+        const current = store.getState().order.new_order;
+        if (!current) return;
+        dispatch(OrderActions.newOrderPrepareSuccess({ ...current, driver_details }));
+      }}
+      navigatePush={(scene) => {
+        dispatch(OrderActions.orderFlowChange("edit"));
+        dispatch(NavigationActions.navigatePush(scene));
+      }}
+      onCancelOrderPressed={(order: NewOrder) => {
+        void alert(CANCEL_TITLE, CANCEL_MESSAGE, [
+          {
+            text: "Cancel order",
+            onPress: () => {
+              dispatch(OrderActions.orderCancelRequest({ id: order.existing_order_id as NonNullable<NewOrder["existing_order_id"]> }, false, { navigate: "back" }));
+            },
+          },
+          { text: "Keep order" },
+        ]);
+      }}
+      saveUserDetails={(record) => dispatch(AuthActions.updateContactRequest(record))}
+      updateLocalUser={(record) => dispatch(AuthActions.setAuth({ local_user: record }))}
+    />
+  );
+}

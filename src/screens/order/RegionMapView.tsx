@@ -1,0 +1,166 @@
+/**
+ * A movable map that shows a region, reports where it settles after every move and
+ * can be moved to a coordinate. Drawn with Leaflet, which is loaded with this module
+ * (the vehicle-location step loads it lazily). Without a tile address the ground is a
+ * plain grid, so nothing is fetched and moving the map still shows.
+ */
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { Text, View, type StyleProp, type ViewStyle } from "react-native";
+import type { Map as LeafletMap } from "leaflet";
+import { loadLeaflet } from "../../platform/maps";
+import type { LeafletModule } from "../../platform/maps/leaflet";
+import { geolocationService } from "../../platform/geolocation";
+import { settings } from "../../settings";
+
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface RegionMapHandle {
+  /** Moves the map, with an animation, so that its centre is the coordinate. */
+  animateToCoordinate(coordinate: { latitude: number; longitude: number }): void;
+}
+
+export interface RegionMapViewProps {
+  /** The region shown when the map is created. */
+  initialRegion: MapRegion;
+  /** Draws the device position (the platform's own my-location button is never shown). */
+  showsUserLocation: boolean;
+  /** After every completed move, the first (the map settling on its region) included. */
+  onRegionChangeComplete(region: MapRegion): void;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const GROUND = "#5E7A55";
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 19;
+
+function zoomFor(region: MapRegion): number {
+  const delta = Math.max(region.latitudeDelta || 0, region.longitudeDelta || 0) || 0.001;
+  return Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, Math.round(Math.log2(360 / delta))));
+}
+
+function groundLayer(L: LeafletModule) {
+  if (settings.mapTileUrl) return L.tileLayer(settings.mapTileUrl, { maxZoom: MAX_ZOOM });
+  const grid = L.gridLayer({ maxZoom: MAX_ZOOM });
+  (grid as unknown as { createTile: () => HTMLElement }).createTile = () => {
+    const tile = document.createElement("div");
+    tile.style.outline = "1px solid rgba(255,255,255,0.18)";
+    return tile;
+  };
+  return grid;
+}
+
+export const RegionMapView = forwardRef<RegionMapHandle, RegionMapViewProps>(function RegionMapView(
+  { initialRegion, showsUserLocation, onRegionChangeComplete, accessibilityLabel, style, testID },
+  ref,
+) {
+  const container = useRef<View>(null);
+  const map = useRef<LeafletMap | null>(null);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef({ onRegionChangeComplete, initialRegion });
+  useEffect(() => {
+    latest.current = { onRegionChangeComplete, initialRegion };
+  });
+
+  useImperativeHandle(ref, () => ({
+    animateToCoordinate({ latitude, longitude }) {
+      map.current?.panTo([latitude, longitude], { animate: true, duration: 0.4 });
+    },
+  }));
+
+  useEffect(() => {
+    const element = container.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    let cancelled = false;
+    let resize: ResizeObserver | null = null;
+    loadLeaflet().then(
+      (L) => {
+        if (cancelled) return;
+        const region = latest.current.initialRegion;
+        const m = L.map(element, {
+          zoomControl: false,
+          attributionControl: Boolean(settings.mapTileUrl),
+          keyboard: true,
+          zoomSnap: 1,
+        });
+        map.current = m;
+        groundLayer(L).addTo(m);
+        m.setView([region.latitude, region.longitude], zoomFor(region), { animate: false });
+        const report = () => {
+          const centre = m.getCenter();
+          const bounds = m.getBounds();
+          latest.current.onRegionChangeComplete({
+            latitude: centre.lat,
+            longitude: centre.lng,
+            latitudeDelta: Math.abs(bounds.getNorth() - bounds.getSouth()),
+            longitudeDelta: Math.abs(bounds.getEast() - bounds.getWest()),
+          });
+        };
+        // The first report is the map settling on its region.
+        report();
+        m.on("moveend", report);
+        if (typeof ResizeObserver !== "undefined") {
+          resize = new ResizeObserver(() => m.invalidateSize({ pan: false }));
+          resize.observe(element);
+        }
+      },
+      () => {
+        if (!cancelled) setFailed(true);
+      },
+    );
+    return () => {
+      cancelled = true;
+      resize?.disconnect();
+      map.current?.remove();
+      map.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!showsUserLocation) return undefined;
+    let cancelled = false;
+    let marker: import("leaflet").CircleMarker | null = null;
+    Promise.all([loadLeaflet(), geolocationService.getCurrentPosition()]).then(
+      ([L, position]) => {
+        if (cancelled || !map.current) return;
+        const at: [number, number] = [position.coords.latitude, position.coords.longitude];
+        marker = L.circleMarker(at, {
+          radius: 7,
+          color: "#FFFFFF",
+          weight: 2,
+          fillColor: "#2F80ED",
+          fillOpacity: 1,
+          interactive: false,
+        });
+        marker.addTo(map.current);
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+      marker?.remove();
+    };
+  }, [showsUserLocation]);
+
+  return (
+    <View
+      ref={container}
+      testID={testID}
+      role="application"
+      aria-label={accessibilityLabel}
+      style={[{ backgroundColor: GROUND, overflow: "hidden" }, style]}
+    >
+      {failed ? (
+        <Text style={{ margin: 10, color: "#FFFFFF", textAlign: "center" }}>The map could not be drawn.</Text>
+      ) : null}
+    </View>
+  );
+});
+
+export default RegionMapView;

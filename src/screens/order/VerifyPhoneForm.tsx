@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from "react-native";
+import { Button } from "../../ui/components/Button";
+import { FormComponent, type FormProps, type FormState } from "../../ui/forms/FormComponent";
+import { PhoneInput } from "../../ui/phone/PhoneInput";
+import { isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "../../ui/phone/formatPhone";
+import { Colors } from "../../ui/themes/Colors";
+import { Fonts } from "../../ui/themes/Fonts";
+import type { ContactRecord } from "./GuestAccountForm";
+
+export interface VerifyPhoneFormProps extends FormProps<{ phone: string }> {
+  local_user: ContactRecord;
+  saveUserDetails: (record: ContactRecord) => void;
+}
+
+/** Asks a customer whose phone is not verified yet to confirm it before ordering. */
+export class VerifyPhoneForm extends FormComponent<VerifyPhoneFormProps, FormState<{ phone: string }>> {
+  constructor(props: VerifyPhoneFormProps) {
+    super(props);
+    this.state = { formValues: { phone: "" }, formValidation: { phone: false }, isFormValid: false };
+  }
+
+  private onVerifyPressed = () => {
+    if (!this.isValid()) return;
+    const { password: _password, ...local_user } = this.props.local_user;
+    this.props.saveUserDetails({ ...local_user, phone: this.state.formValues.phone });
+  };
+
+  override render() {
+    const phone = this.props.local_user.phone;
+    return (
+      <View style={styles.form} testID="order-review-verify-phone">
+        <Text role="heading" aria-level={2} style={styles.title}>
+          Please verify your phone number to continue
+        </Text>
+        <Text style={styles.line}>Receive important updates on your order</Text>
+        <PhoneInput
+          hint="Phone"
+          validation={{
+            callback: isValidPhoneNumber,
+            errorMessage: PHONE_ERROR_MESSAGE,
+            onValidation: (valid) => this.onFormValidation("phone", valid),
+          }}
+          TextInputProps={{
+            placeholder: "Phone",
+            defaultValue: typeof phone === "string" ? phone : "",
+            keyboardType: "numeric",
+            returnKeyType: "done",
+            autoCorrect: false,
+            onChangeText: (text) => this.updateData("phone", text),
+          }}
+        />
+        <View style={styles.button}>
+          <Button
+            text="VERIFY PHONE NUMBER"
+            buttonStyle="primary"
+            disabled={!this.state.isFormValid}
+            onPress={this.onVerifyPressed}
+            testID="order-review-verify-phone-button"
+          />
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  form: { marginTop: 20 },
+  // The danger colour, deepened so the bold title reads on the page.
+  title: { ...Fonts.style.h3, fontSize: 19, lineHeight: 23, color: "#C9361B", textAlign: "center", marginHorizontal: 15 },
+  line: { ...Fonts.style.normal, color: Colors.textGray, textAlign: "center", marginTop: 6, marginBottom: 12, marginHorizontal: 15 },
+  button: { marginTop: 15, marginHorizontal: 15 },
+});

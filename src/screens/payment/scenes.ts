@@ -1,0 +1,15 @@
+import type { SceneDefinition } from "../../shell/scenes";
+import { PaymentMethodListContainer } from "./PaymentMethodListScreen";
+import { PaymentMethodNewContainer } from "./PaymentMethodNewScreen";
+
+/** The card on file, opened from the settings menu. */
+export const PaymentMethodListRoute: SceneDefinition = {
+  id: "PaymentMethodList",
+  component: PaymentMethodListContainer,
+  header: { title: "Credit Cards", left: "back" },
+};
+
+/** The new-card form: the card step of the order flow, and the list's add/replace. */
+export const PaymentMethodNewRoutes: SceneDefinition[] = [
+  { id: "PaymentMethod.New.Number", component: PaymentMethodNewContainer, header: { title: "Payment", left: "back" } },
+];

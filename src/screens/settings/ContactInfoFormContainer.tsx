@@ -1,0 +1,31 @@
+import { useMemo } from "react";
+import { useDispatch, useSelector } from "react-redux";
+import { AuthActions, type RootState } from "../../state";
+import { ContactInfoForm } from "./ContactInfoForm";
+import type { ContactValues } from "./contactValues";
+
+/** The contact form bound to the store: the account-request progress and the stored user. */
+export function ContactInfoFormContainer() {
+  const register = useSelector((state: RootState) => state.auth.register);
+  const auth = useSelector((state: RootState) => state.auth);
+  const requestStatus = useSelector((state: RootState) => state.startup.request_status.UPDATE_CONTACT);
+  const dispatch = useDispatch();
+
+  const onSubmitPressed = useMemo(
+    () => (values: ContactValues) => {
+      // The workflow joins the two name fields itself; a stale full name must not win.
+      const { name: _name, ...contact } = values as ContactValues & { name?: unknown };
+      dispatch(AuthActions.updateContactRequest(contact));
+    },
+    [dispatch],
+  );
+
+  return (
+    <ContactInfoForm
+      register={register}
+      auth={auth}
+      request_status_update_contact={requestStatus}
+      onSubmitPressed={onSubmitPressed}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import { useMemo } from "react";
+import { useDispatch, useSelector } from "react-redux";
+import type { RecurringOrder } from "../../api/records";
+import type { SceneInputs } from "../../shell/scenes";
+import { OrderActions, type Id, type Order, type RootState, type Vehicle } from "../../state";
+import { RecurringOrdersScreen } from "./RecurringOrdersScreen";
+
+/** The list is asked for again this long after a cancellation, so the cancelled order leaves it. */
+export const RELOAD_AFTER_CANCEL_MS = 1000;
+
+const NONE: never[] = [];
+
+/** The recurring orders bound to the store. */
+export function RecurringOrdersContainer(props: SceneInputs) {
+  const vehicles = useSelector((state: RootState) => state.auth.vehicles) ?? (NONE as Vehicle[]);
+  const recurring = useSelector((state: RootState) => state.order.recurring_orders);
+  const pending = useSelector((state: RootState) => state.order.history.pending_orders);
+  const dispatch = useDispatch();
+  const handlers = useMemo(
+    () => ({
+      cancelRecurringOrder: (order: RecurringOrder) => {
+        dispatch(OrderActions.recurringOrderCancelRequest(order.id as Id));
+        // Not tied to the screen: the list is refreshed even when the screen has gone.
+        setTimeout(() => dispatch(OrderActions.recurringOrderListRequest()), RELOAD_AFTER_CANCEL_MS);
+      },
+      cancelOrder: (orderId: Id) =>
+        dispatch(OrderActions.orderCancelRequest({ id: orderId } as Order, false, { navigate: "back" })),
+      loadOrderHistory: () => dispatch(OrderActions.orderHistoryRequest()),
+      loadRecurringOrderList: () => dispatch(OrderActions.recurringOrderListRequest()),
+    }),
+    [dispatch],
+  );
+  return (
+    <RecurringOrdersScreen
+      {...props}
+      vehicles={vehicles}
+      recurring_orders={Array.isArray(recurring) ? (recurring as RecurringOrder[]) : (NONE as RecurringOrder[])}
+      pending_orders={Array.isArray(pending) ? pending : NONE}
+      {...handlers}
+    />
+  );
+}

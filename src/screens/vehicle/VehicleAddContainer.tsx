@@ -1,0 +1,26 @@
+import { useCallback } from "react";
+import { useDispatch, useSelector } from "react-redux";
+import { VehicleActions, type RootState, type Vehicle } from "../../state";
+import type { SceneInputs } from "../../shell/scenes";
+import { VehicleAddScreen } from "./VehicleAddScreen";
+
+const selectFuelTypes = (state: RootState) => state.auth.fuel_type;
+
+/** The editor's vehicle: `vehicle` of the active route's arguments, none when adding. */
+export function selectRouteVehicle(state: RootState): Vehicle | null {
+  const route = state.navigation.routes[state.navigation.index];
+  const vehicle = route?.args?.vehicle;
+  return vehicle !== null && typeof vehicle === "object" ? (vehicle as Vehicle) : null;
+}
+
+/** `VehicleAddScreen` bound to the store; the route's vehicle is read when the screen is created. */
+export function VehicleAddContainer(_props: SceneInputs) {
+  const fuelTypes = useSelector(selectFuelTypes);
+  const vehicle = useSelector(selectRouteVehicle);
+  const dispatch = useDispatch();
+  const onSubmit = useCallback(
+    (record: Vehicle) => dispatch(VehicleActions.updateVehicleAction(record)),
+    [dispatch],
+  );
+  return <VehicleAddScreen fuel_type={fuelTypes ?? []} vehicle={vehicle} onSubmit={onSubmit} />;
+}
