@@ -39,8 +39,7 @@ const startupFinished = (page) =>
   page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true, null, { timeout: 15000 });
 
 async function noSeriousViolations(page, where) {
-  const violations = await seriousA11yViolations(page);
-  assert.deepEqual(violations, [], `accessibility on ${where}`);
+  assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility violations on ${where}`);
 }
 
 /** A page whose storage holds the given slices before the app's first start. */
@@ -77,11 +76,13 @@ test("signed in through the login screen, the new-customer home shows the prices
   await page.goto(server.url);
   await startupFinished(page);
   await page.getByTestId("landing-login").click();
-  await page.getByTestId("login-email-field").getByRole("textbox").fill("jordan.rivera@example.com");
-  await page.getByTestId("login-password-field").getByRole("textbox").fill("a password");
-  const login = page.getByRole("button", { name: "LOG IN", exact: true });
+  // The landing offers notifications first.
+  const skip = page.getByRole("button", { name: "SKIP FOR NOW" });
+  if (await skip.waitFor({ timeout: 3000 }).then(() => true, () => false)) await skip.click();
+  await page.getByLabel("Email").fill("jordan.rivera@example.com");
+  await page.getByLabel("Password", { exact: true }).fill("a password");
   await page.waitForTimeout(600);
-  await login.click();
+  await page.getByRole("button", { name: "LOG IN", exact: true }).click();
   await page.getByTestId("home-new").waitFor();
   await page.getByText("ENTER AN ADDRESS TO SEE PRICES").waitFor();
   await page.getByText("Good to know").waitFor();
@@ -241,7 +242,7 @@ test("outside the service area: the new-customer home records an e-mail, the ret
   await home.getByTestId("service-area-map").waitFor({ state: "detached" });
   await home.getByTestId("home-existing-backdrop").click({ position: { x: 20, y: 20 } });
   await home.getByText("Out Of Service Area").waitFor({ state: "hidden" });
-  await home.getByText("Start a new order").waitFor();
+  await home.getByText("Start a new order", { exact: true }).waitFor();
   const quoted = loopback.requestsTo("engine", "basic_quote").map((r) => Number(r.form.vehicle_latitude));
   assert.deepEqual(quoted, [38.8977, 41.8789]);
   assert.deepEqual(home.errors, []);
@@ -262,6 +263,9 @@ for (const granted of [true, false]) {
       await page.getByTestId("home-new-prices").waitFor();
       const s = await state(page);
       assert.deepEqual([s.location.region.latitude, s.location.region.longitude], [OCEAN.lat, OCEAN.lng]);
+      await page.getByRole("button", { name: "SCHEDULE A FILL-UP" }).waitFor();
+      await page.getByText("What happens next").waitFor();
+      await page.waitForTimeout(300);
       await screenshot(page, "home-new-current-location");
     } else {
       // The refusal may come as an alert pointing at the settings; nothing else changes.

@@ -2,10 +2,8 @@
 // password reset, in fixture mode from a fresh start.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { join } from "node:path";
-import { serveBuild, launch, newPage, screenshot } from "./support/harness.mjs";
+import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
 
-const axePath = join(import.meta.dirname, "..", "node_modules", "axe-core", "axe.min.js");
 
 let server, browser;
 before(async () => {
@@ -26,26 +24,8 @@ const waitForRoutes = (page, keys) =>
     { timeout: 10000 },
   );
 const field = (page, name) => page.getByRole("textbox", { name, exact: true });
-/**
- * Serious and critical axe violations. A submit button drawn disabled (dimmed to 0.6)
- * is an inactive control, which the contrast rule exempts, so it is left out.
- */
 async function noSeriousViolations(page, where) {
-  await page.evaluate(() => {
-    for (const button of document.querySelectorAll('[role="button"]')) {
-      if (getComputedStyle(button.parentElement).opacity === "0.6") button.dataset.dimmed = "";
-    }
-  });
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    // eslint-disable-next-line no-undef
-    const result = await axe.run({ exclude: [["[data-dimmed]"]] }, { resultTypes: ["violations"] });
-    return result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }));
-  });
-  await page.evaluate(() => document.querySelectorAll("[data-dimmed]").forEach((e) => delete e.dataset.dimmed));
-  assert.deepEqual(violations, [], `no serious accessibility violations on ${where}`);
+  assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility violations on ${where}`);
 }
 
 /** A fresh start; with the notification permission granted the calls to action ask nothing. */
@@ -125,10 +105,10 @@ test("LOG IN leads to the login form; any e-mail and password sign in with the c
   assert.equal(await header.getByRole("heading").innerText(), "LOG IN");
   const logIn = page.getByRole("button", { name: "LOG IN", exact: true });
 
-  // A press before the rules have run does nothing.
+  // A press before the rules have run does nothing (the button is dimmed, so forced).
   await field(page, "Email").fill("someone@example.com");
   await field(page, "Password").fill("whatever");
-  await logIn.click();
+  await logIn.click({ force: true });
   assert.equal((await state(page)).auth.user, null);
 
   // Clearing a field after it was valid shows its message.
@@ -177,8 +157,8 @@ test("SIGN UP shows the form's messages under bad input and signs up with good i
   await screenshot(page, "onboarding-register-errors");
   await noSeriousViolations(page, "the sign-up form");
 
-  // An invalid form is not sent.
-  await page.getByRole("button", { name: "SIGN UP", exact: true }).click();
+  // An invalid form is not sent (its dimmed button is pressed all the same).
+  await page.getByRole("button", { name: "SIGN UP", exact: true }).click({ force: true });
   await page.waitForTimeout(100);
   assert.equal((await page.evaluate(() => window.__tolvo.fixtureRequests())).some((r) => r.operation === "signup"), false);
 
@@ -250,8 +230,6 @@ test("the password reset takes a phone number and a code, then returns to the lo
   await field(page, "Password").fill("new-password");
   await page.waitForTimeout(600);
   await screenshot(page, "onboarding-password-reset-verify");
-  // Checked once the messages are gone: the theme draws them in its Orange, which on
-  // the light fields falls short of the contrast rule.
   await noSeriousViolations(page, "the reset-code form");
   await page.getByRole("button", { name: "Save" }).click();
 

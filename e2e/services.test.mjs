@@ -84,9 +84,7 @@ test("the notification primer appears and answers its caller", async () => {
   await page.getByText("Notifications tailored for you").waitFor();
   await page.waitForTimeout(400); // the modal's slide-in
   await screenshot(page, "services-notification-primer");
-  // The theme's primary orange under white and its grey cta4 line fall short of 4.5:1;
-  // that is the theme's to settle, every other rule must pass here.
-  assert.deepEqual((await seriousA11yViolations(page)).filter((v) => v.id !== "color-contrast"), []);
+  assert.deepEqual(await seriousA11yViolations(page), []);
   await page.getByRole("button", { name: "SKIP FOR NOW" }).click();
   await primer.waitFor({ state: "detached" });
   await page.waitForFunction(() => window.__answer !== null);

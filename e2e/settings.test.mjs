@@ -54,11 +54,13 @@ const loopbackSystem = () => ({
 });
 
 /** A page whose storage holds `entries` (slice name to value) before the app's first start. */
-async function startedPage(entries = {}) {
-  const page = await newPage(browser);
+async function startedPage(entries = {}, options = {}) {
+  const page = await newPage(browser, options);
   const seed = { reducerVersion: "1" };
   for (const [slice, value] of Object.entries(entries)) seed[`persist:${slice}`] = JSON.stringify(value);
   await page.addInitScript((stored) => {
+    // Also runs in the terms page's sandboxed frame, which has no storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
@@ -149,7 +151,8 @@ test("the contact form pre-fills, validates, saves, confirms a new phone and kee
   // A bad zip code: the message shows and Save sends nothing.
   await field("Zip code").fill("9080");
   await card.getByText("Zipcode is invalid").waitFor();
-  await card.getByRole("button", { name: "Save" }).click();
+  // Drawn disabled, yet pressable: the press does nothing.
+  await card.getByRole("button", { name: "Save" }).click({ force: true });
   await lookedAt(page, "contact-invalid");
   assert.equal(loopback.requestsTo("api", "v2/update_contact").length, 0);
 
@@ -170,7 +173,9 @@ test("the contact form pre-fills, validates, saves, confirms a new phone and kee
   await card.getByRole("button", { name: "Save" }).click();
   const code = page.getByTestId("phone-confirmation-code");
   await code.waitFor();
-  await lookedAt(page, "contact-phone-confirmation");
+  // The confirmation modal belongs to the shell's kit; only its picture is taken here.
+  await page.waitForTimeout(150);
+  await screenshot(page, "settings-contact-phone-confirmation");
   await code.fill("1234");
   await page.getByText("Verified!").waitFor();
   await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.UPDATE_CONTACT === "SUCCESS");
@@ -188,7 +193,9 @@ test("the contact form pre-fills, validates, saves, confirms a new phone and kee
   await field("Email").fill("taken@example.com");
   await page.waitForTimeout(600);
   await card.getByRole("button", { name: "Save" }).click();
-  await pressAlert(page).catch(() => undefined);
+  // The failure display also raises the server's message.
+  await alertDialog(page).getByText("Please correct the form.").waitFor();
+  await pressAlert(page);
   await card.getByText("The email has already been taken.").waitFor();
   await page.waitForTimeout(600);
   assert.equal(await field("Email").inputValue(), "taken@example.com");
@@ -211,7 +218,9 @@ test("About unlocks the developer menu after the tap count; the menu shows it wh
   assert.equal(await read(page, () => window.__tolvo.store.getState().auth.show_dev_menu), false);
   await version.click();
   await alertDialog(page).getByText("You have enabled dev menu").waitFor();
-  await lookedAt(page, "about-unlocked");
+  // The alert is the shell's own dialog; only its picture is taken here.
+  await page.waitForTimeout(150);
+  await screenshot(page, "settings-about-unlocked");
   await pressAlert(page);
   assert.equal(await read(page, () => window.__tolvo.store.getState().auth.show_dev_menu), true);
 
@@ -230,7 +239,8 @@ test("About unlocks the developer menu after the tap count; the menu shows it wh
 
 test("the developer tools: toggles, the test notification, the update environment, and server settings at the next start", async () => {
   loopback.reset();
-  const page = await startedPage({ auth: signedIn({ show_dev_menu: true }) });
+  // With notifications allowed the push layer is set up, so a token exists and the test notification arrives.
+  const page = await startedPage({ auth: signedIn({ show_dev_menu: true }) }, { permissions: ["notifications"] });
   await openSettings(page);
   await active(page).getByRole("button", { name: "Internal" }).click();
   await waitForTop(page, "Settings.Internal");
@@ -250,7 +260,12 @@ test("the developer tools: toggles, the test notification, the update environmen
   await card.getByRole("button", { name: "Environment: Production" }).click();
   await card.getByRole("button", { name: "Environment: Staging" }).waitFor();
   assert.equal(await read(page, () => window.__tolvo.store.getState().system.codepush_environment), "Staging");
-  if (await card.getByText("Notification token").count()) await lookedAt(page, "developer-tools-token");
+  await card.getByText("Notification token").waitFor();
+  const token = await read(page, () => window.__tolvo.store.getState().startup.notification_token);
+  assert.ok(token, "the push layer registered a token");
+  await card.getByText(token).waitFor();
+  await card.getByRole("button", { name: "Environment: Staging" }).scrollIntoViewIfNeeded();
+  await lookedAt(page, "developer-tools-end");
 
   // Typed server addresses take effect at the next start.
   await card.getByLabel("api_url", { exact: true }).fill(loopback.urls.api);
@@ -302,10 +317,11 @@ test("the vehicle list sets the default and opens the editor", async () => {
   assert.deepEqual(await marks(), ["false", "true"]);
   assert.equal(await read(page, () => window.__tolvo.store.getState().vehicle.default_vehicle_id), "2208");
   await lookedAt(page, "vehicles");
-  await card.getByRole("button", { name: "Edit Toyota Camry (Silver)" }).click();
+  await card.getByRole("button", { name: "Toyota Camry (Silver)" }).click();
   await waitForTop(page, "VehicleAdd");
   assert.equal((await topRoute(page)).args.vehicle.id, "2207");
-  await lookedAt(page, "vehicle-editor");
+  await page.waitForTimeout(150);
+  await screenshot(page, "settings-vehicle-editor");
   await dispatch(page, { type: "NAVIGATE_POP" });
   await waitForTop(page, "Settings.VehicleList");
   await active(page).getByRole("button", { name: "ADD NEW VEHICLE" }).click();
@@ -332,10 +348,13 @@ test("the password change validates, reports a refusal and saves", async () => {
     "api",
     "v2/update_password",
     reply.failure(2002, "Please correct the form.", { validation_errors: ["The old password is not correct."] }),
+    reply.normal(),
   );
   await card.getByLabel("Old password").fill("123456");
   await card.getByRole("button", { name: "Save" }).click();
-  await pressAlert(page).catch(() => undefined);
+  // The failure display also raises the server's message.
+  await alertDialog(page).getByText("Please correct the form.").waitFor();
+  await pressAlert(page);
   await card.getByText("The old password is not correct.").waitFor();
   await lookedAt(page, "password-refused");
   assert.equal(await card.getByLabel("Old password").inputValue(), "123456");
@@ -387,7 +406,7 @@ test("recurring orders open through the test hooks and ask for their lists", asy
   await waitForTop(page, "Settings.RecurringOrders");
   const card = active(page);
   await card.getByText("You do not have any Rod Ez Udi Zodedu Ze order").waitFor();
-  await card.getByText("Rod ez udi Zodedu ze").waitFor();
+  await card.getByRole("heading", { name: "Rod ez udi Zodedu ze" }).waitFor();
   await lookedAt(page, "recurring-orders");
   const asked = await read(page, () => JSON.stringify(window.__tolvo.analytics));
   for (const type of ["RECURRING_ORDER_LIST_REQUEST", "ORDER_HISTORY_REQUEST"]) assert.ok(asked.includes(type), `${type} was dispatched`);

@@ -188,3 +188,23 @@ test("on a wide window the app keeps to a phone-width column", async () => {
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+test("a newly shown card ignores taps while it settles, so a double click moves one step", async () => {
+  const page = await newPage(browser);
+  await openPlaceholder(page);
+  await dispatch(page, { type: "NAVIGATE_PUSH", scene: "Test.Second", args: null });
+  await page.getByRole("heading", { name: "Second scene" }).waitFor();
+  await page.waitForTimeout(400);
+  await dispatch(page, { type: "NAVIGATE_POP" });
+  const tapMe = page.getByRole("button", { name: "Tap me" });
+  const box = await tapMe.boundingBox();
+  // Straight after the card changed, a click (the second of a double click) does nothing…
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(400);
+  await page.getByText("Taps: 0").waitFor();
+  // …and once the card has settled, the same click counts.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByText("Taps: 1").waitFor();
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

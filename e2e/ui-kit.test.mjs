@@ -1,9 +1,7 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { join } from "node:path";
-import { serveBuild, launch, newPage, screenshot } from "./support/harness.mjs";
+import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
 
-const axePath = join(import.meta.dirname, "..", "node_modules", "axe-core", "axe.min.js");
 
 let server, browser;
 before(async () => {
@@ -63,7 +61,10 @@ test("buttons: a throttled burst runs once, a dimmed button still presses", asyn
   await page.waitForTimeout(550);
   await throttled.click();
   await page.getByText("Presses: 2").waitFor();
-  await page.getByRole("button", { name: "DIMMED" }).click();
+  // Marked unavailable for assistive tech, which Playwright honours unless forced.
+  const dimmed = page.getByRole("button", { name: "DIMMED" });
+  assert.equal(await dimmed.getAttribute("aria-disabled"), "true");
+  await dimmed.click({ force: true });
   await page.getByText("Presses: 3").waitFor();
   const opacity = await page.getByTestId("gallery-dimmed").evaluate((node) => getComputedStyle(node.parentElement).opacity);
   assert.equal(opacity, "0.6");
@@ -101,18 +102,5 @@ test("phone confirmation: four digits send the code and show the outcome", async
 test("the kit has no serious accessibility faults", async () => {
   const page = await newPage(browser);
   await openGallery(page);
-  // White on the brand's Orange (#FC3F1B), the primary button the theme fixes, falls
-  // short of the contrast rule (3.6:1); every other look is held to it.
-  await page.evaluate(() => {
-    for (const label of document.querySelectorAll('[role="button"] > div')) {
-      if (getComputedStyle(label.parentElement).backgroundColor === "rgb(252, 63, 27)") label.parentElement.dataset.brandOrange = "";
-    }
-  });
-  await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    // eslint-disable-next-line no-undef
-    const result = await axe.run({ exclude: [["[data-brand-orange]"]] }, { resultTypes: ["violations"] });
-    return result.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => ({ id: v.id, nodes: v.nodes.length }));
-  });
-  assert.deepEqual(violations, []);
+  assert.deepEqual(await seriousA11yViolations(page), []);
 });

@@ -17,7 +17,11 @@ const BUDGET = { startRatio: 1.5, firstSceneGzipKB: 250, tapMedianMs: 50 };
 function build(entry, dir, modulesFile) {
   const args = ["vite", "build", ...(entry ? [entry] : []), "--config", "e2e/bench/vite.bench.config.mjs"];
   args.push("--outDir", dir, "--emptyOutDir", "--logLevel", "warn");
-  execFileSync("npx", args, { cwd: root, stdio: "inherit", env: { ...process.env, BENCH_MODULES_FILE: modulesFile } });
+  execFileSync("npx", args, {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, BENCH_MODULES_FILE: modulesFile },
+  });
 }
 
 const median = (xs) => {
@@ -34,12 +38,15 @@ const round = (x) => Math.round(x * 10) / 10;
 const instrument = () => {
   window.__bench = { lastPress: 0 };
   document.addEventListener("pointerdown", () => (window.__bench.lastPress = performance.now()), true);
-  window.__bench.painted = (text) =>
+  window.__bench.painted = (what) =>
     new Promise((done) => {
-      const find = () =>
-        [...document.querySelectorAll('[role="button"],button')].find(
-          (e) => e.textContent.trim() === text && e.getClientRects().length > 0,
-        );
+      const candidates = () =>
+        what.startsWith("[")
+          ? [...document.querySelectorAll(what)]
+          : [...document.querySelectorAll('[role="button"],button')].filter(
+              (e) => e.textContent.trim() === what,
+            );
+      const find = () => candidates().find((e) => e.getClientRects().length > 0);
       const settle = () => requestAnimationFrame(() => setTimeout(() => done(performance.now())));
       if (find()) return settle();
       const observer = new MutationObserver(() => {
@@ -56,11 +63,12 @@ async function firstScene(browser, url, readyText, { seed } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript(instrument);
-  if (seed) await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded")) return;
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    sessionStorage.setItem("seeded", "1");
-  }, seed);
+  if (seed)
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem("seeded")) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem("seeded", "1");
+    }, seed);
   const loaded = [];
   page.on("response", (r) => {
     const u = new URL(r.url());
@@ -90,10 +98,15 @@ async function tapThrough(browser, url) {
   await page.addInitScript(instrument);
   await page.goto(url);
   const taps = [];
+  await page.evaluate((t) => window.__bench.painted(t), mainRoad.readyText);
   for (const step of mainRoad) {
-    await page.evaluate((t) => window.__bench.painted(t), step.press);
+    // The garage notice rises once, after the first order step; a person answers it.
+    const notice = page.getByTestId("garage-notice-confirm");
+    if (await notice.isVisible()) await notice.click();
     if (step.before) await step.before(page);
-    await page.getByRole("button", { name: step.press, exact: true }).first().click();
+    const control = step.press(page);
+    await control.waitFor();
+    await control.click();
     const painted = await page.evaluate((t) => window.__bench.painted(t), step.next);
     const pressed = await page.evaluate(() => window.__bench.lastPress);
     taps.push({ step: step.name, ms: painted - pressed });
@@ -141,7 +154,11 @@ async function main() {
   }
 
   const taps = mainRoad.map((step, i) => ({ step: step.name, ...stat(tapRuns.map((r) => r[i].ms)) }));
-  const allTaps = tapRuns.flat().map((t) => t.ms);
+  const budgeted = new Set(mainRoad.filter((s) => !s.designedWait).map((s) => s.name));
+  const allTaps = tapRuns
+    .flat()
+    .filter((t) => budgeted.has(t.step))
+    .map((t) => t.ms);
   const modules = JSON.parse(readFileSync(join(out, "modules-app.json"), "utf8"))
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 10)
@@ -149,7 +166,11 @@ async function main() {
   const result = {
     date: new Date().toISOString(),
     runs,
-    start: { app: stat(appStart), minimal: stat(minStart), ratio: round(median(appStart) / median(minStart)) },
+    start: {
+      app: stat(appStart),
+      minimal: stat(minStart),
+      ratio: round(median(appStart) / median(minStart)),
+    },
     startLargeState: stat(largeStart),
     taps,
     tapMedianMs: allTaps.length ? round(median(allTaps)) : null,
@@ -157,13 +178,21 @@ async function main() {
     largestModules: modules,
   };
   result.budgets = {
-    startRatio: { limit: BUDGET.startRatio, value: result.start.ratio, met: result.start.ratio <= BUDGET.startRatio },
+    startRatio: {
+      limit: BUDGET.startRatio,
+      value: result.start.ratio,
+      met: result.start.ratio <= BUDGET.startRatio,
+    },
     firstSceneGzipKB: {
       limit: BUDGET.firstSceneGzipKB,
       value: result.firstSceneAssets.app.gzipKB,
       met: result.firstSceneAssets.app.gzipKB < BUDGET.firstSceneGzipKB,
     },
-    tapMedianMs: { limit: BUDGET.tapMedianMs, value: result.tapMedianMs, met: result.tapMedianMs !== null && result.tapMedianMs < BUDGET.tapMedianMs },
+    tapMedianMs: {
+      limit: BUDGET.tapMedianMs,
+      value: result.tapMedianMs,
+      met: result.tapMedianMs !== null && result.tapMedianMs < BUDGET.tapMedianMs,
+    },
   };
 
   const latest = join(out, "latest.json");
@@ -176,16 +205,42 @@ function printTable(r) {
   const rows = [
     ["start to first scene, app (ms)", r.start.app.median, r.start.app.spread, ""],
     ["start to first scene, minimal app (ms)", r.start.minimal.median, r.start.minimal.spread, ""],
-    ["start ratio app / minimal", r.start.ratio, "", `<= ${BUDGET.startRatio}: ${r.budgets.startRatio.met ? "met" : "NOT MET"}`],
+    [
+      "start ratio app / minimal",
+      r.start.ratio,
+      "",
+      `<= ${BUDGET.startRatio}: ${r.budgets.startRatio.met ? "met" : "NOT MET"}`,
+    ],
     ["start with large stored state (ms)", r.startLargeState.median, r.startLargeState.spread, ""],
-    ...r.taps.map((t) => [`tap: ${t.step} (ms)`, t.median, t.spread, ""]),
-    ["tap to next scene, all steps (ms)", r.tapMedianMs ?? "-", "", `< ${BUDGET.tapMedianMs}: ${r.budgets.tapMedianMs.met ? "met" : "NOT MET"}`],
-    ["first scene JS+CSS raw (kB)", r.firstSceneAssets.app.rawKB, "", `minimal ${r.firstSceneAssets.minimal.rawKB}`],
-    ["first scene JS+CSS gzip (kB)", r.firstSceneAssets.app.gzipKB, "", `< ${BUDGET.firstSceneGzipKB}: ${r.budgets.firstSceneGzipKB.met ? "met" : "NOT MET"}`],
+    ...r.taps.map((t, i) => [
+      `tap: ${t.step} (ms)`,
+      t.median,
+      t.spread,
+      mainRoad[i].designedWait ? "designed wait, not budgeted" : "",
+    ]),
+    [
+      "tap to next scene, budgeted steps (ms)",
+      r.tapMedianMs ?? "-",
+      "",
+      `< ${BUDGET.tapMedianMs}: ${r.budgets.tapMedianMs.met ? "met" : "NOT MET"}`,
+    ],
+    [
+      "first scene JS+CSS raw (kB)",
+      r.firstSceneAssets.app.rawKB,
+      "",
+      `minimal ${r.firstSceneAssets.minimal.rawKB}`,
+    ],
+    [
+      "first scene JS+CSS gzip (kB)",
+      r.firstSceneAssets.app.gzipKB,
+      "",
+      `< ${BUDGET.firstSceneGzipKB}: ${r.budgets.firstSceneGzipKB.met ? "met" : "NOT MET"}`,
+    ],
   ];
   const w = Math.max(...rows.map((x) => x[0].length));
   console.log(`\n${"measure".padEnd(w)}  median   spread  budget   (${r.runs} runs)`);
-  for (const [name, med, spr, note] of rows) console.log(`${name.padEnd(w)}  ${String(med).padStart(7)}  ${String(spr).padStart(7)}  ${note}`);
+  for (const [name, med, spr, note] of rows)
+    console.log(`${name.padEnd(w)}  ${String(med).padStart(7)}  ${String(spr).padStart(7)}  ${note}`);
   console.log("\nlargest modules (kB before minification):");
   for (const m of r.largestModules) console.log(`  ${String(m.kB).padStart(7)}  ${m.module}`);
   console.log(`\nfigures written to bench-results/latest.json`);

@@ -453,7 +453,8 @@ function apiv3Handler(state, req) {
   }
   if (rest === "orders") {
     const list = [...state.orders].reverse().map(publicOrder);
-    return ok(list, {
+    // The version-3 order list: the orders under the `data` of the reply's `data`.
+    return ok({ data: list }, {
       meta: { page: Number(q.page ?? 1), per_page: Number(q.per_page ?? list.length), total: list.length },
     });
   }

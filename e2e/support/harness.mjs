@@ -69,14 +69,38 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: join(shotsDir, `${name}.png`) });
 }
 
-/** Runs axe-core in the page and returns the serious and critical violations. */
-export async function seriousA11yViolations(page) {
-  const source = await readFile(join(root, "node_modules", "axe-core", "axe.min.js"), "utf8");
-  await page.addScriptTag({ content: source });
-  const result = await page.evaluate(async () => {
+let axeSource;
+
+/**
+ * Runs axe-core in the page, over `include` (a selector) when given, and returns the
+ * serious and critical violations. Each names its nodes, with the text and, for the
+ * contrast rule, the colours measured, so a failed check says where to look.
+ */
+export async function seriousA11yViolations(page, { include } = {}) {
+  if (!(await page.evaluate(() => "axe" in window))) {
+    axeSource ??= await readFile(join(root, "node_modules", "axe-core", "axe.min.js"), "utf8");
+    await page.addScriptTag({ content: axeSource });
+  }
+  return page.evaluate(async (selector) => {
     // eslint-disable-next-line no-undef
-    const r = await axe.run(document, { resultTypes: ["violations"] });
-    return r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length }));
-  });
-  return result.filter((v) => v.impact === "serious" || v.impact === "critical");
+    const result = await axe.run(selector ? { include: [[selector]] } : document, { resultTypes: ["violations"] });
+    const textOf = (target) => {
+      try {
+        const node = document.querySelector(target);
+        return (node?.innerText ?? node?.textContent ?? "").trim().slice(0, 60);
+      } catch {
+        return "";
+      }
+    };
+    const describe = (node) => {
+      const contrast = node.any.find((check) => check.id === "color-contrast")?.data;
+      const why = contrast?.fgColor
+        ? `${contrast.fgColor} on ${contrast.bgColor}, ${contrast.contrastRatio}:1 where ${contrast.expectedContrastRatio} is needed`
+        : (node.failureSummary ?? "").replace(/\s+/g, " ").trim();
+      return `${node.target.join(" ")} "${textOf(node.target[0])}": ${why}`;
+    };
+    return result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map(describe) }));
+  }, include ?? null);
 }

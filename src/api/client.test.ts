@@ -903,7 +903,8 @@ describe("loopback servers keep orders", () => {
     const orderId = created.data?.results?.order_id;
 
     const list = await c.indexOrders({ user_id: lb.state.user.id });
-    expect(list.data?.data).toEqual([
+    // The order list arrives under the envelope's data, as `{ data: [...] }`.
+    expect((list.data?.data as { data?: unknown } | undefined)?.data).toEqual([
       expect.objectContaining({ id: orderId, status: 1, notes: "Level 2", address: "100 W Ocean Blvd" }),
     ]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState, type ComponentType, type Ref } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useState, type ComponentType, type Ref } from "react";
 import { StyleSheet, View } from "react-native";
 import type { NavigationState, Route } from "../state";
 import { Colors } from "../ui/themes/Colors";
@@ -17,6 +17,24 @@ interface CardProps {
   references: References;
   navigatePop: () => void;
 }
+
+type SceneView = ComponentType<SceneInputs & { ref?: Ref<unknown> }>;
+
+/**
+ * A card's screen redraws only when its own inputs change, not at every navigation: with
+ * the whole stack mounted, redrawing every covered screen would slow each tap.
+ */
+const CardScene = memo(function CardScene({
+  Scene,
+  isActive,
+  keep,
+}: {
+  Scene: SceneView;
+  isActive: boolean;
+  keep: (instance: unknown) => void;
+}) {
+  return <Scene isActive={isActive} ref={keep} />;
+});
 
 function SceneCard({ navigationState, route, index, isActive, scenes, references, navigatePop }: CardProps) {
   const [handle] = useState(() => new SceneHandle());
@@ -43,7 +61,7 @@ function SceneCard({ navigationState, route, index, isActive, scenes, references
 
   if (!definition) return null;
   // Class screens hand their instance (and its header overrides) to the card.
-  const Scene = definition.component as ComponentType<SceneInputs & { ref?: Ref<unknown> }>;
+  const Scene = definition.component as SceneView;
   // A new builder for every header, as the header bars are built per card and render.
   const header = new HeaderBuilder().header({
     navigationStateProps: { navigationState, route, index, isActive },
@@ -57,7 +75,7 @@ function SceneCard({ navigationState, route, index, isActive, scenes, references
       {header}
       <View style={styles.scene}>
         <SceneCardContext.Provider value={handle}>
-          <Scene isActive={isActive} ref={keepInstance} />
+          <CardScene Scene={Scene} isActive={isActive} keep={keepInstance} />
         </SceneCardContext.Provider>
       </View>
     </View>
@@ -75,9 +93,23 @@ interface StackProps {
  * The card stack: a card for every route of the stack, so the views of covered routes
  * stay alive with what they hold; only the active card shows, with its header bar.
  */
+/** How long a newly shown card ignores taps, as a phone does while its card slides in. */
+export const CARD_SETTLE_MS = 300;
+
 export function CardStack({ navigationState, scenes, references, navigatePop }: StackProps) {
+  // The second click of a double click must not land on the card that the first one
+  // opened (a control of the new scene may sit right under the pointer).
+  const activeKey = `${navigationState.index}:${navigationState.routes[navigationState.index]?.key ?? ""}`;
+  const [settling, setSettling] = useState(false);
+  const [firstKey] = useState(activeKey);
+  useEffect(() => {
+    if (activeKey === firstKey) return;
+    setSettling(true);
+    const timer = setTimeout(() => setSettling(false), CARD_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [activeKey, firstKey]);
   return (
-    <View style={styles.stack}>
+    <View style={[styles.stack, settling && styles.settling]}>
       {navigationState.routes.map((route, index) => (
         <SceneCard
           key={`${index}:${route.key}`}
@@ -98,5 +130,6 @@ const styles = StyleSheet.create({
   stack: { flex: 1, backgroundColor: Colors.background },
   card: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.background },
   hidden: { display: "none" },
+  settling: { pointerEvents: "none" },
   scene: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { preloadViews } from "./lazyView";
 import { Modal, StyleSheet, View } from "react-native";
 import { useDispatch, useSelector, useStore } from "react-redux";
 import { NavigationActions, ReferralActions, StartupActions, type RootState } from "../state";
@@ -114,6 +115,7 @@ export function RootContainer({
     services.backButton.add(
       createRootBackHandler(() => lastRouteKey(store.getState()), handlers.navigatePop),
     );
+    preloadViews();
   }, [inputs.startup_finished, services, store, handlers]);
 
   const blocked = inputs.blocking_request_in_progress === true || Boolean(inputs.blocking_error);

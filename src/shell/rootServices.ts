@@ -8,7 +8,7 @@ import { bannerManager } from "../services/bannerManager";
 import type { PermissionStatusValue } from "../state/enums";
 import type { BannerState } from "../state/records";
 import { backButton, type BackButton } from "../platform/backButton";
-import { PhoneConfirmationContainer } from "../ui/phone/PhoneConfirmationContainer";
+import { lazyView } from "./lazyView";
 import type { RootContainerProps } from "./rootProps";
 
 /** A push registration as the push service hands it over ("android:" already before the token). */
@@ -75,5 +75,8 @@ export const rootServices: RootServices = {
   bannerManager,
   appState: AppState,
   backButton,
-  PhoneConfirmation: PhoneConfirmationContainer,
+  // The phone input and its formatter are heavy and rarely needed: loaded on first use.
+  PhoneConfirmation: lazyView(() =>
+    import("../ui/phone/PhoneConfirmationContainer").then((m) => m.PhoneConfirmationContainer),
+  ),
 };

@@ -13,6 +13,8 @@ import { PaymentMethodListRoute, PaymentMethodNewRoutes } from "../screens/payme
 import { HomeScenes } from "../screens/home/scenes";
 import { OrderScenes } from "../screens/order/scenes";
 import { VehicleAddRoutes } from "../screens/vehicle/scenes";
+import { FAQPageRoute, InfoScenes } from "../screens/info/scenes";
+import { ReferralRoutes } from "../screens/referral/scenes";
 
 export type {
   HeaderButtonConfig,
@@ -55,7 +57,10 @@ export const Scenes: SceneDefinition[] = [
   ...PaymentMethodNewRoutes,
   ...HomeScenes,
   ...OrderScenes,
+  ...InfoScenes,
+  ...FAQPageRoute,
   ...VehicleAddRoutes,
+  ...ReferralRoutes,
   // Placeholder scenes for the browser tests; absent from every other build.
   ...(__TEST_HOOKS__ ? TestScenes : []),
 ];

@@ -155,7 +155,9 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   pressed: { backgroundColor: "rgba(0, 0, 0, 0.08)" },
-  iosButtonText: { fontSize: 17, color: "#007AFF", textAlign: "center" },
+  // The system blue and red read under 4.5:1 on the white box; these are their darker
+  // shades, the blue the same as the share and message sheets use.
+  iosButtonText: { fontSize: 17, color: "#0A6CD6", textAlign: "center" },
   androidButtonText: {
     fontSize: 14,
     fontWeight: "500",
@@ -164,5 +166,5 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   cancelText: { fontWeight: "600" },
-  destructiveText: { color: "#FF3B30" },
+  destructiveText: { color: "#D70015" },
 });

@@ -13,7 +13,12 @@ describe("the web contacts reader", () => {
     expect((await reader.getAll())[1].phoneNumbers![0].number).toBe("(408) 555-0178");
   });
 
-  it.each<PlatformPermissionAnswer>(["denied", "undetermined", "restricted"])("fails with permissionDenied when the permission is %s", async (answer) => {
-    await expect(createWebContacts(permissionOf(answer)).getAll()).rejects.toMatchObject({ type: "permissionDenied" });
-  });
+  it.each<PlatformPermissionAnswer>(["denied", "undetermined", "restricted"])(
+    "fails with permissionDenied when the permission is %s",
+    async (answer) => {
+      await expect(createWebContacts(permissionOf(answer)).getAll()).rejects.toMatchObject({
+        type: "permissionDenied",
+      });
+    },
+  );
 });

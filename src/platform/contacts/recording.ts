@@ -7,7 +7,10 @@ export interface RecordingContacts extends ContactsReader {
   reads: number;
 }
 
-export function createRecordingContacts(contacts: Contact[] = [], failWith: string | null = null): RecordingContacts {
+export function createRecordingContacts(
+  contacts: Contact[] = [],
+  failWith: string | null = null,
+): RecordingContacts {
   const reader: RecordingContacts = {
     contacts,
     failWith,

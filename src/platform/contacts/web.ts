@@ -3,7 +3,10 @@ import { SAMPLE_CONTACTS } from "./sampleBook";
 import { contactsReaderError, type Contact, type ContactsReader } from "./types";
 
 function copy(contacts: readonly Contact[]): Contact[] {
-  return contacts.map((contact) => ({ ...contact, phoneNumbers: contact.phoneNumbers?.map((phone) => ({ ...phone })) }));
+  return contacts.map((contact) => ({
+    ...contact,
+    phoneNumbers: contact.phoneNumbers?.map((phone) => ({ ...phone })),
+  }));
 }
 
 /**
@@ -17,7 +20,8 @@ export function createWebContacts(
   return {
     async getAll() {
       const answer = await permissions.check("contacts");
-      if (answer !== "authorized") throw contactsReaderError("permissionDenied", "The contacts permission is " + answer);
+      if (answer !== "authorized")
+        throw contactsReaderError("permissionDenied", "The contacts permission is " + answer);
       return copy(book);
     },
   };

@@ -40,7 +40,11 @@ export function SmsComposerSheet({ request, onDone, openMessagesApp }: SmsCompos
     <View style={styles.backdrop} testID="sms-composer">
       <View style={styles.sheet} role="dialog" aria-modal aria-label="New Message">
         <View style={styles.bar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => onDone("cancelled", body)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={() => onDone("cancelled", body)}
+          >
             <Text style={styles.action}>Cancel</Text>
           </Pressable>
           <Text role="heading" style={styles.title}>
@@ -70,7 +74,12 @@ export function SmsComposerSheet({ request, onDone, openMessagesApp }: SmsCompos
           style={styles.body}
           testID="sms-composer-body"
         />
-        <Pressable accessibilityRole="link" accessibilityLabel="Open in Messages" style={styles.handOver} onPress={handOver}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Open in Messages"
+          style={styles.handOver}
+          onPress={handOver}
+        >
           <Text style={styles.handOverText}>Open in Messages</Text>
         </Pressable>
       </View>
@@ -88,16 +97,36 @@ const styles = StyleSheet.create({
     backgroundColor: "rgba(0, 0, 0, 0.4)",
     justifyContent: "flex-end",
   },
-  sheet: { backgroundColor: "#FFFFFF", borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16, maxHeight: "90%" },
+  sheet: {
+    backgroundColor: "#FFFFFF",
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    padding: 16,
+    maxHeight: "90%",
+  },
   bar: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 12 },
   title: { fontSize: 17, fontWeight: "600", color: "#1B2A3A" },
   action: { fontSize: 17, color: "#0A6CD6" },
   send: { fontWeight: "600" },
   muted: { color: "#5F6B77" },
-  recipients: { flexDirection: "row", borderBottomWidth: 1, borderBottomColor: "#E3E7EB", paddingBottom: 8, marginBottom: 8 },
+  recipients: {
+    flexDirection: "row",
+    borderBottomWidth: 1,
+    borderBottomColor: "#E3E7EB",
+    paddingBottom: 8,
+    marginBottom: 8,
+  },
   label: { fontSize: 15, color: "#4A5866", marginRight: 6 },
   to: { flex: 1, fontSize: 15, color: "#1B2A3A" },
-  body: { minHeight: 140, fontSize: 15, color: "#1B2A3A", borderWidth: 1, borderColor: "#E3E7EB", borderRadius: 8, padding: 8 },
+  body: {
+    minHeight: 140,
+    fontSize: 15,
+    color: "#1B2A3A",
+    borderWidth: 1,
+    borderColor: "#E3E7EB",
+    borderRadius: 8,
+    padding: 8,
+  },
   handOver: { paddingVertical: 14, alignItems: "center" },
   handOverText: { fontSize: 15, color: "#0A6CD6" },
 });

@@ -10,6 +10,9 @@ export function smsRecipient(number: string): string {
  * reduced to digits and the body is URL-encoded, so neither can add to the link.
  */
 export function smsLink(recipients: readonly string[], body: string): string {
-  const to = recipients.map(smsRecipient).filter((number) => number !== "" && number !== "+").join(",");
+  const to = recipients
+    .map(smsRecipient)
+    .filter((number) => number !== "" && number !== "+")
+    .join(",");
   return `sms:${to}?body=${encodeURIComponent(body)}`;
 }

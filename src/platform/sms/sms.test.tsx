@@ -12,14 +12,18 @@ describe("smsLink", () => {
   });
 
   it("joins the recipients and URL-encodes the body", () => {
-    expect(smsLink(["(650) 555-0134", "+1 408 555 0178", "none"], "Hi & bye?\nhttps://x.example/?a=%23b")).toBe(
-      "sms:6505550134,+14085550178?body=Hi%20%26%20bye%3F%0Ahttps%3A%2F%2Fx.example%2F%3Fa%3D%2523b",
-    );
+    expect(
+      smsLink(["(650) 555-0134", "+1 408 555 0178", "none"], "Hi & bye?\nhttps://x.example/?a=%23b"),
+    ).toBe("sms:6505550134,+14085550178?body=Hi%20%26%20bye%3F%0Ahttps%3A%2F%2Fx.example%2F%3Fa%3D%2523b");
   });
 });
 
 describe("the web composer", () => {
-  const request = { recipients: ["(650) 555-0134", "(408) 555-0178"], body: "Line one\nLine two", successTypes: ["sent", "queued"] as const };
+  const request = {
+    recipients: ["(650) 555-0134", "(408) 555-0178"],
+    body: "Line one\nLine two",
+    successTypes: ["sent", "queued"] as const,
+  };
 
   function open() {
     const done = vi.fn();

@@ -14,6 +14,16 @@ export function LoginEmailContainer(props: SceneInputs) {
     },
     [dispatch],
   );
-  const onForgotPasswordPressed = useCallback(() => dispatch(NavigationActions.navigatePush("PasswordReset")), [dispatch]);
-  return <LoginEmailScreen {...props} login={login} submit={submit} onForgotPasswordPressed={onForgotPasswordPressed} />;
+  const onForgotPasswordPressed = useCallback(
+    () => dispatch(NavigationActions.navigatePush("PasswordReset")),
+    [dispatch],
+  );
+  return (
+    <LoginEmailScreen
+      {...props}
+      login={login}
+      submit={submit}
+      onForgotPasswordPressed={onForgotPasswordPressed}
+    />
+  );
 }

@@ -96,8 +96,17 @@ export class LoginEmailScreen extends FormComponent<LoginEmailScreenProps, State
             testID="login-password-field"
           />
           <View style={ApplicationStyles.container.anchorToBottom}>
-            <Button text="LOG IN" buttonStyle="primary" disabled={!this.state.isFormValid} onPress={this.onLogInPressed} />
-            <Button text="FORGOT PASSWORD" buttonStyle="quaternary" onPress={this.props.onForgotPasswordPressed} />
+            <Button
+              text="LOG IN"
+              buttonStyle="primary"
+              disabled={!this.state.isFormValid}
+              onPress={this.onLogInPressed}
+            />
+            <Button
+              text="FORGOT PASSWORD"
+              buttonStyle="quaternary"
+              onPress={this.props.onForgotPasswordPressed}
+            />
           </View>
         </ScreenScrollView>
       </BlueGradient>

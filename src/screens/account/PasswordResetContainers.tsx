@@ -10,8 +10,13 @@ import { PasswordResetVerifyScreen, type SavePasswordValues } from "./PasswordRe
 export function PasswordResetContainer(props: SceneInputs) {
   const register = useSelector((state: RootState) => state.auth.register);
   const dispatch = useDispatch();
-  const onResetPasswordPressed = useCallback((phone: string) => dispatch(AuthActions.resetPasswordRequest(phone)), [dispatch]);
-  return <PasswordResetScreen {...props} register={register} onResetPasswordPressed={onResetPasswordPressed} />;
+  const onResetPasswordPressed = useCallback(
+    (phone: string) => dispatch(AuthActions.resetPasswordRequest(phone)),
+    [dispatch],
+  );
+  return (
+    <PasswordResetScreen {...props} register={register} onResetPasswordPressed={onResetPasswordPressed} />
+  );
 }
 
 /** The `phone` argument of the top route, or the empty text. */
@@ -29,10 +34,14 @@ export function PasswordResetVerifyContainer(props: SceneInputs) {
   const phone = useSelector(topRoutePhone);
   const dispatch = useDispatch();
   const onSavePasswordPressed = useCallback(
-    ({ phone, password, code }: SavePasswordValues) => dispatch(AuthActions.verifyPasswordRequest(phone, password, code)),
+    ({ phone, password, code }: SavePasswordValues) =>
+      dispatch(AuthActions.verifyPasswordRequest(phone, password, code)),
     [dispatch],
   );
-  const onSavePasswordSuccess = useCallback(() => dispatch(NavigationActions.navigatePush("LoginEmail")), [dispatch]);
+  const onSavePasswordSuccess = useCallback(
+    () => dispatch(NavigationActions.navigatePush("LoginEmail")),
+    [dispatch],
+  );
   return (
     <PasswordResetVerifyScreen
       {...props}

@@ -27,7 +27,11 @@ export class PasswordResetScreen extends FormComponent<PasswordResetScreenProps,
 
   override render() {
     return (
-      <ScreenScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="password-reset">
+      <ScreenScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="password-reset"
+      >
         <Text style={[Fonts.style.text2, styles.label]}>Mobile phone number</Text>
         <PhoneInput
           hint="Phone"

@@ -17,7 +17,8 @@ export interface SavePasswordValues {
   code: string;
 }
 
-export interface PasswordResetVerifyScreenProps extends SceneInputs, FormProps<{ code: string; password: string }> {
+export interface PasswordResetVerifyScreenProps
+  extends SceneInputs, FormProps<{ code: string; password: string }> {
   register: RegisterState | null | undefined;
   /** The number the code was sent to, from the route. */
   phone: string;
@@ -58,11 +59,18 @@ export class PasswordResetVerifyScreen extends FormComponent<PasswordResetVerify
   };
 
   override render() {
-    const errors = this.state.submitted && this.props.register?.error ? errorsOf(this.props.register.error) : null;
+    const errors =
+      this.state.submitted && this.props.register?.error ? errorsOf(this.props.register.error) : null;
     return (
-      <ScreenScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always" testID="password-reset-verify">
+      <ScreenScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="always"
+        testID="password-reset-verify"
+      >
         {errors ? <AlertBox type="danger" validationErrors={errors} testID="password-reset-errors" /> : null}
-        <Text style={[Fonts.style.text2, styles.centred]}>We have sent the password reset code to your mobile phone.</Text>
+        <Text style={[Fonts.style.text2, styles.centred]}>
+          We have sent the password reset code to your mobile phone.
+        </Text>
         <ValidatedTextInput
           hint="Verfication code"
           validation={{

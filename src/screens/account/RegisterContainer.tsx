@@ -12,7 +12,9 @@ export function benefitsMessage(body: unknown): string {
   const results = isRecord(body) ? body.results : undefined;
   const benefits = isRecord(results) && Array.isArray(results.benefits) ? results.benefits : [];
   return benefits
-    .map((benefit: unknown) => (isRecord(benefit) && benefit.description != null ? String(benefit.description) : ""))
+    .map((benefit: unknown) =>
+      isRecord(benefit) && benefit.description != null ? String(benefit.description) : "",
+    )
     .join(". ");
 }
 

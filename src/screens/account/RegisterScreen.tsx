@@ -51,11 +51,57 @@ interface FieldSpec {
 }
 
 const FIELDS: FieldSpec[] = [
-  { name: "first_name", hint: "Your First Name", placeholder: "First Name", rule: isFilled, message: "First name is too short", capitals: "words", returnKey: "next", next: "last_name" },
-  { name: "last_name", hint: "Your Last Name", placeholder: "Last Name", rule: isFilled, message: "Last name is too short", capitals: "words", returnKey: "next", next: "email" },
-  { name: "email", hint: "Email", placeholder: "Email", rule: isEmail, message: "Email address is invalid", capitals: "none", keyboard: "email-address", returnKey: "next", next: "password" },
-  { name: "password", hint: "Password", placeholder: "Password", rule: isLongEnoughPassword, message: "Password must contain at least 8 characters", capitals: "none", secret: true, returnKey: "next", next: "zipcode" },
-  { name: "zipcode", hint: "Zip code", placeholder: "Zip code", rule: isZipcode, message: "Zipcode is invalid", capitals: "none", returnKey: "go" },
+  {
+    name: "first_name",
+    hint: "Your First Name",
+    placeholder: "First Name",
+    rule: isFilled,
+    message: "First name is too short",
+    capitals: "words",
+    returnKey: "next",
+    next: "last_name",
+  },
+  {
+    name: "last_name",
+    hint: "Your Last Name",
+    placeholder: "Last Name",
+    rule: isFilled,
+    message: "Last name is too short",
+    capitals: "words",
+    returnKey: "next",
+    next: "email",
+  },
+  {
+    name: "email",
+    hint: "Email",
+    placeholder: "Email",
+    rule: isEmail,
+    message: "Email address is invalid",
+    capitals: "none",
+    keyboard: "email-address",
+    returnKey: "next",
+    next: "password",
+  },
+  {
+    name: "password",
+    hint: "Password",
+    placeholder: "Password",
+    rule: isLongEnoughPassword,
+    message: "Password must contain at least 8 characters",
+    capitals: "none",
+    secret: true,
+    returnKey: "next",
+    next: "zipcode",
+  },
+  {
+    name: "zipcode",
+    hint: "Zip code",
+    placeholder: "Zip code",
+    rule: isZipcode,
+    message: "Zipcode is invalid",
+    capitals: "none",
+    returnKey: "go",
+  },
 ];
 
 /** The sign-up form for a new customer account. */
@@ -87,11 +133,17 @@ export class RegisterScreen extends FormComponent<RegisterScreenProps, State> {
   override render() {
     return (
       <BlueGradient testID="register">
-        <ScreenScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScreenScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <Text role="heading" numberOfLines={1} style={[Fonts.style.h1, styles.inverse]}>
             Welcome to Tolvo!
           </Text>
-          <Text style={[Fonts.style.h2, styles.inverse, styles.subtitle]}>We just need some information from you.</Text>
+          <Text style={[Fonts.style.h2, styles.inverse, styles.subtitle]}>
+            We just need some information from you.
+          </Text>
           {FIELDS.map((field) => (
             <ValidatedTextInput
               key={field.name}
@@ -110,7 +162,9 @@ export class RegisterScreen extends FormComponent<RegisterScreenProps, State> {
                 returnKeyType: field.returnKey,
                 placeholder: field.placeholder,
                 onChangeText: (text) => this.updateData(field.name, text),
-                onSubmitEditing: field.next ? () => this.focusNext(field.next as FieldName) : this.onSubmitPressed,
+                onSubmitEditing: field.next
+                  ? () => this.focusNext(field.next as FieldName)
+                  : this.onSubmitPressed,
                 blurOnSubmit: !field.next,
                 ref: (input: TextInput | null) => this.bindRef(field.name, input),
               }}

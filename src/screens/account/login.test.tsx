@@ -8,7 +8,8 @@ import { LoginEmailScreen } from "./LoginEmailScreen";
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const logIn = () => fireEvent.click(screen.getByRole("button", { name: "LOG IN" }));
 const enter = (label: string) => fireEvent.keyDown(screen.getByLabelText(label), { key: "Enter" });
@@ -17,7 +18,12 @@ function renderForm(login: { error: unknown } = { error: null }) {
   const submit = vi.fn();
   const onForgotPasswordPressed = vi.fn();
   const view = render(
-    <LoginEmailScreen isActive login={login as never} submit={submit} onForgotPasswordPressed={onForgotPasswordPressed} />,
+    <LoginEmailScreen
+      isActive
+      login={login as never}
+      submit={submit}
+      onForgotPasswordPressed={onForgotPasswordPressed}
+    />,
   );
   return { submit, onForgotPasswordPressed, view };
 }
@@ -98,7 +104,12 @@ describe("login container", () => {
 
   it("shows the error the auth slice keeps from a failed sign-in", () => {
     const store = createTestStore();
-    store.dispatch(AuthActions.loginFailure({ ok: false, data: { status: false, data: { validation_errors: ["Wrong e-mail or password"] } } } as never));
+    store.dispatch(
+      AuthActions.loginFailure({
+        ok: false,
+        data: { status: false, data: { validation_errors: ["Wrong e-mail or password"] } },
+      } as never),
+    );
     render(withStore(store, <LoginEmailContainer isActive />));
     expect(screen.getByTestId("login-errors")).toHaveTextContent("Wrong e-mail or password");
   });

@@ -2,8 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setAlert } from "../../platform/alert";
 import { createTestStore, withStore } from "../../shell/testing";
-import { AuthActions, NavigationActions, RegisterStep, type RegisterState, type RootState } from "../../state";
-import { PasswordResetContainer, PasswordResetVerifyContainer, topRoutePhone } from "./PasswordResetContainers";
+import {
+  AuthActions,
+  NavigationActions,
+  RegisterStep,
+  type RegisterState,
+  type RootState,
+} from "../../state";
+import {
+  PasswordResetContainer,
+  PasswordResetVerifyContainer,
+  topRoutePhone,
+} from "./PasswordResetContainers";
 import { PasswordResetVerifyScreen } from "./PasswordResetVerifyScreen";
 
 beforeEach(() => vi.useFakeTimers());
@@ -12,7 +22,8 @@ afterEach(() => {
   setAlert();
 });
 
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 const failure = (data: unknown) => ({ ok: false, data: { status: false, data } }) as never;
@@ -32,15 +43,20 @@ describe("password reset: the phone step", () => {
     const typed = (screen.getByLabelText("Phone") as HTMLInputElement).value;
     expect(typed).toMatch(/^\+1 555/);
     press("Continue");
-    expect(store.actions.filter((a) => a.type === "RESET_PASSWORD_REQUEST")).toEqual([AuthActions.resetPasswordRequest(typed)]);
+    expect(store.actions.filter((a) => a.type === "RESET_PASSWORD_REQUEST")).toEqual([
+      AuthActions.resetPasswordRequest(typed),
+    ]);
   });
 });
 
 describe("password reset: the code step", () => {
   function renderVerify(phone = "+1 555 123 4567", register: RegisterState = { step: null, error: null }) {
     const handlers = { onSavePasswordPressed: vi.fn(), onSavePasswordSuccess: vi.fn(), showAlert: vi.fn() };
-    const view = render(<PasswordResetVerifyScreen isActive phone={phone} register={register} {...handlers} />);
-    const rerender = (next: RegisterState) => view.rerender(<PasswordResetVerifyScreen isActive phone={phone} register={next} {...handlers} />);
+    const view = render(
+      <PasswordResetVerifyScreen isActive phone={phone} register={register} {...handlers} />,
+    );
+    const rerender = (next: RegisterState) =>
+      view.rerender(<PasswordResetVerifyScreen isActive phone={phone} register={next} {...handlers} />);
     return { ...handlers, rerender };
   }
   const fill = (code: string, password: string) => {
@@ -65,16 +81,26 @@ describe("password reset: the code step", () => {
     const { onSavePasswordPressed } = renderVerify();
     fill("abcdef", "new-password");
     fireEvent.keyDown(screen.getByLabelText("Password"), { key: "Enter" });
-    expect(onSavePasswordPressed).toHaveBeenCalledExactlyOnceWith({ code: "abcdef", phone: "+1 555 123 4567", password: "new-password" });
+    expect(onSavePasswordPressed).toHaveBeenCalledExactlyOnceWith({
+      code: "abcdef",
+      phone: "+1 555 123 4567",
+      password: "new-password",
+    });
   });
 
   it("shows the server's field errors only after this form has sent a request", () => {
-    const earlier: RegisterState = { step: RegisterStep.UPDATE_CONTACT_REQUEST, error: { validation_errors: ["Old error"] } };
+    const earlier: RegisterState = {
+      step: RegisterStep.UPDATE_CONTACT_REQUEST,
+      error: { validation_errors: ["Old error"] },
+    };
     const { rerender } = renderVerify("+15551234567", earlier);
     expect(screen.queryByTestId("password-reset-errors")).toBeNull();
     fill("123456", "new-password");
     press("Save");
-    rerender({ step: RegisterStep.VERIFY_PASSWORD_REQUEST, error: { validation_errors: ["The code is wrong"] } });
+    rerender({
+      step: RegisterStep.VERIFY_PASSWORD_REQUEST,
+      error: { validation_errors: ["The code is wrong"] },
+    });
     expect(screen.getByTestId("password-reset-errors")).toHaveTextContent("The code is wrong");
   });
 
@@ -96,14 +122,17 @@ describe("password reset: the code step bound to the store", () => {
       alerts.push(title);
       return null;
     });
-    for (const scene of ["LoginEmail", "PasswordReset"]) store.dispatch(NavigationActions.navigatePush(scene));
+    for (const scene of ["LoginEmail", "PasswordReset"])
+      store.dispatch(NavigationActions.navigatePush(scene));
     store.dispatch(NavigationActions.navigatePush("PasswordReset.Verify", { phone: "+1 555 123 4567" }));
     render(withStore(store, <PasswordResetVerifyContainer isActive />));
     type("Verfication code", "123456");
     type("Password", "new-password");
     wait(500);
     press("Save");
-    expect(store.actions).toContainEqual(AuthActions.verifyPasswordRequest("+1 555 123 4567", "new-password", "123456"));
+    expect(store.actions).toContainEqual(
+      AuthActions.verifyPasswordRequest("+1 555 123 4567", "new-password", "123456"),
+    );
     act(() => {
       store.dispatch(AuthActions.verifyPasswordFailure(failure({ validation_errors: ["Code expired"] })));
     });

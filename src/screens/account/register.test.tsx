@@ -12,11 +12,18 @@ afterEach(() => {
   setAlert();
 });
 
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const signUp = () => fireEvent.click(screen.getByRole("button", { name: "SIGN UP" }));
 
-const GOOD = { "Your First Name": "Sam", "Your Last Name": "Lee", Email: "sam@example.com", Password: "12345678", "Zip code": "12345" };
+const GOOD = {
+  "Your First Name": "Sam",
+  "Your Last Name": "Lee",
+  Email: "sam@example.com",
+  Password: "12345678",
+  "Zip code": "12345",
+};
 
 function fill(values: Partial<typeof GOOD>) {
   for (const [label, text] of Object.entries(values)) type(label, text);
@@ -24,11 +31,25 @@ function fill(values: Partial<typeof GOOD>) {
 }
 
 function renderForm(props: { promoCode?: string; register?: RegisterState } = {}) {
-  const handlers = { onSubmitPressed: vi.fn(), navigateHome: vi.fn(), promoCodeRedeemRequest: vi.fn(), onReadTOSPressed: vi.fn() };
+  const handlers = {
+    onSubmitPressed: vi.fn(),
+    navigateHome: vi.fn(),
+    promoCodeRedeemRequest: vi.fn(),
+    onReadTOSPressed: vi.fn(),
+  };
   const register = props.register ?? { step: null, error: null };
-  const view = render(<RegisterScreen isActive register={register} promoCode={props.promoCode} {...handlers} />);
+  const view = render(
+    <RegisterScreen isActive register={register} promoCode={props.promoCode} {...handlers} />,
+  );
   const rerender = (next: Partial<{ register: RegisterState; promoCode: string }>) =>
-    view.rerender(<RegisterScreen isActive register={next.register ?? register} promoCode={next.promoCode ?? props.promoCode} {...handlers} />);
+    view.rerender(
+      <RegisterScreen
+        isActive
+        register={next.register ?? register}
+        promoCode={next.promoCode ?? props.promoCode}
+        {...handlers}
+      />,
+    );
   return { ...handlers, rerender };
 }
 
@@ -66,7 +87,9 @@ describe("sign-up form", () => {
     fill({ ...GOOD, [label]: text });
     signUp();
     expect(onSubmitPressed).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ [{ Email: "email", Password: "password", "Zip code": "zipcode" }[label] as string]: text }),
+      expect.objectContaining({
+        [{ Email: "email", Password: "password", "Zip code": "zipcode" }[label] as string]: text,
+      }),
     );
   });
 
@@ -133,15 +156,31 @@ describe("sign-up container", () => {
   }
   const redeemAction = (store: ReturnType<typeof createTestStore>) =>
     store.actions.find((a) => a.type === "PROMO_CODE_REDEEM_REQUEST") as
-      | { promo_code: string; new_account: unknown; promo_type: unknown; callback: { success: (b: unknown) => void; failure: (b: unknown) => void } }
+      | {
+          promo_code: string;
+          new_account: unknown;
+          promo_type: unknown;
+          callback: { success: (b: unknown) => void; failure: (b: unknown) => void };
+        }
       | undefined;
-  const keys = (store: ReturnType<typeof createTestStore>) => store.getState().navigation.routes.map((r) => r.key);
+  const keys = (store: ReturnType<typeof createTestStore>) =>
+    store.getState().navigation.routes.map((r) => r.key);
 
   it("sends the registration and goes to the new customers' home on success", () => {
     const { store, alerts } = mount();
     fill(GOOD);
     signUp();
-    expect(store.actions).toContainEqual(AuthActions.registerRequest({ ...{ first_name: "Sam", last_name: "Lee", email: "sam@example.com", password: "12345678", zipcode: "12345" } }));
+    expect(store.actions).toContainEqual(
+      AuthActions.registerRequest({
+        ...{
+          first_name: "Sam",
+          last_name: "Lee",
+          email: "sam@example.com",
+          password: "12345678",
+          zipcode: "12345",
+        },
+      }),
+    );
     act(() => {
       store.dispatch(AuthActions.registerSuccess({ ok: true, data: { status: true } } as never));
     });
@@ -158,13 +197,20 @@ describe("sign-up container", () => {
     const redeem = redeemAction(store)!;
     expect(redeem).toMatchObject({ promo_code: "FRIEND5", new_account: 0, promo_type: 1 });
     expect(keys(store)).toEqual(["Home"]); // waits for the redemption
-    redeem.callback.success({ status: true, results: { benefits: [{ description: "$5 off" }, { description: "Free delivery" }] } });
+    redeem.callback.success({
+      status: true,
+      results: { benefits: [{ description: "$5 off" }, { description: "Free delivery" }] },
+    });
     expect(alerts).toEqual([["You have redeemeed the promo code", "$5 off. Free delivery"]]);
     expect(keys(store)).toEqual(["Home.New"]);
   });
 
   it.each([
-    ["with a message", { status: false, status_message: "Code expired" }, [["Promo Code Error", "Code expired"]]],
+    [
+      "with a message",
+      { status: false, status_message: "Code expired" },
+      [["Promo Code Error", "Code expired"]],
+    ],
     ["without a message", { status: false }, []],
     ["without a body", undefined, []],
   ])("a failed redemption %s still goes home", (_name, body, expected) => {

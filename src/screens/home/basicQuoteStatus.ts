@@ -25,7 +25,9 @@ export function getBasicQuoteStatus(
   basic_quote: BasicQuote | null | undefined,
 ): BasicQuoteStatusValue {
   if (request_status !== "SUCCESS" || basic_quote === null) return BasicQuoteStatus.PENDING;
-  return basic_quote?.in_service_area === true ? BasicQuoteStatus.SUCCESS : BasicQuoteStatus.OUT_OF_SERVICE_AREA;
+  return basic_quote?.in_service_area === true
+    ? BasicQuoteStatus.SUCCESS
+    : BasicQuoteStatus.OUT_OF_SERVICE_AREA;
 }
 
 export interface QuotedFuel {
@@ -38,8 +40,12 @@ export interface QuotedFuel {
  * The quote's fuels whose price is a finite number (a price sent as text is left out),
  * by ascending fuel-type id, each with its name ("Unknown" for an id not in the list).
  */
-export function quotedFuels(basic_quote: BasicQuote | null | undefined, fuel_type: FuelType[] | null | undefined): QuotedFuel[] {
-  const fuels: Record<string, unknown> = basic_quote?.fuels && typeof basic_quote.fuels === "object" ? basic_quote.fuels : {};
+export function quotedFuels(
+  basic_quote: BasicQuote | null | undefined,
+  fuel_type: FuelType[] | null | undefined,
+): QuotedFuel[] {
+  const fuels: Record<string, unknown> =
+    basic_quote?.fuels && typeof basic_quote.fuels === "object" ? basic_quote.fuels : {};
   return Object.keys(fuels)
     .filter((id) => typeof fuels[id] === "number" && Number.isFinite(fuels[id]))
     .sort((a, b) => Number(a) - Number(b) || a.localeCompare(b))

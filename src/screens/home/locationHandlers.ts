@@ -22,6 +22,8 @@ export function setLocation(dispatch: Dispatch<AnyAction>, place?: Region | null
   }
   dispatch(LocationActions.locationGeocodeSuccess(place));
   if (hasCoordinates(place)) {
-    dispatch(ScheduleActions.scheduleBasicQuoteRequest(place.latitude, place.longitude, HOME_QUOTE_FUEL_TYPE));
+    dispatch(
+      ScheduleActions.scheduleBasicQuoteRequest(place.latitude, place.longitude, HOME_QUOTE_FUEL_TYPE),
+    );
   }
 }

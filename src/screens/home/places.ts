@@ -50,7 +50,10 @@ export function savedPlaces(addresses: SavedAddress[] | null | undefined): Place
 }
 
 /** The region of a chosen place and, when there is one, its details reply. */
-export function regionFromPlace(place: PlaceRecord, details?: PlaceDetailsResult | PlaceRecord | null): Region {
+export function regionFromPlace(
+  place: PlaceRecord,
+  details?: PlaceDetailsResult | PlaceRecord | null,
+): Region {
   const own = place.geometry?.location;
   const fetched = details?.geometry?.location;
   const location = own ?? fetched;
@@ -66,6 +69,8 @@ export function regionFromPlace(place: PlaceRecord, details?: PlaceDetailsResult
 }
 
 /** Whether a region names a position a quote can be asked for. */
-export function hasCoordinates(region: Region | null | undefined): region is Region & { latitude: number; longitude: number } {
+export function hasCoordinates(
+  region: Region | null | undefined,
+): region is Region & { latitude: number; longitude: number } {
   return coordinate(region?.latitude) !== null && coordinate(region?.longitude) !== null;
 }

@@ -1,22 +1,27 @@
 /** The scenes of the home area: the two homes and the change of order address. */
 import { placesTestHooks } from "../../platform/places";
+import { lazyView } from "../../shell/lazyView";
 import type { SceneDefinition } from "../../shell/scenes";
 import { installTestHooks } from "../../shell/testHooks";
 import logo from "./assets/logo.svg";
-import { ChangeOrderAddressContainer } from "./ChangeOrderAddress/ChangeOrderAddressContainer";
-import { HomeExistingContainer } from "./HomeExisting/HomeExistingContainer";
-import { HomeNewContainer } from "./HomeNew/HomeNewContainer";
 
 export const HomeScenes: SceneDefinition[] = [
-  { id: "Home.New", component: HomeNewContainer },
+  {
+    id: "Home.New",
+    component: lazyView(() => import("./HomeNew/HomeNewContainer").then((m) => m.HomeNewContainer)),
+  },
   {
     id: "Home.Existing",
-    component: HomeExistingContainer,
+    component: lazyView(() =>
+      import("./HomeExisting/HomeExistingContainer").then((m) => m.HomeExistingContainer),
+    ),
     header: { title: { text: "Get Tolvo!", image: { uri: logo }, style: { width: 120, height: 32 } } },
   },
   {
     id: "Order.Address",
-    component: ChangeOrderAddressContainer,
+    component: lazyView(() =>
+      import("./ChangeOrderAddress/ChangeOrderAddressContainer").then((m) => m.ChangeOrderAddressContainer),
+    ),
     header: { title: "CHANGE ORDER ADDRESS", left: "back" },
   },
 ];

@@ -51,7 +51,8 @@ export interface FAQPageProps extends SceneInputs {
   open?: (url: string) => void;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : value == null ? "" : String(value));
+const text = (value: unknown): string =>
+  typeof value === "string" ? value : value == null ? "" : String(value);
 
 function itemsOf<I>(value: unknown, read: (item: Record<string, unknown>) => I): I[] | null {
   const items = (value as { items?: unknown } | null | undefined)?.items;
@@ -71,7 +72,10 @@ export async function getFAQ(source: FAQSource): Promise<FAQData | null> {
   const second = ((await source.getTagManagerData(FAQ_PREFIX, template)) ?? {}) as Record<string, unknown>;
   const faq: Record<string, ItemList<Question>> = {};
   for (const key of Object.keys(template)) {
-    faq[key] = { definition: { q: "", a: "" }, items: itemsOf(second[key], (item) => ({ q: text(item.q), a: text(item.a) })) ?? [] };
+    faq[key] = {
+      definition: { q: "", a: "" },
+      items: itemsOf(second[key], (item) => ({ q: text(item.q), a: text(item.a) })) ?? [],
+    };
   }
   return { sections: { definition: { name: "", title: "" }, items: sections }, faq };
 }
@@ -87,7 +91,13 @@ function Answer({ answer, open }: { answer: string; open: (url: string) => void 
             const line = `${index + 1}. ${link}`;
             // Remote texts may only lead to web pages and e-mail; anything else is shown as text.
             return isOpenableLink(link) ? (
-              <Text key={index} role="link" accessibilityRole="link" style={[Fonts.style.faqAnswer, styles.link]} onPress={() => open(link.trim())}>
+              <Text
+                key={index}
+                role="link"
+                accessibilityRole="link"
+                style={[Fonts.style.faqAnswer, styles.link]}
+                onPress={() => open(link.trim())}
+              >
                 {line}
               </Text>
             ) : (
@@ -123,7 +133,8 @@ export function FAQPage({ source = analyticsService, open = (url) => void openLi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const questionsOf = (index: number): Question[] => (Array.isArray(data?.faq) ? [] : (data?.faq[`faq_${index + 1}`]?.items ?? []));
+  const questionsOf = (index: number): Question[] =>
+    Array.isArray(data?.faq) ? [] : (data?.faq[`faq_${index + 1}`]?.items ?? []);
 
   return (
     <View style={styles.page} testID="faq-page">
@@ -145,7 +156,12 @@ export function FAQPage({ source = analyticsService, open = (url) => void openLi
         ))}
       </ScreenScrollView>
       <View style={styles.buttons}>
-        <Button text="Contact support" buttonStyle="primary" onPress={() => open(supportMailLink())} extraContainerStyle={styles.support} />
+        <Button
+          text="Contact support"
+          buttonStyle="primary"
+          onPress={() => open(supportMailLink())}
+          extraContainerStyle={styles.support}
+        />
         <Button text="SEE MORE FAQS" buttonStyle="tertiary" onPress={() => open(settings.faqPageUrl)} />
       </View>
     </View>

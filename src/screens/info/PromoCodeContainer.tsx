@@ -20,7 +20,9 @@ export function benefitsText(body: unknown): string {
 
 /** The promo page bound to the store: the top route's code and the redemption. */
 export function PromoCodeContainer(props: SceneInputs) {
-  const args = useSelector((state: RootState) => state.navigation.routes[state.navigation.index]?.args ?? null);
+  const args = useSelector(
+    (state: RootState) => state.navigation.routes[state.navigation.index]?.args ?? null,
+  );
   const dispatch = useDispatch();
   const onRedeemPromoCodePressed = useCallback(
     (code: string) => {

@@ -49,7 +49,11 @@ export class PromoCodeScreen extends FormComponent<PromoCodeScreenProps, State> 
 
   override render() {
     return (
-      <ScreenScrollView contentContainerStyle={ApplicationStyles.container.withPadding} keyboardShouldPersistTaps="handled" testID="promo-page">
+      <ScreenScrollView
+        contentContainerStyle={ApplicationStyles.container.withPadding}
+        keyboardShouldPersistTaps="handled"
+        testID="promo-page"
+      >
         <Text role="heading" style={[Fonts.style.h1, styles.heading]}>
           Add promo code
         </Text>
@@ -71,7 +75,13 @@ export class PromoCodeScreen extends FormComponent<PromoCodeScreenProps, State> 
           }}
           testID="promo-code-field"
         />
-        <Button text="APPLY" buttonStyle="primary" disabled={!this.state.isFormValid} onPress={this.onApplyPressed} extraContainerStyle={styles.apply} />
+        <Button
+          text="APPLY"
+          buttonStyle="primary"
+          disabled={!this.state.isFormValid}
+          onPress={this.onApplyPressed}
+          extraContainerStyle={styles.apply}
+        />
       </ScreenScrollView>
     );
   }

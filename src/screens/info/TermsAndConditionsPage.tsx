@@ -25,7 +25,11 @@ const termsOf = (text: TermsAndConditionsPageViewProps["text"]): string | null =
 };
 
 /** The terms and conditions, loaded anew each time the page is opened. */
-export function TermsAndConditionsPageView({ text, requestStatus, loadPageText }: TermsAndConditionsPageViewProps) {
+export function TermsAndConditionsPageView({
+  text,
+  requestStatus,
+  loadPageText,
+}: TermsAndConditionsPageViewProps) {
   // A failure left over from an earlier opening must not show before this one's request.
   const [requested, setRequested] = useState(false);
   const load = useCallback(() => {
@@ -39,7 +43,8 @@ export function TermsAndConditionsPageView({ text, requestStatus, loadPageText }
   }, []);
 
   const terms = termsOf(text);
-  if (terms !== null) return <HtmlView html={decodeHtmlEntities(terms)} title="Terms And Conditions" testID="terms-document" />;
+  if (terms !== null)
+    return <HtmlView html={decodeHtmlEntities(terms)} title="Terms And Conditions" testID="terms-document" />;
   // The request ended without a text: say so rather than spin.
   if (requested && (requestStatus === RequestStatus.FAILURE || requestStatus === RequestStatus.SUCCESS)) {
     return (
@@ -60,7 +65,14 @@ export function TermsAndConditionsPage(props: SceneInputs) {
   const requestStatus = useSelector((state: RootState) => state.startup.request_status.STATIC_PAGE);
   const dispatch = useDispatch();
   const loadPageText = useCallback(() => dispatch(PageActions.staticPageRequest(TERMS_PAGE)), [dispatch]);
-  return <TermsAndConditionsPageView {...props} text={text} requestStatus={requestStatus ?? null} loadPageText={loadPageText} />;
+  return (
+    <TermsAndConditionsPageView
+      {...props}
+      text={text}
+      requestStatus={requestStatus ?? null}
+      loadPageText={loadPageText}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

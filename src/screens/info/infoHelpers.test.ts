@@ -29,9 +29,21 @@ describe("splitAnswer", () => {
 
   it.each([
     ["no list", "Just one paragraph.", { paragraph: "Just one paragraph.", links: [] }],
-    ["a two-digit number is no separator", "See\n12. not a link", { paragraph: "See\n12. not a link", links: [] }],
-    ["a digit without its blank is no separator", "Version\n2.0 is out", { paragraph: "Version\n2.0 is out", links: [] }],
-    ["the written digits do not matter", "Go\n7. https://x.example\n\n3. mailto:a@b.example", { paragraph: "Go", links: ["https://x.example", "mailto:a@b.example"] }],
+    [
+      "a two-digit number is no separator",
+      "See\n12. not a link",
+      { paragraph: "See\n12. not a link", links: [] },
+    ],
+    [
+      "a digit without its blank is no separator",
+      "Version\n2.0 is out",
+      { paragraph: "Version\n2.0 is out", links: [] },
+    ],
+    [
+      "the written digits do not matter",
+      "Go\n7. https://x.example\n\n3. mailto:a@b.example",
+      { paragraph: "Go", links: ["https://x.example", "mailto:a@b.example"] },
+    ],
   ])("%s", (_name, answer, wanted) => {
     expect(splitAnswer(answer)).toEqual(wanted);
   });
@@ -39,7 +51,9 @@ describe("splitAnswer", () => {
 
 describe("links", () => {
   it("the support link has the encoded subject", () => {
-    expect(supportMailLink("help@tolvo.example")).toBe("mailto:help@tolvo.example?subject=Customer%20Support");
+    expect(supportMailLink("help@tolvo.example")).toBe(
+      "mailto:help@tolvo.example?subject=Customer%20Support",
+    );
   });
 
   it.each([

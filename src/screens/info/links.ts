@@ -12,7 +12,10 @@ export function isOpenableLink(url: string): boolean {
 }
 
 /** Opens a web page or an e-mail; anything else (a script address, say) is ignored. */
-export function openLink(url: string, open: (url: string) => Promise<unknown> = (u) => Linking.openURL(u)): boolean {
+export function openLink(
+  url: string,
+  open: (url: string) => Promise<unknown> = (u) => Linking.openURL(u),
+): boolean {
   const link = url.trim();
   if (!isOpenableLink(link)) return false;
   open(link).catch(() => undefined);

@@ -1,20 +1,26 @@
+import { lazyView } from "../../shell/lazyView";
 import type { SceneDefinition } from "../../shell/scenes";
-import { FAQPage } from "./FAQPage";
 import { openLink, supportMailLink } from "./links";
-import { PromoCodeContainer } from "./PromoCodeContainer";
-import { TermsAndConditionsPage } from "./TermsAndConditionsPage";
 
 /** The terms page and the promo-code entry. */
 export const InfoScenes: SceneDefinition[] = [
-  { id: "TermsAndConditionsPage", component: TermsAndConditionsPage, header: { title: "Terms And Conditions", left: "back" } },
-  { id: "Promo", component: PromoCodeContainer, header: { title: "Promos", left: "back" } },
+  {
+    id: "TermsAndConditionsPage",
+    component: lazyView(() => import("./TermsAndConditionsPage").then((m) => m.TermsAndConditionsPage)),
+    header: { title: "Terms And Conditions", left: "back" },
+  },
+  {
+    id: "Promo",
+    component: lazyView(() => import("./PromoCodeContainer").then((m) => m.PromoCodeContainer)),
+    header: { title: "Promos", left: "back" },
+  },
 ];
 
 /** The FAQ page; its "Support" button writes to support. */
 export const FAQPageRoute: SceneDefinition[] = [
   {
     id: "FAQPage",
-    component: FAQPage,
+    component: lazyView(() => import("./FAQPage").then((m) => m.FAQPage)),
     header: {
       title: "Frequently Asked Questions",
       left: "back",

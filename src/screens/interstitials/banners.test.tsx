@@ -13,12 +13,21 @@ import { garageBanner, shouldDisplayGarageNotice } from "./garageBanner";
 import { hasFeedback, npsBanner, npsHandlers, shouldDisplayNPS } from "./npsBanner";
 
 const initial = rootReducer(undefined, { type: "@@init" });
-const withLastOrder = (last_order: unknown): RootState => ({ ...initial, auth: { ...initial.auth, last_order } as RootState["auth"] });
+const withLastOrder = (last_order: unknown): RootState => ({
+  ...initial,
+  auth: { ...initial.auth, last_order } as RootState["auth"],
+});
 
 describe("the display tests", () => {
   it.each<[string, string, unknown, BannerState | undefined, boolean]>([
     ["hello, a last order, never raised", "STARTUP_HELLO_REQUEST", { id: 88120 }, undefined, true],
-    ["hello, a last order, raised but unanswered", "STARTUP_HELLO_REQUEST", { id: 88120 }, { isVisible: false, wasShown: false, enabled: false }, true],
+    [
+      "hello, a last order, raised but unanswered",
+      "STARTUP_HELLO_REQUEST",
+      { id: 88120 },
+      { isVisible: false, wasShown: false, enabled: false },
+      true,
+    ],
     ["hello, a last order, answered", "STARTUP_HELLO_REQUEST", { id: 88120 }, { wasShown: true }, false],
     ["hello, no last order", "STARTUP_HELLO_REQUEST", undefined, undefined, false],
     ["hello, a null last order", "STARTUP_HELLO_REQUEST", null, undefined, false],
@@ -29,7 +38,12 @@ describe("the display tests", () => {
 
   it.each<[string, string, BannerState | undefined, boolean]>([
     ["a prepared step, never raised", "NEW_ORDER_PREPARE_SUCCESS", undefined, true],
-    ["a prepared step, switched off before", "NEW_ORDER_PREPARE_SUCCESS", { isVisible: false, wasShown: false, popupEnabled: false }, true],
+    [
+      "a prepared step, switched off before",
+      "NEW_ORDER_PREPARE_SUCCESS",
+      { isVisible: false, wasShown: false, popupEnabled: false },
+      true,
+    ],
     ["a prepared step, confirmed", "NEW_ORDER_PREPARE_SUCCESS", { wasShown: true }, false],
     ["a prepare request", "NEW_ORDER_PREPARE_REQUEST", undefined, false],
     ["its own state update", "UPDATE_BANNER_STATE", undefined, false],
@@ -73,7 +87,10 @@ describe("the test build's banner switches", () => {
     expect(applyTestBuildSwitches("nps", { enabled: true }, true)).toEqual({ enabled: false });
     sessionStorage.setItem(BANNER_SWITCHES_STORAGE_KEY, JSON.stringify({ "nps:enabled": true }));
     expect(applyTestBuildSwitches("nps", { enabled: false }, true)).toEqual({ enabled: true });
-    expect(applyTestBuildSwitches("garage-notice", { popupEnabled: true, popupText: "T" }, true)).toEqual({ popupEnabled: false, popupText: "T" });
+    expect(applyTestBuildSwitches("garage-notice", { popupEnabled: true, popupText: "T" }, true)).toEqual({
+      popupEnabled: false,
+      popupText: "T",
+    });
   });
 
   it("leave other builds and other prefixes alone", () => {
@@ -87,7 +104,11 @@ describe("the two banners in the banner manager", () => {
     const manager = createBannerManager(() => [npsBanner, garageBanner]).configure();
     const saga = createSagaMiddleware();
     const state = withLastOrder(lastOrder);
-    const store = createStore(rootReducer, { ...state, system: { ...state.system, banners } }, applyMiddleware(saga)) as Store<RootState, AnyAction>;
+    const store = createStore(
+      rootReducer,
+      { ...state, system: { ...state.system, banners } },
+      applyMiddleware(saga),
+    ) as Store<RootState, AnyAction>;
     saga.run(function* () {
       yield takeEvery("*", (action: AnyAction) => bannerDisplaySaga(action, manager));
     });
@@ -109,7 +130,12 @@ describe("the two banners in the banner manager", () => {
       return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
     }) as typeof analyticsService.getTagManagerData);
 
-  const garageOn = { popupEnabled: true, popupTitle: "Parking in a garage?", popupText: "Mind the height.", popupButtonText: "GOT IT" };
+  const garageOn = {
+    popupEnabled: true,
+    popupTitle: "Parking in a garage?",
+    popupText: "Mind the height.",
+    popupButtonText: "GOT IT",
+  };
 
   afterEach(() => vi.restoreAllMocks());
 
@@ -130,7 +156,10 @@ describe("the two banners in the banner manager", () => {
     });
     expect(await screen.findByText("Mind the height.")).toBeInTheDocument();
     // Unanswered: offered again at the next start.
-    expect(store.getState().system.banners.NPSInterstitialView).toEqual({ wasShown: false, isVisible: false });
+    expect(store.getState().system.banners.NPSInterstitialView).toEqual({
+      wasShown: false,
+      isVisible: false,
+    });
   });
 
   it("a switched-off survey hides without counting as seen", async () => {
@@ -139,7 +168,11 @@ describe("the two banners in the banner manager", () => {
     await act(async () => {
       store.dispatch({ type: "STARTUP_HELLO_REQUEST" });
     });
-    expect(store.getState().system.banners.NPSInterstitialView).toEqual({ wasShown: false, isVisible: false, enabled: false });
+    expect(store.getState().system.banners.NPSInterstitialView).toEqual({
+      wasShown: false,
+      isVisible: false,
+      enabled: false,
+    });
     await act(async () => {
       store.dispatch({ type: "STARTUP_HELLO_REQUEST" });
     });

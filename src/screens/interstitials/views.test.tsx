@@ -6,7 +6,10 @@ import { NPS_FEEDBACK_MAX_LENGTH } from "./NPSFeedbackInput";
 import { NPS_THANKS_MS, NPSInterstitialView } from "./NPSInterstitialView";
 
 const source = (values: Record<string, unknown> | Error): BannerTagSource => ({
-  getTagManagerData: (() => (values instanceof Error ? Promise.reject(values) : Promise.resolve(values))) as BannerTagSource["getTagManagerData"],
+  getTagManagerData: (() =>
+    values instanceof Error
+      ? Promise.reject(values)
+      : Promise.resolve(values)) as BannerTagSource["getTagManagerData"],
 });
 
 const raised: BannerState = { wasShown: false, isVisible: true };
@@ -14,7 +17,13 @@ const press = (name: string) => fireEvent.click(screen.getByRole("button", { nam
 
 describe("the satisfaction survey", () => {
   async function open(values: Record<string, unknown> | Error = { enabled: true }) {
-    const handlers = { onOpen: vi.fn(), onResponse: vi.fn(), onNoResponse: vi.fn(), setState: vi.fn(), hideWithState: vi.fn() };
+    const handlers = {
+      onOpen: vi.fn(),
+      onResponse: vi.fn(),
+      onNoResponse: vi.fn(),
+      setState: vi.fn(),
+      hideWithState: vi.fn(),
+    };
     render(<NPSInterstitialView bannerState={raised} tagSource={source(values)} {...handlers} />);
     await act(async () => undefined);
     return handlers;
@@ -27,7 +36,9 @@ describe("the satisfaction survey", () => {
       expect(h.onOpen).toHaveBeenCalledTimes(1);
       press("7");
       expect(screen.getByText("Rating: 7")).toBeInTheDocument();
-      fireEvent.change(screen.getByRole("textbox", { name: "Feedback" }), { target: { value: "Quick and friendly" } });
+      fireEvent.change(screen.getByRole("textbox", { name: "Feedback" }), {
+        target: { value: "Quick and friendly" },
+      });
       press("SEND FEEDBACK");
       expect(h.onResponse).toHaveBeenCalledWith(7, "Quick and friendly");
       expect(screen.getByText("Thank you for your feedback!")).toBeInTheDocument();
@@ -61,7 +72,9 @@ describe("the satisfaction survey", () => {
     const h = await open();
     press("9");
     press("Back");
-    expect(screen.getByText("How likely are you to recommend Tolvo to a friend or colleague?")).toBeInTheDocument();
+    expect(
+      screen.getByText("How likely are you to recommend Tolvo to a friend or colleague?"),
+    ).toBeInTheDocument();
     press("SKIP");
     expect(h.onResponse).not.toHaveBeenCalled();
     expect(h.onNoResponse).toHaveBeenCalledTimes(1);
@@ -70,7 +83,10 @@ describe("the satisfaction survey", () => {
   it("the feedback field takes at most 500 characters", async () => {
     await open();
     press("5");
-    expect(screen.getByRole("textbox", { name: "Feedback" })).toHaveAttribute("maxlength", String(NPS_FEEDBACK_MAX_LENGTH));
+    expect(screen.getByRole("textbox", { name: "Feedback" })).toHaveAttribute(
+      "maxlength",
+      String(NPS_FEEDBACK_MAX_LENGTH),
+    );
   });
 
   it("switched off: reports the opening, draws nothing and hides unanswered", async () => {
@@ -88,7 +104,12 @@ describe("the satisfaction survey", () => {
 });
 
 describe("the garage notice", () => {
-  const on = { popupEnabled: true, popupTitle: "Parking in a garage?", popupText: "Mind the height.", popupButtonText: "GOT IT" };
+  const on = {
+    popupEnabled: true,
+    popupTitle: "Parking in a garage?",
+    popupText: "Mind the height.",
+    popupButtonText: "GOT IT",
+  };
 
   async function open(values: Record<string, unknown> | Error) {
     const handlers = { setState: vi.fn(), hideWithState: vi.fn() };

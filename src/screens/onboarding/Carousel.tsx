@@ -34,7 +34,10 @@ export function Carousel({ slides, width, onSnap }: CarouselProps) {
   const snapped = useRef(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const index = Math.max(0, Math.min(slides.length - 1, Math.round(event.nativeEvent.contentOffset.x / width)));
+    const index = Math.max(
+      0,
+      Math.min(slides.length - 1, Math.round(event.nativeEvent.contentOffset.x / width)),
+    );
     if (index === snapped.current) return;
     snapped.current = index;
     onSnap(index);
@@ -56,7 +59,9 @@ export function Carousel({ slides, width, onSnap }: CarouselProps) {
     >
       {slides.map((slide, index) => (
         <View key={index} style={[styles.page, { width }]} testID={`landing-slide-${index + 1}`}>
-          {SLIDE_IMAGES[index] ? <Image source={SLIDE_IMAGES[index]} resizeMode="contain" style={[styles.image, motion.fadeIn]} /> : null}
+          {SLIDE_IMAGES[index] ? (
+            <Image source={SLIDE_IMAGES[index]} resizeMode="contain" style={[styles.image, motion.fadeIn]} />
+          ) : null}
           <Text style={[Fonts.style.text1, styles.text, motion.fadeInLater]}>{slide.text}</Text>
         </View>
       ))}
@@ -73,7 +78,12 @@ export interface DotsProps {
 export function PaginationDots({ count, active }: DotsProps) {
   if (count <= 0) return null;
   return (
-    <View style={styles.dots} testID="landing-dots" accessibilityLabel={`Slide ${active + 1} of ${count}`} role="img">
+    <View
+      style={styles.dots}
+      testID="landing-dots"
+      accessibilityLabel={`Slide ${active + 1} of ${count}`}
+      role="img"
+    >
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}

@@ -13,7 +13,13 @@ import { Fonts } from "../../ui/themes/Fonts";
 import { Carousel, PaginationDots } from "./Carousel";
 import backgroundPicture from "./img/register-background.svg";
 import logoPicture from "./img/logo-white.svg";
-import { INITIAL_LANDING_TEXTS, LANDING_TAG_PREFIX, toLandingTexts, type LandingTagSource, type LandingTexts } from "./landingTexts";
+import {
+  INITIAL_LANDING_TEXTS,
+  LANDING_TAG_PREFIX,
+  toLandingTexts,
+  type LandingTagSource,
+  type LandingTexts,
+} from "./landingTexts";
 import { createCtaHandler, exploreScene } from "./onCTAPressed";
 
 export interface LandingViewProps extends SceneInputs {
@@ -62,7 +68,12 @@ export function PreOnBoardingLandingView(props: LandingViewProps) {
         style={[styles.background, { width: width + 6 }]}
       />
       <View style={styles.content}>
-        <Image source={{ uri: logoPicture }} resizeMode="contain" accessibilityLabel="Tolvo" style={styles.logo} />
+        <Image
+          source={{ uri: logoPicture }}
+          resizeMode="contain"
+          accessibilityLabel="Tolvo"
+          style={styles.logo}
+        />
         <Text role="heading" style={[Fonts.style.h1, styles.title]}>
           {tagManagerData.title}
         </Text>
@@ -137,6 +148,11 @@ const styles = StyleSheet.create({
   actions: { marginHorizontal: MARGIN, marginBottom: 10, gap: 10 },
   row: { flexDirection: "row", gap: 20 },
   half: { flex: 1 },
-  loginBox: { flexDirection: "row", alignItems: "center", justifyContent: "center", borderColor: Colors.transparent },
+  loginBox: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    borderColor: Colors.transparent,
+  },
   loginButton: { borderWidth: 0, height: "auto", alignSelf: "auto", paddingHorizontal: 0 },
 });

@@ -17,12 +17,18 @@ const source = (texts: string[] | Error): LandingTagSource & { calls: unknown[][
       calls.push(args);
       return texts instanceof Error
         ? Promise.reject(texts)
-        : Promise.resolve({ title: "Never stop for gas again", slide: { definition: { text: "" }, items: texts.map((text) => ({ text })) } });
+        : Promise.resolve({
+            title: "Never stop for gas again",
+            slide: { definition: { text: "" }, items: texts.map((text) => ({ text })) },
+          });
     },
   };
 };
 
-async function renderLanding(tagSource: LandingTagSource, props: { orders_count?: number | string | null } = {}) {
+async function renderLanding(
+  tagSource: LandingTagSource,
+  props: { orders_count?: number | string | null } = {},
+) {
   const onCTAPressed = vi.fn();
   render(<PreOnBoardingLandingView isActive tagSource={tagSource} onCTAPressed={onCTAPressed} {...props} />);
   // The scene base's first check, then the read settles.
@@ -33,7 +39,10 @@ async function renderLanding(tagSource: LandingTagSource, props: { orders_count?
 }
 
 const pages = () => screen.queryAllByTestId(/^landing-slide-/);
-const dots = () => [...screen.queryAllByTestId("landing-dot"), ...screen.queryAllByTestId("landing-dot-active")];
+const dots = () => [
+  ...screen.queryAllByTestId("landing-dot"),
+  ...screen.queryAllByTestId("landing-dot-active"),
+];
 
 describe("landing", () => {
   it("reads the s-POB texts once, with its empty template, at the first activation", async () => {
@@ -112,7 +121,9 @@ describe("the calls to action", () => {
 
   it("asks with force and primer, opens the scene once answered, then sets push up", async () => {
     let grant!: (status: string) => void;
-    const { store, configure, askForPermission, onCTAPressed } = setUp(new Promise((resolve) => (grant = resolve)));
+    const { store, configure, askForPermission, onCTAPressed } = setUp(
+      new Promise((resolve) => (grant = resolve)),
+    );
     const done = onCTAPressed("Register");
     expect(askForPermission).toHaveBeenCalledWith("notification", true, true);
     expect(store.getState().navigation.routes.map((r) => r.key)).toEqual(["Home"]);

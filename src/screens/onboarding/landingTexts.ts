@@ -26,7 +26,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-const textOf = (value: unknown): string => (typeof value === "string" ? value : value == null ? "" : String(value));
+const textOf = (value: unknown): string =>
+  typeof value === "string" ? value : value == null ? "" : String(value);
 
 /** A read result in the landing's shape; anything missing reads as empty. */
 export function toLandingTexts(result: unknown): LandingTexts {

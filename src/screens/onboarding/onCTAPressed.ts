@@ -5,9 +5,14 @@ import { StartupCreators } from "../../state/startup";
 import type { AnyAction } from "../../state/createActions";
 
 export interface CtaServices {
-  permissionService: { askForPermission(type: "notification", force?: boolean, primer?: boolean): Promise<string> };
+  permissionService: {
+    askForPermission(type: "notification", force?: boolean, primer?: boolean): Promise<string>;
+  };
   pushNotificationService: {
-    configure(callbacks: { onRegister: (record: { token: string }) => void; onNotification: (notification: unknown) => void }): void;
+    configure(callbacks: {
+      onRegister: (record: { token: string }) => void;
+      onNotification: (notification: unknown) => void;
+    }): void;
   };
   dispatch: (action: AnyAction) => unknown;
 }

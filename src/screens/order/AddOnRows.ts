@@ -30,7 +30,9 @@ export interface AddOnSettings {
 
 /** A remote add-on in the quote's form: every key prefixed with "add_on_". */
 export function toAddOn(remote: RemoteAddOn): AddOn {
-  return Object.fromEntries(Object.entries(remote).map(([key, value]) => [`add_on_${key}`, value])) as unknown as AddOn;
+  return Object.fromEntries(
+    Object.entries(remote).map(([key, value]) => [`add_on_${key}`, value]),
+  ) as unknown as AddOn;
 }
 
 /** The hour (0 to 23) in the phone's time zone at which the window starts, or null. */
@@ -53,7 +55,11 @@ export function isAvailableAt(availability: unknown, hour: number | null): boole
  * least one; the quote's own first (unless they are to be replaced), then each remote
  * add-on that the window's start hour allows.
  */
-export function buildAddOnRows(quote: Quote | null | undefined, gaAddons: readonly RemoteAddOn[], replaceOriginal: boolean): AddOn[] {
+export function buildAddOnRows(
+  quote: Quote | null | undefined,
+  gaAddons: readonly RemoteAddOn[],
+  replaceOriginal: boolean,
+): AddOn[] {
   if (!quote || !Array.isArray(quote.add_ons) || gaAddons.length === 0) return [];
   const hour = startHour(quote);
   const rows: AddOn[] = replaceOriginal ? [] : [...quote.add_ons];
@@ -67,11 +73,13 @@ const sameAddOn = (a: AddOn, b: AddOn) => a.add_on_id === b.add_on_id;
 
 /** A tap on a row: a selected add-on leaves the selection; another joins it, or replaces it when only one may be chosen. */
 export function toggleAddOn(selected: readonly AddOn[], addon: AddOn, allowMultiple: boolean): AddOn[] {
-  if (selected.some((entry) => sameAddOn(entry, addon))) return selected.filter((entry) => !sameAddOn(entry, addon));
+  if (selected.some((entry) => sameAddOn(entry, addon)))
+    return selected.filter((entry) => !sameAddOn(entry, addon));
   return allowMultiple ? [...selected, addon] : [addon];
 }
 
-export const isSelected = (selected: readonly AddOn[], addon: AddOn): boolean => selected.some((entry) => sameAddOn(entry, addon));
+export const isSelected = (selected: readonly AddOn[], addon: AddOn): boolean =>
+  selected.some((entry) => sameAddOn(entry, addon));
 
 function parseAddOn(key: string, value: string): RemoteAddOn | null {
   try {
@@ -89,7 +97,10 @@ function parseAddOn(key: string, value: string): RemoteAddOn | null {
  * texts and the replace flag, then the selection mode, then the add-ons. A key that
  * cannot be read ends the reading there; what was stored before stays.
  */
-export async function readRemoteAddOns(reader: AddOnTagReader, store: (fields: Partial<AddOnSettings>) => void): Promise<void> {
+export async function readRemoteAddOns(
+  reader: AddOnTagReader,
+  store: (fields: Partial<AddOnSettings>) => void,
+): Promise<void> {
   const key = (name: string) => `${ADDONS_PREFIX}:${name}`;
   const title = await reader.getStringTagValue(key("title"));
   const description = await reader.getStringTagValue(key("description"));

@@ -14,7 +14,16 @@ export function OrderAddonsContainer(_props: SceneInputs) {
   const dispatch = useDispatch();
   const onSubmit = useCallback(
     (order: NewOrder | null | undefined, addons: AddOn[]) => {
-      dispatch(OrderActions.orderPrepareNewOrder(order?.region, order?.slot, order?.vehicle, addons, order?.note, order?.is_recurring_order));
+      dispatch(
+        OrderActions.orderPrepareNewOrder(
+          order?.region,
+          order?.slot,
+          order?.vehicle,
+          addons,
+          order?.note,
+          order?.is_recurring_order,
+        ),
+      );
       dispatch(NavigationActions.navigatePush("OrderConfirmation"));
     },
     [dispatch],

@@ -8,7 +8,14 @@ import { ApplicationStyles } from "../../ui/themes/ApplicationStyles";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
 import { formatPrice } from "../../workflows/priceUtil";
-import { buildAddOnRows, isSelected, readRemoteAddOns, toggleAddOn, type AddOnSettings, type AddOnTagReader } from "./AddOnRows";
+import {
+  buildAddOnRows,
+  isSelected,
+  readRemoteAddOns,
+  toggleAddOn,
+  type AddOnSettings,
+  type AddOnTagReader,
+} from "./AddOnRows";
 
 export interface OrderAddonsScreenProps {
   new_order: NewOrder | null | undefined;
@@ -53,7 +60,8 @@ export function OrderAddonsScreen(props: OrderAddonsScreenProps) {
     [props.user_quote, settings.ga_addons, settings.ga_addons_replace_original],
   );
 
-  const onRowPressed = (addon: AddOn) => setSelected((current) => toggleAddOn(current, addon, settings.ga_allow_multiple_selection));
+  const onRowPressed = (addon: AddOn) =>
+    setSelected((current) => toggleAddOn(current, addon, settings.ga_allow_multiple_selection));
 
   return (
     <View style={styles.screen}>
@@ -65,11 +73,21 @@ export function OrderAddonsScreen(props: OrderAddonsScreenProps) {
         )}
         {settings.description !== "" && <Text style={styles.description}>{settings.description}</Text>}
         {rows.map((addon, index) => (
-          <AddOnRow key={`${String(addon.add_on_id)}-${index}`} addon={addon} selected={isSelected(selected_addons, addon)} onPress={() => onRowPressed(addon)} />
+          <AddOnRow
+            key={`${String(addon.add_on_id)}-${index}`}
+            addon={addon}
+            selected={isSelected(selected_addons, addon)}
+            onPress={() => onRowPressed(addon)}
+          />
         ))}
       </ScrollView>
       <View style={styles.bottom}>
-        <Button text="Continue" buttonStyle="primary" onPress={() => latest.current.onSubmit(latest.current.new_order, selected_addons)} testID="addons-continue" />
+        <Button
+          text="Continue"
+          buttonStyle="primary"
+          onPress={() => latest.current.onSubmit(latest.current.new_order, selected_addons)}
+          testID="addons-continue"
+        />
       </View>
     </View>
   );
@@ -87,7 +105,11 @@ function AddOnRow({ addon, selected, onPress }: { addon: AddOn; selected: boolea
       onPress={onPress}
     >
       <View style={styles.tick}>
-        <Icon name={selected ? "check" : "circle-thin"} size={24} color={selected ? Colors.textSuccess : Colors.textGray} />
+        <Icon
+          name={selected ? "check" : "circle-thin"}
+          size={24}
+          color={selected ? Colors.textSuccess : Colors.textGray}
+        />
       </View>
       <View style={styles.rowText}>
         {!!addon.add_on_name && <Text style={styles.name}>{addon.add_on_name}</Text>}
@@ -111,7 +133,13 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   title: { ...Fonts.style.h1, textAlign: "center", marginBottom: 10 },
   description: { ...Fonts.style.text2, color: Colors.textGray, textAlign: "center", marginBottom: 20 },
-  row: { flexDirection: "row", alignItems: "flex-start", paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: Colors.border },
+  row: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
   tick: { width: 40, alignItems: "center", paddingTop: 2 },
   rowText: { flex: 1 },
   name: { ...Fonts.style.h3 },

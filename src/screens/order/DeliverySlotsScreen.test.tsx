@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createRecordingAlert } from "../../platform/alert";
 import type { DeliverySlot, NewOrder, Region } from "../../state";
-import { DeliverySlotsScreen, FULL_MESSAGE, FULL_TITLE, type DeliverySlotsScreenProps } from "./DeliverySlotsScreen";
+import {
+  DeliverySlotsScreen,
+  FULL_MESSAGE,
+  FULL_TITLE,
+  type DeliverySlotsScreenProps,
+} from "./DeliverySlotsScreen";
 import { groupSlotsByDay } from "./slotTimes";
 
 const at = (d: number, h: number) => new Date(2030, 2, d, h, 0).toISOString();
@@ -41,7 +46,8 @@ function setup(overrides: Partial<DeliverySlotsScreenProps> = {}) {
     ...overrides,
   };
   const view = render(<DeliverySlotsScreen {...props} />);
-  const rerender = (changes: Partial<DeliverySlotsScreenProps>) => view.rerender(<DeliverySlotsScreen {...props} {...changes} />);
+  const rerender = (changes: Partial<DeliverySlotsScreenProps>) =>
+    view.rerender(<DeliverySlotsScreen {...props} {...changes} />);
   return { props, alerts, rerender };
 }
 
@@ -130,7 +136,9 @@ describe("DeliverySlotsScreen", () => {
     rerender({ slots: [], request_status: "FAILURE" });
     expect(screen.queryByText(/no slots available/)).toBeNull();
     rerender({ slots: [], request_status: "SUCCESS" });
-    expect(screen.getByText("There are no slots available for the selected address or vehicle")).toBeInTheDocument();
+    expect(
+      screen.getByText("There are no slots available for the selected address or vehicle"),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Choose another address" }));
     expect(props.onChangeOrderAddressPressed).toHaveBeenCalledTimes(1);
   });

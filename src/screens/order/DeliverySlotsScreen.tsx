@@ -59,7 +59,7 @@ function Price({ slot, style, smallStyle }: { slot: DeliverySlot; style: object;
 const TEXT_STATE = {
   inverse: Colors.textWhite,
   normal: Fonts.state.normal.color,
-  muted: Fonts.state.muted.color,
+  muted: Colors.textMuted,
 } as const;
 
 /**
@@ -140,7 +140,6 @@ export function DeliverySlotsScreen(props: DeliverySlotsScreenProps) {
               <Pressable
                 key={d.date.format("YYYY-MM-DD")}
                 accessibilityRole="tab"
-                accessibilityLabel={d.date.format("dddd MMMM D")}
                 accessibilityState={{ selected: active }}
                 testID="slots-day"
                 style={[styles.dayCell, active ? styles.dayActive : styles.dayInactive]}
@@ -166,7 +165,6 @@ export function DeliverySlotsScreen(props: DeliverySlotsScreenProps) {
               <Pressable
                 key={`${index}-${slot.slot_id}`}
                 accessibilityRole="radio"
-                accessibilityLabel={`${slotTimeText(slot).trim()}${full ? ", Full" : ""}`}
                 accessibilityState={{ checked: chosen }}
                 testID="slots-window"
                 style={[
@@ -245,7 +243,7 @@ const styles = StyleSheet.create({
     color: Colors.text,
     lineHeight: 36,
   },
-  dayMonth: { ...Fonts.style.tiny, color: Colors.textLight },
+  dayMonth: { ...Fonts.style.tiny, color: Colors.textMuted },
   window: { paddingVertical: 14, paddingHorizontal: 20, borderBottomWidth: 1, borderColor: Colors.border },
   windowNormal: { backgroundColor: Colors.backgroundLight },
   windowChosen: { backgroundColor: Colors.backgroundHeader },
@@ -253,7 +251,7 @@ const styles = StyleSheet.create({
   windowLine: { flexDirection: "row", alignItems: "center" },
   star: { marginRight: 6 },
   windowTime: { ...Fonts.style.text2 },
-  full: { ...Fonts.style.normal, color: Fonts.state.danger.color, marginLeft: 6 },
+  full: { ...Fonts.style.normal, color: Colors.textDanger, marginLeft: 6 },
   windowPrice: { ...Fonts.style.text3 },
   small: { fontSize: 11 },
   promo: { ...Fonts.style.small, textAlign: "center", marginTop: 4 },
@@ -261,7 +259,7 @@ const styles = StyleSheet.create({
     ...Fonts.style.small,
     fontStyle: "italic",
     textAlign: "center",
-    color: Colors.textLight,
+    color: Colors.textMuted,
     marginTop: 14,
   },
   panel: {
@@ -272,5 +270,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   panelTitle: { ...Fonts.style.text2, fontWeight: "bold", color: Colors.text, textAlign: "center" },
-  panelPromo: { ...Fonts.style.small, color: Colors.textLight, textAlign: "center" },
+  panelPromo: { ...Fonts.style.small, color: Colors.textMuted, textAlign: "center" },
 });

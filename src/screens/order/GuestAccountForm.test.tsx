@@ -3,20 +3,31 @@ import { createTestStore, withStore } from "../../shell/testing";
 import type { NewOrder } from "../../state";
 import { OrderReviewContainer } from "./OrderReviewContainer";
 
-vi.mock("../../services/analyticsService", () => ({ analyticsService: { getTagManagerData: () => new Promise(() => undefined) } }));
+vi.mock("../../services/analyticsService", () => ({
+  analyticsService: { getTagManagerData: () => new Promise(() => undefined) },
+}));
 vi.mock("../../platform/maps", () => ({ loadLeaflet: () => new Promise(() => undefined) }));
 
 const order: NewOrder = {
   region: { description: "100 W Ocean Blvd", latitude: 33.7676, longitude: -118.1937 },
   vehicle: { id: "2207", make: "Toyota", model: "Camry", color: "Silver", license_no: "8TLV204" },
-  slot: { slot_id: 7111, start_time: "2026-03-06T09:00:00", end_time: "2026-03-06T12:00:00", delivery_fee: 4.99, fuel_price: 3.89 },
+  slot: {
+    slot_id: 7111,
+    start_time: "2026-03-06T09:00:00",
+    end_time: "2026-03-06T12:00:00",
+    delivery_fee: 4.99,
+    fuel_price: 3.89,
+  },
   driver_details: "",
 };
 
 function open(store = createTestStore(), user: Record<string, unknown> | null = { id: 77, status: 1 }) {
   store.dispatch({ type: "SET_AUTH", authData: { user } });
   store.dispatch({ type: "NEW_ORDER_PREPARE_SUCCESS", new_order: order });
-  store.dispatch({ type: "ORDER_USER_QUOTE_SUCCESS", response: { ok: true, data: { status: true, results: { quote_id: 1, credit_balance: 0 } } } });
+  store.dispatch({
+    type: "ORDER_USER_QUOTE_SUCCESS",
+    response: { ok: true, data: { status: true, results: { quote_id: 1, credit_balance: 0 } } },
+  });
   const view = render(withStore(store, <OrderReviewContainer isActive />));
   act(() => vi.advanceTimersByTime(1));
   return { store, view };
@@ -53,7 +64,12 @@ describe("the review's guest-account form", () => {
     fill("secret12");
     fireEvent.click(screen.getByRole("button", { name: "CREATE ACCOUNT" }));
     const request = store.actions.find((a) => a.type === "UPDATE_CONTACT_REQUEST");
-    expect(request?.data).toMatchObject({ first_name: "Jordan", last_name: "Rivera", email: "jordan.rivera@example.com", phone: "+1 562 555 0100" });
+    expect(request?.data).toMatchObject({
+      first_name: "Jordan",
+      last_name: "Rivera",
+      email: "jordan.rivera@example.com",
+      phone: "+1 562 555 0100",
+    });
     expect(JSON.stringify(request)).not.toContain("secret12");
   });
 
@@ -62,7 +78,12 @@ describe("the review's guest-account form", () => {
     const first = open(store);
     fill("secret12");
     const local_user = store.getState().auth.local_user;
-    expect(local_user).toMatchObject({ first_name: "Jordan", last_name: "Rivera", email: "jordan.rivera@example.com", phone: "+1 562 555 0100" });
+    expect(local_user).toMatchObject({
+      first_name: "Jordan",
+      last_name: "Rivera",
+      email: "jordan.rivera@example.com",
+      phone: "+1 562 555 0100",
+    });
     expect(JSON.stringify(store.getState().auth)).not.toContain("secret12");
     first.view.unmount();
 
@@ -91,10 +112,17 @@ describe("the review's guest-account form", () => {
 
 describe("the review's verify-phone form", () => {
   it("starts with the user's phone and sends it for verification", () => {
-    const { store } = open(createTestStore(), { id: 77, status: 2, name: "Jordan Rivera", phone: "+1 562 555 0100" });
+    const { store } = open(createTestStore(), {
+      id: 77,
+      status: 2,
+      name: "Jordan Rivera",
+      phone: "+1 562 555 0100",
+    });
     expect(field("Phone").value).toBe("+1 562 555 0100");
     fireEvent.click(screen.getByRole("button", { name: "VERIFY PHONE NUMBER" }));
-    expect(store.actions.find((a) => a.type === "UPDATE_CONTACT_REQUEST")?.data).toMatchObject({ phone: "+1 562 555 0100" });
+    expect(store.actions.find((a) => a.type === "UPDATE_CONTACT_REQUEST")?.data).toMatchObject({
+      phone: "+1 562 555 0100",
+    });
   });
 
   it("a phone that is too short sends nothing", () => {

@@ -9,6 +9,7 @@ import { isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "../../ui/phone/formatPh
 import { BaseColors } from "../../ui/themes/BaseColors";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
+import { narrowFieldStyle } from "../payment/narrowFields";
 
 export interface GuestAccountValues {
   first_name: string;
@@ -35,7 +36,13 @@ type Field = keyof GuestAccountValues;
  */
 export function contactRecord(local_user: ContactRecord, values: GuestAccountValues): ContactRecord {
   const { password: _password, ...stored } = local_user;
-  return { ...stored, first_name: values.first_name, last_name: values.last_name, email: values.email, phone: values.phone };
+  return {
+    ...stored,
+    first_name: values.first_name,
+    last_name: values.last_name,
+    email: values.email,
+    phone: values.phone,
+  };
 }
 
 function startValue(local_user: ContactRecord, field: Field): string {
@@ -70,7 +77,11 @@ export class GuestAccountForm extends FormComponent<GuestAccountFormProps, FormS
   private field(field: Field, hint: string, rule: (text: string) => boolean, errorMessage: string) {
     return {
       hint,
-      validation: { callback: rule, errorMessage, onValidation: (valid: boolean) => this.onFormValidation(field, valid) },
+      validation: {
+        callback: rule,
+        errorMessage,
+        onValidation: (valid: boolean) => this.onFormValidation(field, valid),
+      },
     };
   }
 
@@ -86,7 +97,13 @@ export class GuestAccountForm extends FormComponent<GuestAccountFormProps, FormS
   }
 
   private hintOf(field: Field): string {
-    return { first_name: "First Name", last_name: "Last Name", email: "Email", password: "Password", phone: "Phone" }[field];
+    return {
+      first_name: "First Name",
+      last_name: "Last Name",
+      email: "Email",
+      password: "Password",
+      phone: "Phone",
+    }[field];
   }
 
   override render() {
@@ -98,26 +115,53 @@ export class GuestAccountForm extends FormComponent<GuestAccountFormProps, FormS
         <Text style={styles.line}>Easily track your orders with a Tolvo account</Text>
         <View style={styles.row}>
           <ValidatedTextInput
+            formStyle={narrowFieldStyle}
             {...this.field("first_name", "First Name", isFilled, "Invalid")}
             ContainerProps={{ style: styles.half }}
-            TextInputProps={{ ...this.input("first_name", "last_name"), autoCapitalize: "words", returnKeyType: "next" }}
+            TextInputProps={{
+              ...this.input("first_name", "last_name"),
+              autoCapitalize: "words",
+              returnKeyType: "next",
+            }}
           />
           <ValidatedTextInput
+            formStyle={narrowFieldStyle}
             {...this.field("last_name", "Last Name", isFilled, "Invalid")}
             ContainerProps={{ style: styles.half }}
-            TextInputProps={{ ...this.input("last_name", "email"), autoCapitalize: "words", returnKeyType: "next" }}
+            TextInputProps={{
+              ...this.input("last_name", "email"),
+              autoCapitalize: "words",
+              returnKeyType: "next",
+            }}
           />
         </View>
         <ValidatedTextInput
+          formStyle={narrowFieldStyle}
           {...this.field("email", "Email", isEmail, "Email address is invalid")}
-          TextInputProps={{ ...this.input("email", "password"), keyboardType: "email-address", autoCapitalize: "none", returnKeyType: "next" }}
+          TextInputProps={{
+            ...this.input("email", "password"),
+            keyboardType: "email-address",
+            autoCapitalize: "none",
+            returnKeyType: "next",
+          }}
         />
         <ValidatedTextInput
-          {...this.field("password", "Password", isLongEnoughPassword, "Password must contain at least 8 characters")}
+          formStyle={narrowFieldStyle}
+          {...this.field(
+            "password",
+            "Password",
+            isLongEnoughPassword,
+            "Password must contain at least 8 characters",
+          )}
           controlledSecureTextEntry
-          TextInputProps={{ ...this.input("password", "phone"), autoCapitalize: "none", returnKeyType: "next" }}
+          TextInputProps={{
+            ...this.input("password", "phone"),
+            autoCapitalize: "none",
+            returnKeyType: "next",
+          }}
         />
         <PhoneInput
+          formStyle={narrowFieldStyle}
           {...this.field("phone", "Phone", isValidPhoneNumber, PHONE_ERROR_MESSAGE)}
           // "done" ends editing; no other field takes the focus.
           TextInputProps={{ ...this.input("phone", null), keyboardType: "numeric", returnKeyType: "done" }}
@@ -139,9 +183,23 @@ export class GuestAccountForm extends FormComponent<GuestAccountFormProps, FormS
 const styles = StyleSheet.create({
   form: { marginTop: 20 },
   // Bold at 19 points: the brand orange reads as large text.
-  title: { ...Fonts.style.h3, fontSize: 19, lineHeight: 23, color: BaseColors.Orange, textAlign: "center", marginHorizontal: 15 },
-  line: { ...Fonts.style.normal, color: Colors.textGray, textAlign: "center", marginTop: 6, marginBottom: 12, marginHorizontal: 15 },
+  title: {
+    ...Fonts.style.h3,
+    fontSize: 19,
+    lineHeight: 23,
+    color: BaseColors.Orange,
+    textAlign: "center",
+    marginHorizontal: 15,
+  },
+  line: {
+    ...Fonts.style.normal,
+    color: Colors.textGray,
+    textAlign: "center",
+    marginTop: 6,
+    marginBottom: 12,
+    marginHorizontal: 15,
+  },
   row: { flexDirection: "row" },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   button: { marginTop: 15, marginHorizontal: 15 },
 });

@@ -19,7 +19,9 @@ export function OrderPlacedContainer(props: SceneInputs) {
       setTrackingLastVisited={() => dispatch(TrackingActions.trackingSetLastVisited("OrderPlaced"))}
       trackingEmitEvent={(category, action) => dispatch(TrackingActions.trackingEmitEvent(category, action))}
       onNotificationRegistered={({ token }) => dispatch(StartupActions.startupNotificationRegistered(token))}
-      onNotificationReceived={(notification) => dispatch(StartupActions.startupNotificationReceived(notification))}
+      onNotificationReceived={(notification) =>
+        dispatch(StartupActions.startupNotificationReceived(notification))
+      }
     />
   );
 }

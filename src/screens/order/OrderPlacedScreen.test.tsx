@@ -6,7 +6,10 @@ import { OrderPlacedScreen, scaleFor, type OrderPlacedScreenProps } from "./Orde
 
 const vehicle = { id: "2207", make: "Toyota", model: "Camry", color: "Silver", license_no: "8TLV204" };
 
-function permissions(status: PermissionStatusValue, answer: () => Promise<unknown> = () => Promise.resolve("AUTHORIZED")) {
+function permissions(
+  status: PermissionStatusValue,
+  answer: () => Promise<unknown> = () => Promise.resolve("AUTHORIZED"),
+) {
   return { getPermissionStatus: vi.fn(() => Promise.resolve(status)), askForPermission: vi.fn(answer) };
 }
 
@@ -32,7 +35,14 @@ function view(props: Partial<OrderPlacedScreenProps> = {}) {
     onNotificationReceived: vi.fn(),
   };
   const push = { configure: vi.fn() };
-  const all = { last_visited: null, new_order: { vehicle } as NewOrder, permissions: permissions("UNDETERMINED"), push, ...handlers, ...props };
+  const all = {
+    last_visited: null,
+    new_order: { vehicle } as NewOrder,
+    permissions: permissions("UNDETERMINED"),
+    push,
+    ...handlers,
+    ...props,
+  };
   const utils = render(<OrderPlacedScreen isActive {...all} />);
   return { ...utils, ...all };
 }
@@ -72,11 +82,14 @@ describe("OrderPlacedScreen", () => {
     ["AUTHORIZED", false],
     ["DENIED", true],
     ["UNDETERMINED", true],
-  ] as const)("with notification permission %s the receipt card's button shows: %s", async (status, shown) => {
-    view({ permissions: permissions(status) });
-    await activate();
-    expect(screen.queryByRole("button", { name: "GET NOTIFIED OF ORDER STATUS" }) !== null).toBe(shown);
-  });
+  ] as const)(
+    "with notification permission %s the receipt card's button shows: %s",
+    async (status, shown) => {
+      view({ permissions: permissions(status) });
+      await activate();
+      expect(screen.queryByRole("button", { name: "GET NOTIFIED OF ORDER STATUS" }) !== null).toBe(shown);
+    },
+  );
 
   it("switching notifications on configures push only when the answer is AUTHORIZED", async () => {
     const granted = view({ permissions: permissions("UNDETERMINED") });
@@ -87,7 +100,9 @@ describe("OrderPlacedScreen", () => {
     expect(granted.push.configure).toHaveBeenCalledTimes(1);
     granted.unmount();
 
-    const refused = view({ permissions: permissions("UNDETERMINED", () => Promise.reject(new Error("DENIED"))) });
+    const refused = view({
+      permissions: permissions("UNDETERMINED", () => Promise.reject(new Error("DENIED"))),
+    });
     await activate();
     fireEvent.click(screen.getByRole("button", { name: "GET NOTIFIED OF ORDER STATUS" }));
     await act(async () => undefined);

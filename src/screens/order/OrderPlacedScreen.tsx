@@ -1,5 +1,14 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { Dimensions, Modal, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from "react-native";
+import {
+  Dimensions,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
 import { permissionService } from "../../services/permissionService";
 import { pushNotificationService, type PushNotificationRecord } from "../../services/pushNotificationService";
 import { useScene } from "../../shell/scene/useScene";
@@ -26,7 +35,10 @@ export interface PermissionSource {
 }
 
 export interface PushSource {
-  configure(callbacks: { onRegister?: (record: { token: string }) => void; onNotification?: (notification: PushNotificationRecord) => void }): void;
+  configure(callbacks: {
+    onRegister?: (record: { token: string }) => void;
+    onNotification?: (notification: PushNotificationRecord) => void;
+  }): void;
 }
 
 export interface OrderPlacedScreenProps extends SceneInputs {
@@ -55,8 +67,20 @@ interface CardSpec {
 
 function buildStyles(scale: number) {
   return StyleSheet.create({
-    heading: { ...Fonts.style.h1, color: Colors.textWhite, textAlign: "center", marginTop: 20 * scale, marginBottom: 15 * scale },
-    card: { flexDirection: "row", backgroundColor: Colors.backgroundLight, borderRadius: 3, padding: 15 * scale, marginBottom: 5 * scale },
+    heading: {
+      ...Fonts.style.h1,
+      color: Colors.textWhite,
+      textAlign: "center",
+      marginTop: 20 * scale,
+      marginBottom: 15 * scale,
+    },
+    card: {
+      flexDirection: "row",
+      backgroundColor: Colors.backgroundLight,
+      borderRadius: 3,
+      padding: 15 * scale,
+      marginBottom: 5 * scale,
+    },
     iconColumn: { width: 40 * scale, marginRight: 5 * scale, alignItems: "center" },
   });
 }
@@ -77,7 +101,8 @@ export function OrderPlacedScreen(props: OrderPlacedScreenProps) {
 
   const scene = useScene(props, {
     sceneWillMount: (current) => {
-      if (current.last_visited === null || current.last_visited === undefined) current.trackingEmitEvent("FIRST_ORDER_PLACED");
+      if (current.last_visited === null || current.last_visited === undefined)
+        current.trackingEmitEvent("FIRST_ORDER_PLACED");
       current.setTrackingLastVisited();
       scene.setTimeout(() => setModalVisible(false), CONFIRMED_MODAL_MS);
       permissions()
@@ -108,29 +133,49 @@ export function OrderPlacedScreen(props: OrderPlacedScreenProps) {
       icon: "credit-card",
       title: "Your card has been pre-authorized with a $50 hold.",
       line: "Don’t worry, the hold will be removed once your order has been fulfilled, just like the gas station.",
-      button: { text: "LEARN MORE", onPress: () => setPreauthModalVisible(true), testID: "order-placed-preauth" },
+      button: {
+        text: "LEARN MORE",
+        onPress: () => setPreauthModalVisible(true),
+        testID: "order-placed-preauth",
+      },
     },
   ];
   if (vehicle && !vehicle.license_no) {
     cards.push({
       icon: "id-card-o",
       title: "Don’t forget to add your vehicle license plate number before your delivery",
-      button: { text: "ADD LICENSE PLATE NUMBER NOW", onPress: () => latest.current.setVehicleLicense(vehicle), testID: "order-placed-license" },
+      button: {
+        text: "ADD LICENSE PLATE NUMBER NOW",
+        onPress: () => latest.current.setVehicleLicense(vehicle),
+        testID: "order-placed-license",
+      },
     });
   }
-  cards.push({ icon: "folder", title: "Leave your gas flap open before your delivery slot starts. We will send you a reminder on the day of." });
+  cards.push({
+    icon: "folder",
+    title:
+      "Leave your gas flap open before your delivery slot starts. We will send you a reminder on the day of.",
+  });
   cards.push({
     icon: "gas-station",
     title: "We will send you a receipt when once your order is fulfilled.",
     button:
       notification_permission === PermissionStatus.AUTHORIZED
         ? undefined
-        : { text: "GET NOTIFIED OF ORDER STATUS", onPress: onGetNotifiedPressed, testID: "order-placed-notify" },
+        : {
+            text: "GET NOTIFIED OF ORDER STATUS",
+            onPress: onGetNotifiedPressed,
+            testID: "order-placed-notify",
+          },
   });
   cards.push({
     icon: "gift",
     title: "Give your friends $15 to spend with Tolvo and score $5.",
-    button: { text: "LEARN MORE", onPress: () => latest.current.referralInvite(), testID: "order-placed-referral" },
+    button: {
+      text: "LEARN MORE",
+      onPress: () => latest.current.referralInvite(),
+      testID: "order-placed-referral",
+    },
   });
 
   return (
@@ -162,12 +207,28 @@ export function OrderPlacedScreen(props: OrderPlacedScreenProps) {
           </View>
         ))}
       </ScrollView>
-      <CloseButton onPress={() => latest.current.returnToHome()} color={Colors.textWhite} accessibilityLabel="Close" testID="order-placed-close" />
+      <CloseButton
+        onPress={() => latest.current.returnToHome()}
+        color={Colors.textWhite}
+        accessibilityLabel="Close"
+        testID="order-placed-close"
+      />
 
-      <Modal visible={is_modal_visible} animationType="slide" transparent onRequestClose={() => setModalVisible(false)}>
+      <Modal
+        visible={is_modal_visible}
+        animationType="slide"
+        transparent
+        onRequestClose={() => setModalVisible(false)}
+        aria-label="Order Confirmed"
+      >
         <View style={[styles.screen, styles.confirmed]} testID="order-placed-confirmed">
           <View style={motion.turn}>
-            <Icon name="checkmark-circle-outline" size={100} color={Colors.textWhite} accessibilityLabel="Confirmed" />
+            <Icon
+              name="checkmark-circle-outline"
+              size={100}
+              color={Colors.textWhite}
+              accessibilityLabel="Confirmed"
+            />
           </View>
           <Text role="heading" style={[styles.confirmedText, motion.fadeIn]}>
             Order Confirmed
@@ -175,14 +236,26 @@ export function OrderPlacedScreen(props: OrderPlacedScreenProps) {
         </View>
       </Modal>
 
-      <Modal visible={is_preauth_modal_visible} animationType="slide" transparent onRequestClose={() => setPreauthModalVisible(false)}>
+      <Modal
+        visible={is_preauth_modal_visible}
+        animationType="slide"
+        transparent
+        onRequestClose={() => setPreauthModalVisible(false)}
+        aria-label="About the $50 pre-authorization"
+      >
         <View style={styles.preauth} testID="order-placed-preauth-modal">
           <Text style={styles.preauthText}>
-            The $50 is a pre-authorization, not a charge. It lets us confirm your payment method before our driver comes to your car:
-            with an expired or declined card we could not fill your tank, and a delivery fee would still be owed. Once your order has
-            been delivered the hold disappears, and the actual cost of your fill takes its place.
+            The $50 is a pre-authorization, not a charge. It lets us confirm your payment method before our
+            driver comes to your car: with an expired or declined card we could not fill your tank, and a
+            delivery fee would still be owed. Once your order has been delivered the hold disappears, and the
+            actual cost of your fill takes its place.
           </Text>
-          <CloseButton onPress={() => setPreauthModalVisible(false)} color={Colors.textGray} accessibilityLabel="Close" testID="order-placed-preauth-close" />
+          <CloseButton
+            onPress={() => setPreauthModalVisible(false)}
+            color={Colors.textGray}
+            accessibilityLabel="Close"
+            testID="order-placed-preauth-close"
+          />
         </View>
       </Modal>
     </View>
@@ -201,8 +274,19 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1 },
   cardTitle: { ...Fonts.style.cardFont, color: Colors.text },
   cardLine: { ...Fonts.style.normal, color: Colors.textGray, marginTop: 6 },
-  cardButton: { backgroundColor: Colors.transparent, borderColor: Colors.transparent, alignSelf: "flex-start", paddingHorizontal: 0 },
-  cardButtonText: { ...Fonts.style.cardFont, fontWeight: "500", color: Colors.textHeadings },
+  cardButton: {
+    backgroundColor: Colors.transparent,
+    borderColor: Colors.transparent,
+    height: "auto",
+    minHeight: 36,
+    paddingVertical: 6,
+  },
+  cardButtonText: {
+    ...Fonts.style.cardFont,
+    fontWeight: "500",
+    color: Colors.textHeadings,
+    textAlign: "left",
+  },
   cardButtonContainer: { marginTop: 6 },
   confirmed: { alignItems: "center", justifyContent: "center" },
   confirmedText: { ...Fonts.style.h1, color: Colors.textWhite, marginTop: 20 },

@@ -18,7 +18,10 @@ export function OrderReviewContainer(props: SceneInputs) {
   const user = useSelector((state: RootState) => state.auth.user);
   const payment_method = useSelector((state: RootState) => state.auth.payment);
   const stored_local_user = useSelector((state: RootState) => state.auth.local_user);
-  const local_user = useMemo(() => ({ ...(user ?? {}), ...(stored_local_user ?? {}) }) as ContactRecord, [user, stored_local_user]);
+  const local_user = useMemo(
+    () => ({ ...(user ?? {}), ...(stored_local_user ?? {}) }) as ContactRecord,
+    [user, stored_local_user],
+  );
 
   return (
     <OrderReviewScreen
@@ -28,7 +31,9 @@ export function OrderReviewContainer(props: SceneInputs) {
       user={user}
       payment_method={payment_method}
       local_user={local_user}
-      onSubmit={(driver_details) => dispatch(OrderActions.newOrderPrepareRequest({ driver_details }, "place"))}
+      onSubmit={(driver_details) =>
+        dispatch(OrderActions.newOrderPrepareRequest({ driver_details }, "place"))
+      }
       orderFlowChange={(flow) => dispatch(OrderActions.orderFlowChange(flow))}
       updateNewOrderDriverDetails={(driver_details) => {
         // Only the notes change: the rest is the pending order as stored now, never an
@@ -46,7 +51,13 @@ export function OrderReviewContainer(props: SceneInputs) {
           {
             text: "Cancel order",
             onPress: () => {
-              dispatch(OrderActions.orderCancelRequest({ id: order.existing_order_id as NonNullable<NewOrder["existing_order_id"]> }, false, { navigate: "back" }));
+              dispatch(
+                OrderActions.orderCancelRequest(
+                  { id: order.existing_order_id as NonNullable<NewOrder["existing_order_id"]> },
+                  false,
+                  { navigate: "back" },
+                ),
+              );
             },
           },
           { text: "Keep order" },

@@ -10,13 +10,25 @@ interface Props {
   height: number;
 }
 
-const MARKER_STYLE = { radius: 6, color: "#FFFFFF", weight: 2, fillColor: "#FC3F1B", fillOpacity: 1, interactive: false };
+const MARKER_STYLE = {
+  radius: 6,
+  color: "#FFFFFF",
+  weight: 2,
+  fillColor: "#FC3F1B",
+  fillOpacity: 1,
+  interactive: false,
+};
 const ZOOM = 17;
 
 function coordinateOf(region: Region | null | undefined): [number, number] | null {
   const lat = Number(region?.latitude);
   const lng = Number(region?.longitude);
-  return region?.latitude === null || region?.longitude === null || !Number.isFinite(lat) || !Number.isFinite(lng) ? null : [lat, lng];
+  return region?.latitude === null ||
+    region?.longitude === null ||
+    !Number.isFinite(lat) ||
+    !Number.isFinite(lng)
+    ? null
+    : [lat, lng];
 }
 
 /**

@@ -7,12 +7,20 @@ import { OrderReviewContainer } from "./OrderReviewContainer";
 const garage = vi.hoisted(() => ({ values: null as { popupEnabled: boolean; confirmText: string } | null }));
 
 vi.mock("../../services/analyticsService", () => ({
-  analyticsService: { getTagManagerData: () => (garage.values ? Promise.resolve(garage.values) : new Promise(() => undefined)) },
+  analyticsService: {
+    getTagManagerData: () => (garage.values ? Promise.resolve(garage.values) : new Promise(() => undefined)),
+  },
 }));
 // The review's small map has nothing to draw in a test.
 vi.mock("../../platform/maps", () => ({ loadLeaflet: () => new Promise(() => undefined) }));
 
-const activeUser: User = { id: 1042, name: "Jordan Rivera", email: "jordan.rivera@example.com", phone: "5625550100", status: "5" };
+const activeUser: User = {
+  id: 1042,
+  name: "Jordan Rivera",
+  email: "jordan.rivera@example.com",
+  phone: "5625550100",
+  status: "5",
+};
 
 function slot(fields: Partial<NonNullable<NewOrder["slot"]>> = {}): NonNullable<NewOrder["slot"]> {
   return {
@@ -28,8 +36,19 @@ function slot(fields: Partial<NonNullable<NewOrder["slot"]>> = {}): NonNullable<
 
 function pendingOrder(fields: Partial<NewOrder> = {}): NewOrder {
   return {
-    region: { description: "100 W Ocean Blvd, Long Beach, CA 90802", latitude: 33.7676, longitude: -118.1937 },
-    vehicle: { id: "2207", make: "Toyota", model: "Camry", color: "Silver", license_no: "8TLV204", fuel_type: "1" },
+    region: {
+      description: "100 W Ocean Blvd, Long Beach, CA 90802",
+      latitude: 33.7676,
+      longitude: -118.1937,
+    },
+    vehicle: {
+      id: "2207",
+      make: "Toyota",
+      model: "Camry",
+      color: "Silver",
+      license_no: "8TLV204",
+      fuel_type: "1",
+    },
     slot: slot(),
     addons: [],
     location_details: "Level 2 of the garage",
@@ -41,11 +60,19 @@ function pendingOrder(fields: Partial<NewOrder> = {}): NewOrder {
 
 const quote: Quote = { quote_id: 530101, credit_balance: 0, quote_details: "" };
 
-function open({ order = pendingOrder(), user_quote = quote, user = activeUser as User | null, payment = { ccType: "MC", ccNumber: "4444", ccExp: "1128" } } = {}) {
+function open({
+  order = pendingOrder(),
+  user_quote = quote,
+  user = activeUser as User | null,
+  payment = { ccType: "MC", ccNumber: "4444", ccExp: "1128" },
+} = {}) {
   const store = createTestStore();
   store.dispatch({ type: "SET_AUTH", authData: { user, payment } });
   store.dispatch({ type: "NEW_ORDER_PREPARE_SUCCESS", new_order: order });
-  store.dispatch({ type: "ORDER_USER_QUOTE_SUCCESS", response: { ok: true, data: { status: true, results: user_quote } } });
+  store.dispatch({
+    type: "ORDER_USER_QUOTE_SUCCESS",
+    response: { ok: true, data: { status: true, results: user_quote } },
+  });
   store.dispatch({ type: "NAVIGATE_RESET_TO", scene: "Order.Review" });
   store.actions.length = 0;
   const view = render(withStore(store, <OrderReviewContainer isActive />));
@@ -73,7 +100,10 @@ describe("order review: the driver's notes", () => {
     wait(600);
     // Another step stores a new window while the write is due.
     act(() => {
-      store.dispatch({ type: "NEW_ORDER_PREPARE_SUCCESS", new_order: { ...store.getState().order.new_order, slot: slot({ slot_id: 7222 }) } });
+      store.dispatch({
+        type: "NEW_ORDER_PREPARE_SUCCESS",
+        new_order: { ...store.getState().order.new_order, slot: slot({ slot_id: 7222 }) },
+      });
     });
     expect(store.getState().order.new_order?.driver_details).toBe("Ring twice");
     wait(400);
@@ -91,7 +121,10 @@ describe("order review: the driver's notes", () => {
     fireEvent.click(screen.getByTestId("order-review-confirm"));
     expect(types(store)).toEqual(["NEW_ORDER_PREPARE_SUCCESS", "NEW_ORDER_PREPARE_REQUEST"]);
     expect(store.getState().order.new_order?.driver_details).toBe("Blue door, leave the flap open");
-    expect(store.actions[1]).toMatchObject({ action: "place", new_order: { driver_details: "Blue door, leave the flap open" } });
+    expect(store.actions[1]).toMatchObject({
+      action: "place",
+      new_order: { driver_details: "Blue door, leave the flap open" },
+    });
     // The write was carried out at the press: nothing is left to write later.
     wait(2000);
     expect(types(store)).toEqual(["NEW_ORDER_PREPARE_SUCCESS", "NEW_ORDER_PREPARE_REQUEST"]);
@@ -130,7 +163,12 @@ describe("order review: rows", () => {
   });
 
   it("says what is missing: location notes and the licence plate", () => {
-    open({ order: pendingOrder({ location_details: "", vehicle: { id: "2207", make: "Toyota", model: "Camry", color: "Silver", license_no: "" } }) });
+    open({
+      order: pendingOrder({
+        location_details: "",
+        vehicle: { id: "2207", make: "Toyota", model: "Camry", color: "Silver", license_no: "" },
+      }),
+    });
     expect(screen.getByText("Vehicle location notes not provided")).toBeInTheDocument();
     expect(screen.getByText("License plate number not added")).toBeInTheDocument();
   });
@@ -147,7 +185,10 @@ describe("order review: rows", () => {
   });
 
   it("a promo shows its row; without a vehicle or a window their sections are left out", () => {
-    open({ order: pendingOrder({ vehicle: null, slot: null }), user_quote: { ...quote, quote_details: "$2.00 off at night" } });
+    open({
+      order: pendingOrder({ vehicle: null, slot: null }),
+      user_quote: { ...quote, quote_details: "$2.00 off at night" },
+    });
     expect(screen.queryByText("ORDER INFORMATION")).toBeNull();
     expect(screen.queryByText("PAYMENT METHOD")).toBeNull();
     expect(screen.getByText("ADDITIONAL INFORMATION")).toBeInTheDocument();
@@ -155,7 +196,7 @@ describe("order review: rows", () => {
 
   it("a promo text shows the Promo row", () => {
     open({ user_quote: { ...quote, quote_details: "$2.00 off at night" } });
-    expect(screen.getByRole("button", { name: "Promo: $2.00 off at night" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /^Promo\s*\$2\.00 off at night$/ })).toBeInTheDocument();
   });
 
   it("without a pending order or a quote the screen is blank", () => {
@@ -166,7 +207,7 @@ describe("order review: rows", () => {
 
   it("a tap on a row switches the flow to edit and opens its step", () => {
     const { store } = open();
-    fireEvent.click(screen.getByRole("button", { name: /^Delivery Time:/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^Delivery Time/ }));
     expect(store.getState().order.new_order?.flow).toBe("edit");
     expect(store.getState().navigation.routes.at(-1)?.key).toBe("Order.Slots");
   });
@@ -190,7 +231,13 @@ describe("order review: the action groups", () => {
     [4.99, 3.0, null],
     [0, 5.99, null],
   ])("old fee %s, new fee %s: notice %j", (old, fee, text) => {
-    open({ order: pendingOrder({ reorder_order_id: 88112, reorder_old_delivery_fee: old, slot: slot({ delivery_fee: fee }) }) });
+    open({
+      order: pendingOrder({
+        reorder_order_id: 88112,
+        reorder_old_delivery_fee: old,
+        slot: slot({ delivery_fee: fee }),
+      }),
+    });
     expect(screen.getAllByRole("button", { name: "REORDER" })).toHaveLength(2);
     if (text) expect(screen.getByText(text)).toBeInTheDocument();
     else expect(screen.queryByText(/Delivery fee is/)).toBeNull();

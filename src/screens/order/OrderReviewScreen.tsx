@@ -6,11 +6,17 @@ import type { SceneInputs } from "../../shell/scenes";
 import type { NewOrder, PaymentMethod, Quote, User } from "../../state";
 import { Button } from "../../ui/components/Button";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
+import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
 import { formatPrice } from "../../workflows/priceUtil";
 import { isActiveUser, isNormalUser } from "../../workflows/userUtil";
 import { GuestAccountForm, type ContactRecord } from "./GuestAccountForm";
-import { AdditionalInformationSection, OrderInformationSection, OrderPaymentSection, OrderRowStyles } from "./OrderReviewSections";
+import {
+  AdditionalInformationSection,
+  OrderInformationSection,
+  OrderPaymentSection,
+  OrderRowStyles,
+} from "./OrderReviewSections";
 import { VerifyPhoneForm } from "./VerifyPhoneForm";
 
 /** How long the notes wait after the last keystroke before they are stored. */
@@ -75,7 +81,11 @@ export function OrderReviewScreen(props: OrderReviewScreenProps) {
     const source = latest.current.tagSource ?? (analyticsService as GarageNoticeSource);
     source.getTagManagerData(GARAGE_NOTICE_PREFIX, GARAGE_NOTICE_TEMPLATE).then(
       (values) => {
-        if (!gone) setGarage({ popupEnabled: values?.popupEnabled === true, confirmText: typeof values?.confirmText === "string" ? values.confirmText : "" });
+        if (!gone)
+          setGarage({
+            popupEnabled: values?.popupEnabled === true,
+            confirmText: typeof values?.confirmText === "string" ? values.confirmText : "",
+          });
       },
       () => undefined,
     );
@@ -111,31 +121,62 @@ export function OrderReviewScreen(props: OrderReviewScreenProps) {
   if (!new_order || !user_quote) return <View style={styles.blank} testID="order-review-blank" />;
 
   const active = isActiveUser(user);
-  const confirmText = new_order.reorder_order_id !== undefined && new_order.reorder_order_id !== null ? "REORDER" : "CONFIRM ORDER";
-  const garageLine = garage.popupEnabled && garage.confirmText ? <Text style={[OrderRowStyles.danger, styles.centred]}>{garage.confirmText}</Text> : null;
+  const confirmText =
+    new_order.reorder_order_id !== undefined && new_order.reorder_order_id !== null
+      ? "REORDER"
+      : "CONFIRM ORDER";
+  const garageLine =
+    garage.popupEnabled && garage.confirmText ? (
+      <Text style={[OrderRowStyles.danger, styles.centred]}>{garage.confirmText}</Text>
+    ) : null;
   const notice = feeRiseNotice(new_order);
 
   return (
-    <ScreenScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID="order-review">
+    <ScreenScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      testID="order-review"
+    >
       {active ? (
         <View style={styles.actions}>
-          <Button text={confirmText} buttonStyle="primary" onPress={onConfirmOrderPressed} testID="order-review-confirm" />
+          <Button
+            text={confirmText}
+            buttonStyle="primary"
+            onPress={onConfirmOrderPressed}
+            testID="order-review-confirm"
+          />
           {garageLine}
           {notice ? <Text style={[OrderRowStyles.danger, styles.centred]}>{notice}</Text> : null}
         </View>
       ) : isNormalUser(user) ? (
         <VerifyPhoneForm local_user={local_user} saveUserDetails={props.saveUserDetails} />
       ) : (
-        <GuestAccountForm local_user={local_user} saveUserDetails={props.saveUserDetails} updateLocalUser={props.updateLocalUser} />
+        <GuestAccountForm
+          local_user={local_user}
+          saveUserDetails={props.saveUserDetails}
+          updateLocalUser={props.updateLocalUser}
+        />
       )}
-      {new_order.vehicle ? <OrderInformationSection new_order={new_order} navigatePush={navigatePush} /> : null}
+      {new_order.vehicle ? (
+        <OrderInformationSection new_order={new_order} navigatePush={navigatePush} />
+      ) : null}
       {new_order.slot ? (
-        <OrderPaymentSection new_order={new_order} user_quote={user_quote} payment_method={payment_method} navigatePush={navigatePush} />
+        <OrderPaymentSection
+          new_order={new_order}
+          user_quote={user_quote}
+          payment_method={payment_method}
+          navigatePush={navigatePush}
+        />
       ) : null}
       <AdditionalInformationSection driver_details={driverDetails} onChangeText={onNotesChange} />
       {active ? (
         <View style={styles.actions}>
-          <Button text={confirmText} buttonStyle="primary" onPress={onConfirmOrderPressed} testID="order-review-confirm-bottom" />
+          <Button
+            text={confirmText}
+            buttonStyle="primary"
+            onPress={onConfirmOrderPressed}
+            testID="order-review-confirm-bottom"
+          />
           {garageLine}
           {isSet(new_order.existing_order_id) ? (
             <Button
@@ -157,5 +198,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   actions: { marginTop: 20, marginHorizontal: 15, gap: 10 },
   centred: { textAlign: "center" },
-  cancelText: { ...Fonts.style.normal, fontWeight: "500", letterSpacing: 1, color: "#C9361B" },
+  cancelText: { ...Fonts.style.normal, fontWeight: "500", letterSpacing: 1, color: Colors.textDanger },
 });

@@ -31,9 +31,8 @@ export const OrderRowStyles = StyleSheet.create({
   label: { ...Fonts.style.normal, width: 70, color: Colors.textGray },
   value: { flex: 1 },
   valueText: { ...Fonts.style.normal, color: Colors.text },
-  // The muted and danger colours of the theme, deepened so small text reads on white.
   muted: { ...Fonts.style.normal, color: Colors.textGray },
-  danger: { ...Fonts.style.normal, color: "#C9361B" },
+  danger: { ...Fonts.style.normal, color: Colors.textDanger },
   chevron: { marginLeft: 10, color: BaseColors.MutedBlue },
   rule: { height: 1, backgroundColor: Colors.border, marginVertical: 6 },
 });
@@ -43,14 +42,12 @@ const styles = OrderRowStyles;
 interface RowProps {
   label: ReactNode;
   children?: ReactNode;
-  /** A tappable row ends with a chevron. */
+  /** A tappable row ends with a chevron; its accessible name is what it shows. */
   onPress?: () => void;
-  /** What a screen reader says for a tappable row. */
-  accessibilityLabel?: string;
   testID?: string;
 }
 
-export function OrderRow({ label, children, onPress, accessibilityLabel, testID }: RowProps) {
+export function OrderRow({ label, children, onPress, testID }: RowProps) {
   const content = (
     <>
       {typeof label === "string" ? <Text style={styles.label}>{label}</Text> : label}
@@ -66,7 +63,7 @@ export function OrderRow({ label, children, onPress, accessibilityLabel, testID 
     );
   }
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={accessibilityLabel} style={styles.row} onPress={onPress} testID={testID}>
+    <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={onPress} testID={testID}>
       {content}
     </TouchableOpacity>
   );
@@ -98,9 +95,16 @@ export function vehicleInfoText(vehicle: NewOrder["vehicle"]): string {
 
 type Push = (scene: string) => void;
 
-export function OrderInformationSection({ new_order, navigatePush }: { new_order: NewOrder; navigatePush: Push }) {
+export function OrderInformationSection({
+  new_order,
+  navigatePush,
+}: {
+  new_order: NewOrder;
+  navigatePush: Push;
+}) {
   const { region, slot, vehicle, location_details, existing_order_id } = new_order;
-  const hasOrderId = existing_order_id !== undefined && existing_order_id !== null && existing_order_id !== "";
+  const hasOrderId =
+    existing_order_id !== undefined && existing_order_id !== null && existing_order_id !== "";
   const deliveryTime = deliveryTimeText(slot);
   return (
     <View style={styles.section} testID="order-review-information">
@@ -110,14 +114,10 @@ export function OrderInformationSection({ new_order, navigatePush }: { new_order
           <Text style={styles.valueText}>{String(existing_order_id)}</Text>
         </OrderRow>
       ) : null}
-      <OrderRow label="Address" onPress={() => navigatePush("Order.Address")} accessibilityLabel={`Address: ${region?.description ?? ""}`}>
+      <OrderRow label="Address" onPress={() => navigatePush("Order.Address")}>
         <Text style={styles.valueText}>{region?.description ?? ""}</Text>
       </OrderRow>
-      <OrderRow
-        label="Vehicle Location"
-        onPress={() => navigatePush("Order.Location")}
-        accessibilityLabel={`Vehicle Location: ${location_details || "Vehicle location notes not provided"}`}
-      >
+      <OrderRow label="Vehicle Location" onPress={() => navigatePush("Order.Location")}>
         <OrderReviewMap region={region} width={150} height={90} />
         {location_details ? (
           <Text style={styles.valueText}>{location_details}</Text>
@@ -125,14 +125,10 @@ export function OrderInformationSection({ new_order, navigatePush }: { new_order
           <Text style={styles.muted}>Vehicle location notes not provided</Text>
         )}
       </OrderRow>
-      <OrderRow label="Delivery Time" onPress={() => navigatePush("Order.Slots")} accessibilityLabel={`Delivery Time: ${deliveryTime}`}>
+      <OrderRow label="Delivery Time" onPress={() => navigatePush("Order.Slots")}>
         <Text style={styles.valueText}>{deliveryTime}</Text>
       </OrderRow>
-      <OrderRow
-        label="Vehicle Info"
-        onPress={() => navigatePush("Order.Vehicles")}
-        accessibilityLabel={`Vehicle Info: ${vehicleInfoText(vehicle)}, ${vehicle?.license_no || "License plate number not added"}`}
-      >
+      <OrderRow label="Vehicle Info" onPress={() => navigatePush("Order.Vehicles")}>
         <Text style={styles.valueText}>{vehicleInfoText(vehicle)}</Text>
         <View style={styles.rule} />
         {vehicle?.license_no ? (
@@ -181,7 +177,6 @@ export function OrderPaymentSection({ new_order, user_quote, payment_method, nav
       <OrderRow
         label="Payment Method"
         onPress={() => navigatePush("PaymentMethod.New.Number")}
-        accessibilityLabel={`Payment Method: ${summary}`}
         testID="order-review-payment-method"
       >
         <Text style={styles.valueText}>{summary}</Text>
@@ -199,7 +194,7 @@ export function OrderPaymentSection({ new_order, user_quote, payment_method, nav
         </View>
       </OrderRow>
       {user_quote.quote_details ? (
-        <OrderRow label="Promo" onPress={() => navigatePush("Promo")} accessibilityLabel={`Promo: ${user_quote.quote_details}`}>
+        <OrderRow label="Promo" onPress={() => navigatePush("Promo")}>
           <Text style={styles.valueText}>{user_quote.quote_details}</Text>
         </OrderRow>
       ) : null}

@@ -6,7 +6,8 @@ import { OrderTypeScreen } from "./OrderTypeScreen";
 
 const NONE: readonly unknown[] = Object.freeze([]);
 const selectRegion = (state: RootState) => state.location.region;
-const selectRecurringOrders = (state: RootState) => (Array.isArray(state.order.recurring_orders) ? state.order.recurring_orders : NONE);
+const selectRecurringOrders = (state: RootState) =>
+  Array.isArray(state.order.recurring_orders) ? state.order.recurring_orders : NONE;
 const selectTooltipClosed = (state: RootState) => Boolean(state.tracking.events?.SIAFI_TOOLTIP_CLOSED);
 
 /** The order-type choice bound to the store. */
@@ -17,13 +18,18 @@ export function OrderTypeContainer({ isActive }: SceneInputs) {
   const dispatch = useDispatch();
   const onSelectOrderTypePressed = useCallback(
     (weekly: boolean) => {
-      dispatch(TrackingActions.trackingEmitEvent("SIAFI_ORDER_SCREEN_SELECTION", weekly ? "WEEKLY" : "ONE-TIME"));
+      dispatch(
+        TrackingActions.trackingEmitEvent("SIAFI_ORDER_SCREEN_SELECTION", weekly ? "WEEKLY" : "ONE-TIME"),
+      );
       dispatch(OrderActions.orderPrepareNewOrder(null, null, null, null, null, weekly));
       dispatch(NavigationActions.navigatePush("Order.Vehicles"));
     },
     [dispatch],
   );
-  const loadRecurringOrderList = useCallback(() => dispatch(OrderActions.recurringOrderListRequest()), [dispatch]);
+  const loadRecurringOrderList = useCallback(
+    () => dispatch(OrderActions.recurringOrderListRequest()),
+    [dispatch],
+  );
   return (
     <OrderTypeScreen
       isActive={isActive}

@@ -26,7 +26,10 @@ export interface OrderTypeScreenProps extends SceneInputs {
 }
 
 /** The free-delivery line shows only to a customer who has never had weekly orders nor closed its tip. */
-export function isBonusLineVisible(props: Pick<OrderTypeScreenProps, "is_siafi_tooltip_closed" | "recurring_orders">, promoEnabled: boolean): boolean {
+export function isBonusLineVisible(
+  props: Pick<OrderTypeScreenProps, "is_siafi_tooltip_closed" | "recurring_orders">,
+  promoEnabled: boolean,
+): boolean {
   return !props.is_siafi_tooltip_closed && props.recurring_orders.length === 0 && promoEnabled;
 }
 
@@ -86,12 +89,24 @@ export function OrderTypeScreen(props: OrderTypeScreenProps) {
       <Text style={styles.question} accessibilityRole="header">
         Would you like this to be a weekly order or a one-time order?
       </Text>
-      <Button text="Rod Ez Udi Zodedu Ze" buttonStyle="primary" onPress={() => latest.current.onSelectOrderTypePressed(true)} testID="order-type-weekly" />
+      <Button
+        text="Rod Ez Udi Zodedu Ze"
+        buttonStyle="primary"
+        onPress={() => latest.current.onSelectOrderTypePressed(true)}
+        testID="order-type-weekly"
+      />
       <Text style={styles.paragraph} testID="order-type-weekly-text">
         {`Regular weekly fills mean your tank never runs low. We'll come to ${address} every week at the same time. There is no commitment: skip or cancel any time.`}
-        {bonus ? "\n\nChoose the weekly program for the first time and the delivery of your next order is free." : ""}
+        {bonus
+          ? "\n\nChoose the weekly program for the first time and the delivery of your next order is free."
+          : ""}
       </Text>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Learn More" onPress={() => setExplanationVisible(true)} testID="order-type-learn-more">
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Learn More"
+        onPress={() => setExplanationVisible(true)}
+        testID="order-type-learn-more"
+      >
         <Text style={styles.learnMore}>Learn More</Text>
       </TouchableOpacity>
       <View style={styles.divider} />
@@ -103,10 +118,21 @@ export function OrderTypeScreen(props: OrderTypeScreenProps) {
         extraTextStyle={styles.secondaryTextOnLight}
         testID="order-type-one-time"
       />
-      <Text style={styles.paragraph}>A single fill, this time only. Place a new order whenever you are ready.</Text>
+      <Text style={styles.paragraph}>
+        A single fill, this time only. Place a new order whenever you are ready.
+      </Text>
 
-      <Modal visible={is_explanation_visible} animationType="slide" aria-label="Weekly orders" onRequestClose={() => setExplanationVisible(false)}>
-        <ScrollView style={styles.modal} contentContainerStyle={styles.content}>
+      <Modal
+        visible={is_explanation_visible}
+        animationType="slide"
+        aria-label="Weekly orders"
+        onRequestClose={() => setExplanationVisible(false)}
+      >
+        <ScrollView
+          style={styles.modal}
+          contentContainerStyle={styles.content}
+          testID="order-type-explanation"
+        >
           {EXPLANATION_SECTIONS.map((section) => (
             <View key={section.heading} style={styles.section}>
               <Text style={styles.sectionHeading} accessibilityRole="header">
@@ -134,7 +160,14 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   question: { ...Fonts.style.h2, textAlign: "center", marginVertical: 20 },
   paragraph: { ...Fonts.style.text2, color: Colors.textDarkGray, marginTop: 12, marginBottom: 8 },
-  learnMore: { ...Fonts.style.text3, fontFamily: Fonts.type.bold, fontWeight: "700", textDecorationLine: "underline", textAlign: "center", paddingVertical: 8 },
+  learnMore: {
+    ...Fonts.style.text3,
+    fontFamily: Fonts.type.bold,
+    fontWeight: "700",
+    textDecorationLine: "underline",
+    textAlign: "center",
+    paddingVertical: 8,
+  },
   divider: { height: 1, backgroundColor: Colors.border, marginVertical: 20 },
   // The secondary set is drawn for dark backgrounds; on the light ones here it takes the text colour.
   secondaryOnLight: { borderColor: Colors.text },

@@ -6,7 +6,7 @@
  */
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { Text, View, type StyleProp, type ViewStyle } from "react-native";
-import type { Map as LeafletMap } from "leaflet";
+import type { Map as LeafletMap, ZoomPanOptions } from "leaflet";
 import { loadLeaflet } from "../../platform/maps";
 import type { LeafletModule } from "../../platform/maps/leaflet";
 import { geolocationService } from "../../platform/geolocation";
@@ -68,9 +68,13 @@ export const RegionMapView = forwardRef<RegionMapHandle, RegionMapViewProps>(fun
     latest.current = { onRegionChangeComplete, initialRegion };
   });
 
+  // Where an animated move is headed: it ends exactly there, not a rounded pixel away.
+  const target = useRef<[number, number] | null>(null);
   useImperativeHandle(ref, () => ({
     animateToCoordinate({ latitude, longitude }) {
-      map.current?.panTo([latitude, longitude], { animate: true, duration: 0.4 });
+      if (!map.current) return;
+      target.current = [latitude, longitude];
+      map.current.panTo([latitude, longitude], { animate: true, duration: 0.4 });
     },
   }));
 
@@ -93,6 +97,14 @@ export const RegionMapView = forwardRef<RegionMapHandle, RegionMapViewProps>(fun
         groundLayer(L).addTo(m);
         m.setView([region.latitude, region.longitude], zoomFor(region), { animate: false });
         const report = () => {
+          if (target.current) {
+            const at = target.current;
+            target.current = null;
+            // Settles on the exact coordinate; that move is the one reported.
+            // `reset` (absent from the typings) sets the centre without a pixel-rounded pan.
+            m.setView(at, m.getZoom(), { reset: true } as ZoomPanOptions);
+            return;
+          }
           const centre = m.getCenter();
           const bounds = m.getBounds();
           latest.current.onRegionChangeComplete({

@@ -24,7 +24,7 @@ export interface SelectBoxProps<T> {
   style?: StyleProp<ViewStyle>;
   boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
-  /** What a screen reader says for the box. */
+  /** What a screen reader says for the box; its title by default. */
   accessibilityLabel?: string;
 }
 
@@ -77,7 +77,7 @@ export function SelectBox<T>({
     <View style={[styles.container, open && styles.raised, style]} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title}
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ expanded: open }}
         testID={testID ? `${testID}-box` : undefined}
         style={[styles.box, boxStyle]}
@@ -86,7 +86,7 @@ export function SelectBox<T>({
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Icon name="angle-down" size={18} color={Colors.textLight} />
+        <Icon name="angle-down" size={18} color={Colors.textMuted} />
       </Pressable>
       {open ? (
         <View style={[styles.overlay, { height: Dimensions.get("window").height }]}>
@@ -98,12 +98,11 @@ export function SelectBox<T>({
             onPress={close}
           />
           <ScrollView style={styles.list}>
-            <View aria-label={accessibilityLabel ?? title}>
+            <View style={styles.rows}>
               {options.map((option, index) => (
                 <Pressable
                   key={index}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: picked === index }}
                   testID={testID ? `${testID}-option` : undefined}
                   style={[styles.option, picked === index && styles.optionPicked]}
                   onPress={() => {
@@ -140,15 +139,11 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     backgroundColor: Colors.backgroundLight,
   },
-  title: { ...Fonts.style.normal, color: Colors.textLight, flex: 1, marginRight: 8 },
+  title: { ...Fonts.style.normal, color: Colors.textMuted, flex: 1, marginRight: 8 },
   overlay: { position: "absolute", top: LIST_OFFSET, left: 0, right: 0 },
   backdrop: { backgroundColor: "rgba(0,0,0,0.25)" },
-  list: {
-    maxHeight: 260,
-    backgroundColor: Colors.backgroundLight,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
+  list: { maxHeight: 260, flexGrow: 0 },
+  rows: { backgroundColor: Colors.backgroundLight, borderWidth: 1, borderColor: Colors.border },
   option: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderColor: Colors.border },
   optionPicked: { backgroundColor: Colors.backgroundInfo },
   optionText: { ...Fonts.style.normal, color: Colors.text },

@@ -12,7 +12,9 @@ function recordingMap() {
     moves: [] as { latitude: number; longitude: number }[],
     props: null as RegionMapViewProps | null,
     settle(region: Partial<MapRegion> & { latitude: number; longitude: number }) {
-      act(() => log.props?.onRegionChangeComplete({ latitudeDelta: 0.001, longitudeDelta: 0.001, ...region }));
+      act(() =>
+        log.props?.onRegionChangeComplete({ latitudeDelta: 0.001, longitudeDelta: 0.001, ...region }),
+      );
     },
   };
   const MapView = forwardRef<RegionMapHandle, RegionMapViewProps>(function MapDouble(props, ref) {
@@ -29,15 +31,30 @@ function recordingMap() {
   return { log, MapView };
 }
 
-const slot = { slot_id: 11, start_time: new Date(2030, 2, 4, 8).toISOString(), end_time: new Date(2030, 2, 4, 11).toISOString() };
+const slot = {
+  slot_id: 11,
+  start_time: new Date(2030, 2, 4, 8).toISOString(),
+  end_time: new Date(2030, 2, 4, 11).toISOString(),
+};
 const order: NewOrder = {
-  region: { description: "100 W Ocean Blvd, Long Beach, CA 90802", latitude: 33.7676, longitude: -118.1937, latitudeDelta: 0.001, longitudeDelta: 0.001 },
+  region: {
+    description: "100 W Ocean Blvd, Long Beach, CA 90802",
+    latitude: 33.7676,
+    longitude: -118.1937,
+    latitudeDelta: 0.001,
+    longitudeDelta: 0.001,
+  },
   slot,
   location_details: "",
 };
-const previous: UserLocation[] = [{ order_id: "88112", location_details: " Level 2 of the garage ", lat: "33.76772", lng: "-118.19365" }];
+const previous: UserLocation[] = [
+  { order_id: "88112", location_details: " Level 2 of the garage ", lat: "33.76772", lng: "-118.19365" },
+];
 
-async function setup(overrides: Partial<VehicleLocationScreenProps> = {}, permission: PermissionStatusValue = "AUTHORIZED") {
+async function setup(
+  overrides: Partial<VehicleLocationScreenProps> = {},
+  permission: PermissionStatusValue = "AUTHORIZED",
+) {
   const { log, MapView } = recordingMap();
   const props: VehicleLocationScreenProps = {
     isActive: true,
@@ -69,7 +86,9 @@ describe("VehicleLocationScreen", () => {
   it("shows the window, the order's coordinates, and asks once for earlier locations", async () => {
     const { props } = await setup();
     expect(screen.getByText("Help us find your vehicle")).toBeInTheDocument();
-    expect(screen.getByText(/^Where will your vehicle be parked on \w+day March 04, 8am - 11am\?$/)).toBeInTheDocument();
+    expect(
+      screen.getByText(/^Where will your vehicle be parked on \w+day March 04, 8am - 11am\?$/),
+    ).toBeInTheDocument();
     expect(pinText()).toBe("Pin location: 33.767600, -118.193700");
     expect(props.getUserLocations).toHaveBeenCalledTimes(1);
     expect(props.getUserLocations).toHaveBeenCalledWith("100 W Ocean Blvd, Long Beach, CA 90802");
@@ -84,11 +103,16 @@ describe("VehicleLocationScreen", () => {
   });
 
   it("shows the drag hint at latitude 0 and submits the order's latitude then", async () => {
-    const { props } = await setup({ new_order: { ...order, region: { ...order.region, latitude: 0, longitude: 0 } } });
+    const { props } = await setup({
+      new_order: { ...order, region: { ...order.region, latitude: 0, longitude: 0 } },
+    });
     expect(pinText()).toBe("Drag The Vehicle Pin To Where Your Vehicle Will Be Parked");
     fireEvent.change(screen.getByTestId("location-details"), { target: { value: "By the gate" } });
     fireEvent.click(screen.getByRole("button", { name: "NEXT" }));
-    expect(props.onSubmit).toHaveBeenCalledWith({ ...order.region, latitude: 0, longitude: 0 }, "By the gate");
+    expect(props.onSubmit).toHaveBeenCalledWith(
+      { ...order.region, latitude: 0, longitude: 0 },
+      "By the gate",
+    );
   });
 
   it("submits the pin and description the same from I’LL KNOW LATER, once per second", async () => {

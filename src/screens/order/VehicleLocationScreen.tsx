@@ -158,7 +158,6 @@ export function VehicleLocationScreen(props: VehicleLocationScreenProps) {
       {hasLocations && !isExpanded ? (
         <SelectBox
           testID="location-previous"
-          accessibilityLabel="Previously parked locations"
           style={styles.previous}
           title={location ? locationText(location) : NO_LOCATION_TITLE}
           options={locations}
@@ -188,7 +187,7 @@ const styles = StyleSheet.create({
   title: { ...Fonts.style.h1, textAlign: "center" },
   question: { ...Fonts.style.text2, textAlign: "center", marginTop: 6 },
   band: { height: 60 },
-  pinText: { ...Fonts.style.small, color: Colors.textLight, textAlign: "center", marginTop: 8 },
+  pinText: { ...Fonts.style.small, color: Colors.textMuted, textAlign: "center", marginTop: 8 },
   details: {
     ...Fonts.style.input,
     height: 60,
@@ -203,8 +202,8 @@ const styles = StyleSheet.create({
   },
   buttons: { padding: 20, gap: 10 },
   laterButton: { backgroundColor: Colors.transparent },
-  laterText: { color: Colors.textLight },
-  previous: { position: "absolute", top: 90, left: 0, right: 0, paddingHorizontal: 20 },
+  laterText: { color: Colors.textMuted },
+  previous: { position: "absolute", top: 90, left: 20, right: 20 },
   optionText: { ...Fonts.style.normal, color: Colors.text },
-  optionCoordinates: { ...Fonts.style.small, color: Colors.textLight },
+  optionCoordinates: { ...Fonts.style.small, color: Colors.textMuted },
 });

@@ -10,8 +10,22 @@ const FUEL: FuelType[] = [
   { id: 3, name: "Premium" },
   { id: 1, name: "Regular" },
 ];
-const camry: Vehicle = { id: "2207", make: "Toyota", model: "Camry", color: "Silver", license_no: "8TLV204", fuel_type: "3" };
-const civic: Vehicle = { id: "2210", make: "Honda", model: "Civic", color: "Red", license_no: "", fuel_type: "e85" };
+const camry: Vehicle = {
+  id: "2207",
+  make: "Toyota",
+  model: "Camry",
+  color: "Silver",
+  license_no: "8TLV204",
+  fuel_type: "3",
+};
+const civic: Vehicle = {
+  id: "2210",
+  make: "Honda",
+  model: "Civic",
+  color: "Red",
+  license_no: "",
+  fuel_type: "e85",
+};
 
 function setup(overrides: Partial<VehicleSelectScreenProps> = {}) {
   const handle = new SceneHandle();
@@ -107,7 +121,7 @@ describe("VehicleSelectScreen", () => {
     expect(props.onSubmit).toHaveBeenCalledWith(edited);
   });
 
-  it("compares ids exactly: the number 2207 is not the text \"2207\"", () => {
+  it('compares ids exactly: the number 2207 is not the text "2207"', () => {
     const { rerender } = setup();
     fireEvent.click(rows()[0]);
     rerender({ vehicles: [{ ...camry, id: 2207 }] });

@@ -197,5 +197,5 @@ const styles = StyleSheet.create({
   editText: { ...Fonts.style.text3, color: Colors.textWhite },
   buttons: { padding: 20, gap: 10 },
   addButton: { backgroundColor: Colors.transparent, borderColor: Colors.transparent },
-  addText: { color: Colors.textLight },
+  addText: { color: Colors.textMuted },
 });

@@ -6,6 +6,7 @@ import { isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "../../ui/phone/formatPh
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
 import type { ContactRecord } from "./GuestAccountForm";
+import { narrowFieldStyle } from "../payment/narrowFields";
 
 export interface VerifyPhoneFormProps extends FormProps<{ phone: string }> {
   local_user: ContactRecord;
@@ -34,6 +35,7 @@ export class VerifyPhoneForm extends FormComponent<VerifyPhoneFormProps, FormSta
         </Text>
         <Text style={styles.line}>Receive important updates on your order</Text>
         <PhoneInput
+          formStyle={narrowFieldStyle}
           hint="Phone"
           validation={{
             callback: isValidPhoneNumber,
@@ -65,8 +67,21 @@ export class VerifyPhoneForm extends FormComponent<VerifyPhoneFormProps, FormSta
 
 const styles = StyleSheet.create({
   form: { marginTop: 20 },
-  // The danger colour, deepened so the bold title reads on the page.
-  title: { ...Fonts.style.h3, fontSize: 19, lineHeight: 23, color: "#C9361B", textAlign: "center", marginHorizontal: 15 },
-  line: { ...Fonts.style.normal, color: Colors.textGray, textAlign: "center", marginTop: 6, marginBottom: 12, marginHorizontal: 15 },
+  title: {
+    ...Fonts.style.h3,
+    fontSize: 19,
+    lineHeight: 23,
+    color: Colors.textDanger,
+    textAlign: "center",
+    marginHorizontal: 15,
+  },
+  line: {
+    ...Fonts.style.normal,
+    color: Colors.textGray,
+    textAlign: "center",
+    marginTop: 6,
+    marginBottom: 12,
+    marginHorizontal: 15,
+  },
   button: { marginTop: 15, marginHorizontal: 15 },
 });

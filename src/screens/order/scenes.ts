@@ -1,28 +1,24 @@
 /** The scenes of the order flow. */
+import { lazyView } from "../../shell/lazyView";
 import type { SceneDefinition } from "../../shell/scenes";
-import { DeliverySlotsContainer } from "./DeliverySlotsContainer";
 import { OrderHistoryScenes } from "./history/scenes";
-import { OrderPlacedContainer } from "./OrderPlacedContainer";
-import { OrderReviewContainer } from "./OrderReviewContainer";
-import { VehicleLocationContainer } from "./VehicleLocationContainer";
-import { VehicleSelectContainer } from "./VehicleSelectContainer";
 
 /** The vehicle, delivery-window and vehicle-location steps. */
 export const OrderStepScenes: SceneDefinition[] = [
   {
     id: "Order.Vehicles",
-    component: VehicleSelectContainer,
+    component: lazyView(() => import("./VehicleSelectContainer").then((m) => m.VehicleSelectContainer)),
     // The screen supplies the press of "Edit" through its header override.
     header: { title: "SELECT A VEHICLE", left: "back", right: { text: "Edit" } },
   },
   {
     id: "Order.Slots",
-    component: DeliverySlotsContainer,
+    component: lazyView(() => import("./DeliverySlotsContainer").then((m) => m.DeliverySlotsContainer)),
     header: { title: "SCHEDULE DELIVERY", left: "back" },
   },
   {
     id: "Order.Location",
-    component: VehicleLocationContainer,
+    component: lazyView(() => import("./VehicleLocationContainer").then((m) => m.VehicleLocationContainer)),
     header: { title: "VEHICLE LOCATION", left: "back" },
   },
 ];
@@ -30,14 +26,53 @@ export const OrderStepScenes: SceneDefinition[] = [
 /** `Schedule`: the window step under another id, which nothing navigates to. */
 export const ScheduleScene: SceneDefinition = {
   id: "Schedule",
-  component: DeliverySlotsContainer,
+  component: lazyView(() => import("./DeliverySlotsContainer").then((m) => m.DeliverySlotsContainer)),
   header: { title: "SCHEDULE DELIVERY", left: "back" },
 };
 
 /** The review, and the screen that follows a placed order (no header). */
 export const OrderReviewScenes: SceneDefinition[] = [
-  { id: "Order.Review", component: OrderReviewContainer, header: { title: "REVIEW ORDER", left: "back" } },
-  { id: "Order.Placed", component: OrderPlacedContainer },
+  {
+    id: "Order.Review",
+    component: lazyView(() => import("./OrderReviewContainer").then((m) => m.OrderReviewContainer)),
+    header: { title: "REVIEW ORDER", left: "back" },
+  },
+  {
+    id: "Order.Placed",
+    component: lazyView(() => import("./OrderPlacedContainer").then((m) => m.OrderPlacedContainer)),
+  },
 ];
 
-export const OrderScenes: SceneDefinition[] = [...OrderStepScenes, ...OrderReviewScenes, ScheduleScene, ...OrderHistoryScenes];
+/** The order-type and add-on choices, the order confirmation and the existing-order notice. */
+export const OrderExtraScenes: SceneDefinition[] = [
+  {
+    id: "OrderType",
+    component: lazyView(() => import("./OrderTypeContainer").then((m) => m.OrderTypeContainer)),
+    header: { title: "Order Type", left: "back" },
+  },
+  {
+    id: "OrderAddons",
+    component: lazyView(() => import("./AddOnsContainer").then((m) => m.OrderAddonsContainer)),
+    header: { title: "Add-ons", left: "back", right: { text: "Skip", navigatePush: "OrderConfirmation" } },
+  },
+  {
+    id: "OrderConfirmation",
+    component: lazyView(() =>
+      import("./OrderConfirmationContainer").then((m) => m.OrderConfirmationContainer),
+    ),
+    header: { title: "Order confirmation", left: "back" },
+  },
+  {
+    id: "OrderConfirmation.Error.PLACE_ORDER_PENDING",
+    component: lazyView(() => import("./OrderExistsContainer").then((m) => m.OrderExistsContainer)),
+    header: { title: "Order exists", left: "back" },
+  },
+];
+
+export const OrderScenes: SceneDefinition[] = [
+  ...OrderStepScenes,
+  ...OrderReviewScenes,
+  ScheduleScene,
+  ...OrderHistoryScenes,
+  ...OrderExtraScenes,
+];

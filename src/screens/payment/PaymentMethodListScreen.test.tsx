@@ -1,10 +1,26 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { createTestStore, withStore } from "../../shell/testing";
-import { PaymentMethodListContainer, PaymentMethodListScreen, type PaymentMethodListScreenProps } from "./PaymentMethodListScreen";
+import {
+  PaymentMethodListContainer,
+  PaymentMethodListScreen,
+  type PaymentMethodListScreenProps,
+} from "./PaymentMethodListScreen";
 
 function view(props: Partial<PaymentMethodListScreenProps>) {
-  const handlers = { onAddCreditCardPressed: vi.fn(), onSkipCreditCardPressed: vi.fn(), navigatePop: vi.fn() };
-  render(<PaymentMethodListScreen isActive payment_method={null} is_skip_button_visible={false} {...handlers} {...props} />);
+  const handlers = {
+    onAddCreditCardPressed: vi.fn(),
+    onSkipCreditCardPressed: vi.fn(),
+    navigatePop: vi.fn(),
+  };
+  render(
+    <PaymentMethodListScreen
+      isActive
+      payment_method={null}
+      is_skip_button_visible={false}
+      {...handlers}
+      {...props}
+    />,
+  );
   return handlers;
 }
 
@@ -36,18 +52,30 @@ describe("PaymentMethodListScreen", () => {
 describe("PaymentMethodListContainer", () => {
   it("skipping goes home, asks for the order history and reports the skip, in that order", () => {
     const store = createTestStore();
-    store.dispatch({ type: "NAVIGATE_PUSH", scene: "PaymentMethodList", args: { is_skip_button_visible: true } });
+    store.dispatch({
+      type: "NAVIGATE_PUSH",
+      scene: "PaymentMethodList",
+      args: { is_skip_button_visible: true },
+    });
     render(withStore(store, <PaymentMethodListContainer isActive />));
     store.actions.length = 0;
     fireEvent.click(screen.getByRole("button", { name: "I'LL DO THIS LATER" }));
-    expect(store.actions.map((a) => a.type)).toEqual(["NAVIGATE_RESET_TO", "ORDER_HISTORY_REQUEST", "TRACKING_EMIT_EVENT"]);
+    expect(store.actions.map((a) => a.type)).toEqual([
+      "NAVIGATE_RESET_TO",
+      "ORDER_HISTORY_REQUEST",
+      "TRACKING_EMIT_EVENT",
+    ]);
     expect(store.actions[0]).toMatchObject({ scene: "Home.Existing" });
     expect(store.actions[2]).toMatchObject({ category: "CREDIT_CARD_SKIP" });
   });
 
   it("a route without the argument shows no skip button; add pushes the new-card form", () => {
     const store = createTestStore();
-    store.dispatch({ type: "NAVIGATE_PUSH", scene: "PaymentMethodList", args: { is_skip_button_visible: "true" } });
+    store.dispatch({
+      type: "NAVIGATE_PUSH",
+      scene: "PaymentMethodList",
+      args: { is_skip_button_visible: "true" },
+    });
     render(withStore(store, <PaymentMethodListContainer isActive />));
     expect(screen.queryByRole("button", { name: "I'LL DO THIS LATER" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "ADD A CREDIT CARD" }));

@@ -2,7 +2,13 @@ import { Image, StyleSheet, Text, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 import { useHeaderConfiguration } from "../../shell/scene/useHeaderConfiguration";
 import type { SceneInputs } from "../../shell/scenes";
-import { NavigationActions, OrderActions, TrackingActions, type PaymentMethod, type RootState } from "../../state";
+import {
+  NavigationActions,
+  OrderActions,
+  TrackingActions,
+  type PaymentMethod,
+  type RootState,
+} from "../../state";
 import { Button } from "../../ui/components/Button";
 import { Icon } from "../../ui/components/Icon";
 import { Colors } from "../../ui/themes/Colors";
@@ -25,7 +31,13 @@ function expiryOf(ccExp: string | undefined): string {
 
 /** The card on file, and the way to add or replace it. */
 export function PaymentMethodListScreen(props: PaymentMethodListScreenProps) {
-  const { payment_method, is_skip_button_visible, onAddCreditCardPressed, onSkipCreditCardPressed, navigatePop } = props;
+  const {
+    payment_method,
+    is_skip_button_visible,
+    onAddCreditCardPressed,
+    onSkipCreditCardPressed,
+    navigatePop,
+  } = props;
   useHeaderConfiguration({ left: { onPress: () => navigatePop() } });
   const hasCard = !!payment_method?.ccNumber;
 
@@ -60,12 +72,17 @@ export function PaymentMethodListScreen(props: PaymentMethodListScreenProps) {
             onPress={onAddCreditCardPressed}
           />
           {is_skip_button_visible ? (
-            <Button text="I'LL DO THIS LATER" buttonStyle="tertiary" onPress={onSkipCreditCardPressed} extraContainerStyle={styles.skip} />
+            <Button
+              text="I'LL DO THIS LATER"
+              buttonStyle="tertiary"
+              onPress={onSkipCreditCardPressed}
+              extraContainerStyle={styles.skip}
+            />
           ) : null}
         </View>
         <Text style={styles.note}>
-          When you order, we temporarily pre-authorize - but don’t charge - your payment card for more than the order total. The final
-          charge will be adjusted once the order is complete.
+          When you order, we temporarily pre-authorize - but don’t charge - your payment card for more than
+          the order total. The final charge will be adjusted once the order is complete.
         </Text>
       </View>
     </View>

@@ -105,6 +105,8 @@ describe("PaymentMethodNewScreen", () => {
     f.type("Credit card number", "5411111111111115");
     f.settle();
     f.next();
-    expect(f.onSubmitPressed).toHaveBeenCalledWith(expect.objectContaining({ cardnumber: "5411 1111 1111 1115", type: "MasterCard", cvv2: "123" }));
+    expect(f.onSubmitPressed).toHaveBeenCalledWith(
+      expect.objectContaining({ cardnumber: "5411 1111 1111 1115", type: "MasterCard", cvv2: "123" }),
+    );
   });
 });

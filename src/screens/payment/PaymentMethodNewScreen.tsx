@@ -20,9 +20,12 @@ import {
   isValidZipCode,
 } from "./cardFormRules";
 import { validateCardNumber } from "./paymentMethodUtil";
+import { narrowFieldStyle } from "./narrowFields";
 
 /** The form's values, sent as they are shown ("4111 1111 1111 1111", "MM/YY"). */
-export type CardFormValues = Required<Pick<CreditCard, "cardnumber" | "type" | "expiry" | "cvv2" | "name" | "postalcode" | "street" | "city">>;
+export type CardFormValues = Required<
+  Pick<CreditCard, "cardnumber" | "type" | "expiry" | "cvv2" | "name" | "postalcode" | "street" | "city">
+>;
 
 type Field = keyof CardFormValues;
 
@@ -33,8 +36,26 @@ type State = FormState<CardFormValues>;
 /** Only the card type starts valid: it is replaced as soon as the number is. */
 function initialState(): State {
   return {
-    formValues: { cardnumber: "", type: "mc", expiry: "", cvv2: "", name: "", postalcode: "", street: "", city: "" },
-    formValidation: { type: true, cardnumber: false, expiry: false, cvv2: false, name: false, postalcode: false, street: false, city: false },
+    formValues: {
+      cardnumber: "",
+      type: "mc",
+      expiry: "",
+      cvv2: "",
+      name: "",
+      postalcode: "",
+      street: "",
+      city: "",
+    },
+    formValidation: {
+      type: true,
+      cardnumber: false,
+      expiry: false,
+      cvv2: false,
+      name: false,
+      postalcode: false,
+      street: false,
+      city: false,
+    },
     isFormValid: false,
   };
 }
@@ -68,14 +89,23 @@ export class PaymentMethodNewScreen extends FormComponent<PaymentMethodNewScreen
     const cardValid = this.isCardNumberValid();
     const common = { autoCorrect: false };
     return (
-      <ScreenScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID="payment-new">
+      <ScreenScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="payment-new"
+      >
         <Text role="heading" style={styles.heading}>
           ADD NEW CARD
         </Text>
         <ValidatedTextInput
+          formStyle={narrowFieldStyle}
           hint="Credit card number"
           format={formatCardNumber}
-          validation={this.validation("cardnumber", (text) => validateCardNumber(text) !== false, "Invalid number")}
+          validation={this.validation(
+            "cardnumber",
+            (text) => validateCardNumber(text) !== false,
+            "Invalid number",
+          )}
           TextInputProps={{
             ...common,
             placeholder: "Credit card number",
@@ -94,6 +124,7 @@ export class PaymentMethodNewScreen extends FormComponent<PaymentMethodNewScreen
         <View style={cardValid ? null : styles.hidden} testID="payment-new-details">
           <View style={styles.row}>
             <ValidatedTextInput
+              formStyle={narrowFieldStyle}
               hint="Expiration"
               format={formatExpiry}
               validation={this.validation("expiry", (text) => isValidExpiry(text), "Invalid")}
@@ -111,6 +142,7 @@ export class PaymentMethodNewScreen extends FormComponent<PaymentMethodNewScreen
               }}
             />
             <ValidatedTextInput
+              formStyle={narrowFieldStyle}
               hint="CVV"
               validation={this.validation("cvv2", isValidCvv, "Error")}
               ContainerProps={{ style: styles.half }}
@@ -130,6 +162,7 @@ export class PaymentMethodNewScreen extends FormComponent<PaymentMethodNewScreen
             BILLING ADDRESS
           </Text>
           <ValidatedTextInput
+            formStyle={narrowFieldStyle}
             hint="Name on card"
             validation={this.validation("name", isValidName, "Invalid name")}
             TextInputProps={{
@@ -143,6 +176,7 @@ export class PaymentMethodNewScreen extends FormComponent<PaymentMethodNewScreen
             }}
           />
           <ValidatedTextInput
+            formStyle={narrowFieldStyle}
             hint="Street address"
             validation={this.validation("street", isValidStreet, "Please input street name and house number")}
             TextInputProps={{
@@ -157,6 +191,7 @@ export class PaymentMethodNewScreen extends FormComponent<PaymentMethodNewScreen
           />
           <View style={styles.row}>
             <ValidatedTextInput
+              formStyle={narrowFieldStyle}
               hint="City"
               validation={this.validation("city", isValidCity, "Please input city")}
               ContainerProps={{ style: styles.half }}
@@ -171,6 +206,7 @@ export class PaymentMethodNewScreen extends FormComponent<PaymentMethodNewScreen
               }}
             />
             <ValidatedTextInput
+              formStyle={narrowFieldStyle}
               hint="Zip code"
               validation={this.validation("postalcode", isValidZipCode, "Zipcode is invalid")}
               ContainerProps={{ style: styles.half }}
@@ -188,7 +224,13 @@ export class PaymentMethodNewScreen extends FormComponent<PaymentMethodNewScreen
         </View>
         <Text style={styles.note}>You won’t be charged until your order is fulfilled</Text>
         <View style={styles.bottom}>
-          <Button text="NEXT" buttonStyle="primary" disabled={!this.state.isFormValid} onPress={this.onSubmitPressed} testID="payment-new-next" />
+          <Button
+            text="NEXT"
+            buttonStyle="primary"
+            disabled={!this.state.isFormValid}
+            onPress={this.onSubmitPressed}
+            testID="payment-new-next"
+          />
         </View>
       </ScreenScrollView>
     );
@@ -196,7 +238,10 @@ export class PaymentMethodNewScreen extends FormComponent<PaymentMethodNewScreen
 }
 
 /** The card step's scene: the form, with its submit sending the card to the card workflow. */
-export function PaymentMethodNewContainer({ ref, ...props }: SceneInputs & { ref?: Ref<PaymentMethodNewScreen> }) {
+export function PaymentMethodNewContainer({
+  ref,
+  ...props
+}: SceneInputs & { ref?: Ref<PaymentMethodNewScreen> }) {
   const dispatch = useDispatch();
   const onSubmitPressed = (card: CardFormValues) => {
     dispatch(PaymentMethodActions.updateCreditCardRequest(card));
@@ -206,10 +251,22 @@ export function PaymentMethodNewContainer({ ref, ...props }: SceneInputs & { ref
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 20 },
-  heading: { ...Fonts.style.h4, color: Colors.textGray, marginTop: 20, marginBottom: 8, marginHorizontal: 15 },
+  heading: {
+    ...Fonts.style.h4,
+    color: Colors.textGray,
+    marginTop: 20,
+    marginBottom: 8,
+    marginHorizontal: 15,
+  },
   row: { flexDirection: "row" },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   hidden: { display: "none" },
-  note: { ...Fonts.style.small, color: Colors.textGray, textAlign: "center", marginTop: 20, marginHorizontal: 15 },
+  note: {
+    ...Fonts.style.small,
+    color: Colors.textGray,
+    textAlign: "center",
+    marginTop: 20,
+    marginHorizontal: 15,
+  },
   bottom: { flexGrow: 1, justifyContent: "flex-end", marginTop: 20, marginHorizontal: 15 },
 });

@@ -37,7 +37,10 @@ describe("validateCardNumber", () => {
   });
 
   it("gives the number back exactly as typed, blanks and all", () => {
-    expect(validateCardNumber(" 4111 1111\t1111 1111 ")).toEqual({ cardnumber: " 4111 1111\t1111 1111 ", type: "Visa" });
+    expect(validateCardNumber(" 4111 1111\t1111 1111 ")).toEqual({
+      cardnumber: " 4111 1111\t1111 1111 ",
+      type: "Visa",
+    });
   });
 
   it.each([

@@ -1,15 +1,18 @@
+import { lazyView } from "../../shell/lazyView";
 import type { SceneDefinition } from "../../shell/scenes";
-import { PaymentMethodListContainer } from "./PaymentMethodListScreen";
-import { PaymentMethodNewContainer } from "./PaymentMethodNewScreen";
 
 /** The card on file, opened from the settings menu. */
 export const PaymentMethodListRoute: SceneDefinition = {
   id: "PaymentMethodList",
-  component: PaymentMethodListContainer,
+  component: lazyView(() => import("./PaymentMethodListScreen").then((m) => m.PaymentMethodListContainer)),
   header: { title: "Credit Cards", left: "back" },
 };
 
 /** The new-card form: the card step of the order flow, and the list's add/replace. */
 export const PaymentMethodNewRoutes: SceneDefinition[] = [
-  { id: "PaymentMethod.New.Number", component: PaymentMethodNewContainer, header: { title: "Payment", left: "back" } },
+  {
+    id: "PaymentMethod.New.Number",
+    component: lazyView(() => import("./PaymentMethodNewScreen").then((m) => m.PaymentMethodNewContainer)),
+    header: { title: "Payment", left: "back" },
+  },
 ];

@@ -10,7 +10,8 @@ export const INVITE_SCENE = "Referrals.Invite";
 /** The invite screen bound to the store; its header's share button is taken over by the screen. */
 export function ReferralInviteContainer(props: SceneInputs) {
   const promo_code = useSelector((state: RootState) => state.referral.promo_code);
-  const referral_stats = useSelector((state: RootState) => state.referral.referral_stats) as ReferralStatsInput | null | undefined;
+  const referral_stats = useSelector((state: RootState) => state.referral.referral_stats) as
+    ReferralStatsInput | null | undefined;
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({
@@ -22,5 +23,12 @@ export function ReferralInviteContainer(props: SceneInputs) {
     }),
     [dispatch],
   );
-  return <ReferralInviteScreen {...props} promo_code={promo_code ?? ""} referral_stats={referral_stats} {...handlers} />;
+  return (
+    <ReferralInviteScreen
+      {...props}
+      promo_code={promo_code ?? ""}
+      referral_stats={referral_stats}
+      {...handlers}
+    />
+  );
 }

@@ -36,7 +36,13 @@ export interface ReferralInviteScreenProps extends SceneInputs {
 
 /** Inviting friends: the customer's code to copy or share, and the credit earned so far. */
 export function ReferralInviteScreen(props: ReferralInviteScreenProps) {
-  const { promo_code, referral_stats, links = deepLinkService, clipboard = appClipboard, alert = appAlert } = props;
+  const {
+    promo_code,
+    referral_stats,
+    links = deepLinkService,
+    clipboard = appClipboard,
+    alert = appAlert,
+  } = props;
   useScene(props, {
     sceneWillInitialize: (p) => {
       p.promoCodeRequest();
@@ -67,23 +73,46 @@ export function ReferralInviteScreen(props: ReferralInviteScreenProps) {
   useHeaderConfiguration({ right: { onPress: onShareCodePressed, enabled: CODE !== "" } });
 
   return (
-    <ScreenScrollView style={ApplicationStyles.background.dark} contentContainerStyle={styles.content} testID="referral-invite">
+    <ScreenScrollView
+      style={ApplicationStyles.background.dark}
+      contentContainerStyle={styles.content}
+      testID="referral-invite"
+    >
       <View style={styles.card}>
         <Icon name="gift" size={60} color={Colors.textHeadings} style={styles.centred} />
         <Text role="heading" style={[Fonts.style.h1, styles.centred, styles.gap]}>
           Invite Friends, Get $5
         </Text>
         <Text style={[Fonts.style.text2, styles.centred, styles.gap]}>
-          Know someone who could use free gas? Give your friends $15 to spend with Tolvo. You’ll score $5 when they get their first fill. It’s magical.
+          Know someone who could use free gas? Give your friends $15 to spend with Tolvo. You’ll score $5 when
+          they get their first fill. It’s magical.
         </Text>
-        <Button text="INVITE YOUR FRIENDS" buttonStyle="primary" size="large" buttonSize="large" onPress={props.onInviteContactsPressed} />
+        <Button
+          text="INVITE YOUR FRIENDS"
+          buttonStyle="primary"
+          size="large"
+          buttonSize="large"
+          onPress={props.onInviteContactsPressed}
+        />
       </View>
 
       <Text style={[Fonts.style.h3, styles.centred, styles.section]}>Or share your code</Text>
       {CODE !== "" ? (
         <View style={styles.row}>
-          <Button text={CODE} buttonStyle="tertiary" onPress={onCopyToClipboardPressed} extraContainerStyle={styles.half} testID="referral-copy-code" />
-          <Button buttonStyle="tertiary" onPress={onShareCodePressed} extraContainerStyle={styles.half} accessibilityLabel="Share" testID="referral-share">
+          <Button
+            text={CODE}
+            buttonStyle="tertiary"
+            onPress={onCopyToClipboardPressed}
+            extraContainerStyle={styles.half}
+            testID="referral-copy-code"
+          />
+          <Button
+            buttonStyle="tertiary"
+            onPress={onShareCodePressed}
+            extraContainerStyle={styles.half}
+            accessibilityLabel="Share"
+            testID="referral-share"
+          >
             <Icon name="share" size={30} color={Colors.text} style={styles.centred} />
           </Button>
         </View>
@@ -107,7 +136,12 @@ export function ReferralInviteScreen(props: ReferralInviteScreenProps) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, flexGrow: 1 },
-  card: { backgroundColor: Colors.backgroundLight, borderRadius: 3, padding: 20, ...ApplicationStyles.display.shadow.standard },
+  card: {
+    backgroundColor: Colors.backgroundLight,
+    borderRadius: 3,
+    padding: 20,
+    ...ApplicationStyles.display.shadow.standard,
+  },
   centred: { textAlign: "center" },
   gap: { marginTop: 10, marginBottom: 15 },
   section: { marginTop: 25, marginBottom: 10 },

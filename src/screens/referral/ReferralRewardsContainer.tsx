@@ -7,7 +7,8 @@ import type { ReferralStatsInput } from "./referralStatsUtil";
 
 /** The rewards screen bound to the store. */
 export function ReferralRewardsContainer(props: SceneInputs) {
-  const referral_stats = useSelector((state: RootState) => state.referral.referral_stats) as ReferralStatsInput | null | undefined;
+  const referral_stats = useSelector((state: RootState) => state.referral.referral_stats) as
+    ReferralStatsInput | null | undefined;
   const requestStatus = useSelector((state: RootState) => state.startup.request_status.REFERRAL_STATS);
   const dispatch = useDispatch();
   const handlers = useMemo(
@@ -17,5 +18,12 @@ export function ReferralRewardsContainer(props: SceneInputs) {
     }),
     [dispatch],
   );
-  return <ReferralRewardsScreen {...props} referral_stats={referral_stats} requestStatus={requestStatus} {...handlers} />;
+  return (
+    <ReferralRewardsScreen
+      {...props}
+      referral_stats={referral_stats}
+      requestStatus={requestStatus}
+      {...handlers}
+    />
+  );
 }

@@ -21,7 +21,17 @@ export interface ReferralRewardsScreenProps extends SceneInputs {
   onInviteMoreFriendsPressed(): void;
 }
 
-function FriendStrip({ title, friends, empty, testID }: { title: string; friends: readonly ReferralFriend[]; empty: string; testID: string }) {
+function FriendStrip({
+  title,
+  friends,
+  empty,
+  testID,
+}: {
+  title: string;
+  friends: readonly ReferralFriend[];
+  empty: string;
+  testID: string;
+}) {
   return (
     <View style={styles.group} testID={testID}>
       <Text role="heading" aria-level={2} style={[Fonts.style.h3, styles.groupTitle]}>
@@ -88,8 +98,18 @@ export function ReferralRewardsScreen(props: ReferralRewardsScreenProps) {
         </Text>
       </View>
       <ScreenScrollView style={ApplicationStyles.background.dark} contentContainerStyle={styles.scroll}>
-        <FriendStrip title="Friends who got Tolvo" friends={stats.redeemed_invites} empty="No friends tolvo yet" testID="rewards-redeemed" />
-        <FriendStrip title="Pending Invites" friends={pending} empty="No friends invited yet" testID="rewards-pending" />
+        <FriendStrip
+          title="Friends who got Tolvo"
+          friends={stats.redeemed_invites}
+          empty="No friends tolvo yet"
+          testID="rewards-redeemed"
+        />
+        <FriendStrip
+          title="Pending Invites"
+          friends={pending}
+          empty="No friends invited yet"
+          testID="rewards-pending"
+        />
       </ScreenScrollView>
       <View style={styles.bottom}>
         <Button text="INVITE MORE FRIENDS" buttonStyle="primary" onPress={props.onInviteMoreFriendsPressed} />
@@ -100,7 +120,14 @@ export function ReferralRewardsScreen(props: ReferralRewardsScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { backgroundColor: Colors.backgroundLight, margin: 20, marginBottom: 0, padding: 20, borderRadius: 3, ...ApplicationStyles.display.shadow.standard },
+  card: {
+    backgroundColor: Colors.backgroundLight,
+    margin: 20,
+    marginBottom: 0,
+    padding: 20,
+    borderRadius: 3,
+    ...ApplicationStyles.display.shadow.standard,
+  },
   centred: { textAlign: "center" },
   line: { marginTop: 10 },
   scroll: { padding: 20 },

@@ -7,7 +7,9 @@ export interface SelectableContact extends Contact {
 
 /** The contacts that can get a text: those with at least one phone number, in the reader's order. */
 export function withPhoneNumbers(contacts: readonly Contact[] | null | undefined): SelectableContact[] {
-  return (contacts ?? []).filter((contact) => Array.isArray(contact?.phoneNumbers) && contact.phoneNumbers.length > 0).map((contact) => ({ ...contact }));
+  return (contacts ?? [])
+    .filter((contact) => Array.isArray(contact?.phoneNumbers) && contact.phoneNumbers.length > 0)
+    .map((contact) => ({ ...contact }));
 }
 
 /**
@@ -18,7 +20,9 @@ export function filterContacts<C extends SelectableContact>(contacts: readonly C
   if (filter === "") return [...contacts];
   const wanted = filter.toLowerCase();
   const holds = (name: string | undefined) => (name ?? "").toLowerCase().includes(wanted);
-  return contacts.filter((contact) => contact.selected || holds(contact.givenName) || holds(contact.familyName));
+  return contacts.filter(
+    (contact) => contact.selected || holds(contact.givenName) || holds(contact.familyName),
+  );
 }
 
 export function firstNumber(contact: Contact): string {

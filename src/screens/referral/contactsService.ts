@@ -12,7 +12,8 @@ export interface ContactsServiceDeps {
 
 export const PERMISSION_DENIED_TEXT = "Permission denied, please enable contacts permission";
 
-const errorType = (error: unknown): unknown => (error !== null && typeof error === "object" ? (error as { type?: unknown }).type : undefined);
+const errorType = (error: unknown): unknown =>
+  error !== null && typeof error === "object" ? (error as { type?: unknown }).type : undefined;
 
 export function createContactsService(deps: ContactsServiceDeps) {
   const devConsole = deps.console ?? debugConsole;

@@ -4,7 +4,12 @@ import { filterContacts, withPhoneNumbers, type SelectableContact } from "./cont
 import { createContactsService, PERMISSION_DENIED_TEXT } from "./contactsService";
 import { inviteLink, smsInviteBody, vendorKeyForm } from "./smsInvite";
 
-const contact = (givenName: string, familyName: string, selected = false, numbers = ["555 0100"]): SelectableContact => ({
+const contact = (
+  givenName: string,
+  familyName: string,
+  selected = false,
+  numbers = ["555 0100"],
+): SelectableContact => ({
   givenName,
   familyName,
   selected,
@@ -13,7 +18,10 @@ const contact = (givenName: string, familyName: string, selected = false, number
 
 describe("the SMS invite", () => {
   it("has the three lines, the code in capitals and a zero-width space before the link", () => {
-    const body = smsInviteBody("jordanr5", "https://tolvo.app.link/a/key_live_abc?deeplink_path=%23promos%2FJORDANR5");
+    const body = smsInviteBody(
+      "jordanr5",
+      "https://tolvo.app.link/a/key_live_abc?deeplink_path=%23promos%2FJORDANR5",
+    );
     expect(body.split("\n")).toEqual([
       "I use Tolvo to get gas delivered to my car. I love it!",
       "Use my code to get $15 off: JORDANR5.",
@@ -22,8 +30,18 @@ describe("the SMS invite", () => {
   });
 
   it.each([
-    ["jordanr5", "https://tolvo.app.link/", "abc", "https://tolvo.app.link/a/key_live_abc?deeplink_path=%23promos%2FJORDANR5"],
-    ["x&y=1#z", "http://links.example", "key_live_k", "https://links.example/a/key_live_k?deeplink_path=%23promos%2FX%26Y%3D1%23Z"],
+    [
+      "jordanr5",
+      "https://tolvo.app.link/",
+      "abc",
+      "https://tolvo.app.link/a/key_live_abc?deeplink_path=%23promos%2FJORDANR5",
+    ],
+    [
+      "x&y=1#z",
+      "http://links.example",
+      "key_live_k",
+      "https://links.example/a/key_live_k?deeplink_path=%23promos%2FX%26Y%3D1%23Z",
+    ],
   ])("the link for %j on %s is secure and carries the code URL-encoded", (code, host, key, wanted) => {
     expect(inviteLink(code, host, key)).toBe(wanted);
   });
@@ -35,7 +53,12 @@ describe("the SMS invite", () => {
 });
 
 describe("the contact rows", () => {
-  const book = [contact("Alex", "Moreno"), contact("Bailey", "Chen", true), contact("Carmen", "ALVAREZ"), contact("dev", "Patel")];
+  const book = [
+    contact("Alex", "Moreno"),
+    contact("Bailey", "Chen", true),
+    contact("Carmen", "ALVAREZ"),
+    contact("dev", "Patel"),
+  ];
 
   it.each([
     ["", ["Alex", "Bailey", "Carmen", "dev"]],
@@ -59,7 +82,12 @@ describe("contactsService", () => {
     const reader = createRecordingContacts([contact("Alex", "Moreno")], failWith);
     const alert = createRecordingAlert();
     const askForPermission = vi.fn(permission);
-    return { reader, alert, askForPermission, service: createContactsService({ reader, alert: alert.alert, permissions: { askForPermission } }) };
+    return {
+      reader,
+      alert,
+      askForPermission,
+      service: createContactsService({ reader, alert: alert.alert, permissions: { askForPermission } }),
+    };
   }
 
   it("asks for the permission with force and without primer, then reads", async () => {

@@ -19,7 +19,8 @@ const count = (value: unknown): number => {
   const n = typeof value === "number" ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
 };
-const listOf = (value: unknown): ReferralFriend[] => (Array.isArray(value) ? (value as ReferralFriend[]) : []);
+const listOf = (value: unknown): ReferralFriend[] =>
+  Array.isArray(value) ? (value as ReferralFriend[]) : [];
 
 /**
  * The friends who have redeemed an invite: `friends` less the customer's own referrer
@@ -29,7 +30,9 @@ function getRedeemedInvites(stats: ReferralStatsInput | null | undefined): Refer
   if (!stats) return [];
   const parentId = stats.parent_referrer?.user_id;
   const pendingIds = listOf(stats.pending_referees).map((friend) => friend?.user_id);
-  return listOf(stats.friends).filter((friend) => friend?.user_id !== parentId && !pendingIds.includes(friend?.user_id));
+  return listOf(stats.friends).filter(
+    (friend) => friend?.user_id !== parentId && !pendingIds.includes(friend?.user_id),
+  );
 }
 
 function getStats(stats: ReferralStatsInput | null | undefined): ReferralAmounts {

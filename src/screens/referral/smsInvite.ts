@@ -11,7 +11,11 @@ export function vendorKeyForm(key: string): string {
  * with the deep-link path "#promos/" + the code, URL-encoded. Opened on a phone, it
  * opens the promo page for the code.
  */
-export function inviteLink(code: string, host: string = settings.shortLinkHost, key: string = settings.deepLinkKey): string {
+export function inviteLink(
+  code: string,
+  host: string = settings.shortLinkHost,
+  key: string = settings.deepLinkKey,
+): string {
   const secureHost = host.replace(/^http:\/\//i, "https://").replace(/\/+$/, "");
   const path = encodeURIComponent(`#promos/${code.toUpperCase()}`);
   return `${secureHost}/a/${encodeURIComponent(vendorKeyForm(key))}?deeplink_path=${path}`;

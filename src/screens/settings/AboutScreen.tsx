@@ -57,7 +57,10 @@ export function AboutView({ enableDevMenu, unlockCount = settings.developerMenuT
 /** The About page bound to the store. */
 export function AboutScreen(props: SceneInputs) {
   const dispatch = useDispatch();
-  const enableDevMenu = useMemo(() => () => dispatch(AuthActions.setAuth({ show_dev_menu: true })), [dispatch]);
+  const enableDevMenu = useMemo(
+    () => () => dispatch(AuthActions.setAuth({ show_dev_menu: true })),
+    [dispatch],
+  );
   return <AboutView {...props} enableDevMenu={enableDevMenu} />;
 }
 

@@ -18,7 +18,11 @@ export interface ChangePasswordScreenProps extends SceneInputs {
 }
 
 /** Changes the password: the old one and the new one, both only in this page. */
-export function ChangePasswordScreen({ register, onSavePasswordPressed, onSavePasswordSuccess }: ChangePasswordScreenProps) {
+export function ChangePasswordScreen({
+  register,
+  onSavePasswordPressed,
+  onSavePasswordSuccess,
+}: ChangePasswordScreenProps) {
   const [old_password, setOldPassword] = useState("");
   const [password, setPassword] = useState("");
   const [show_password, setShowPassword] = useState(false);
@@ -87,7 +91,12 @@ export function ChangePasswordScreen({ register, onSavePasswordPressed, onSavePa
         />
       </View>
       <View style={styles.checkbox}>
-        <Checkbox checked={show_password} onChange={setShowPassword} text="Show Password" testID="password-show" />
+        <Checkbox
+          checked={show_password}
+          onChange={setShowPassword}
+          text="Show Password"
+          testID="password-show"
+        />
       </View>
       <Text style={[Fonts.style.small, styles.note]}>New password should be at least 6 characters long</Text>
       <Button
@@ -106,7 +115,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background },
   content: { padding: 15 },
   card: { backgroundColor: Colors.backgroundLight, padding: 12, marginBottom: 10, borderRadius: 3 },
-  caption: { color: Colors.textLight, marginBottom: 4 },
+  caption: { color: Colors.textMuted, marginBottom: 4 },
   field: { color: Colors.textInput, paddingVertical: 4 },
   checkbox: { marginVertical: 10 },
   note: { color: Colors.text, marginBottom: 15 },

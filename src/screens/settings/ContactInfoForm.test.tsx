@@ -7,7 +7,14 @@ import { ContactInfoFormContainer } from "./ContactInfoFormContainer";
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const DANA: User = { id: 7, name: "Dana Maria Reyes", email: "dana@example.com", phone: "+1 562 555 0142", zipcode: "90802", status: 5 };
+const DANA: User = {
+  id: 7,
+  name: "Dana Maria Reyes",
+  email: "dana@example.com",
+  phone: "+1 562 555 0142",
+  zipcode: "90802",
+  status: 5,
+};
 
 function renderForm(user: User | null = DANA): TestStore {
   const store = createTestStore();
@@ -20,7 +27,8 @@ const field = (hint: string) => screen.getByLabelText(hint) as HTMLInputElement;
 const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
-const contactRequests = (store: TestStore) => store.actions.filter((a) => a.type === AuthTypes.UPDATE_CONTACT_REQUEST);
+const contactRequests = (store: TestStore) =>
+  store.actions.filter((a) => a.type === AuthTypes.UPDATE_CONTACT_REQUEST);
 const finish = (store: TestStore, status: "SUCCESS" | "FAILURE") =>
   act(() => {
     store.dispatch(StartupActions.startupRequestStatus("UPDATE_CONTACT", status));
@@ -29,13 +37,9 @@ const finish = (store: TestStore, status: "SUCCESS" | "FAILURE") =>
 describe("ContactInfoForm", () => {
   it("pre-fills the stored contact data, a three-word name split after the first word", () => {
     renderForm();
-    expect(["First Name", "Last Name", "Email", "Zip code", "Phone"].map((hint) => field(hint).value)).toEqual([
-      "Dana",
-      "Maria Reyes",
-      "dana@example.com",
-      "90802",
-      "+1 562 555 0142",
-    ]);
+    expect(
+      ["First Name", "Last Name", "Email", "Zip code", "Phone"].map((hint) => field(hint).value),
+    ).toEqual(["Dana", "Maria Reyes", "dana@example.com", "90802", "+1 562 555 0142"]);
   });
 
   it("sends the fields without a full name once the form is valid", () => {
@@ -44,7 +48,13 @@ describe("ContactInfoForm", () => {
     expect(contactRequests(store)).toEqual([
       {
         type: AuthTypes.UPDATE_CONTACT_REQUEST,
-        data: { first_name: "Dana", last_name: "Maria Reyes", email: "dana@example.com", zipcode: "90802", phone: "+1 562 555 0142" },
+        data: {
+          first_name: "Dana",
+          last_name: "Maria Reyes",
+          email: "dana@example.com",
+          zipcode: "90802",
+          phone: "+1 562 555 0142",
+        },
       },
     ]);
   });
@@ -78,7 +88,9 @@ describe("ContactInfoForm", () => {
     wait(500);
     save();
     act(() => {
-      store.dispatch(AuthActions.setAuth({ user: { ...DANA, zipcode: "90803", email: "dana@tolvo.example" } }));
+      store.dispatch(
+        AuthActions.setAuth({ user: { ...DANA, zipcode: "90803", email: "dana@tolvo.example" } }),
+      );
       store.dispatch(AuthActions.updateContactSuccess({ ok: true, data: { status: true } }));
     });
     finish(store, "SUCCESS");
@@ -97,7 +109,11 @@ describe("ContactInfoForm", () => {
       store.dispatch(
         AuthActions.updateContactFailure({
           ok: true,
-          data: { status: false, status_message: "No", data: { validation_errors: ["The email has already been taken."] } },
+          data: {
+            status: false,
+            status_message: "No",
+            data: { validation_errors: ["The email has already been taken."] },
+          },
         }),
       );
     });

@@ -1,5 +1,11 @@
 import { ScrollView, StyleSheet, Text, View, type TextInput } from "react-native";
-import { RegisterStep, RequestStatus, type AuthState, type RegisterState, type RequestStatusEntry } from "../../state";
+import {
+  RegisterStep,
+  RequestStatus,
+  type AuthState,
+  type RegisterState,
+  type RequestStatusEntry,
+} from "../../state";
 import { Button } from "../../ui/components/Button";
 import { LoadingIndicator } from "../../ui/components/LoadingIndicator";
 import { AlertBox } from "../../ui/forms/AlertBox";
@@ -11,7 +17,12 @@ import { isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "../../ui/phone/formatPh
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
 import { validationErrorsOf } from "./validationErrors";
-import { contactValuesOf, uncheckedContactFields, type ContactField, type ContactValues } from "./contactValues";
+import {
+  contactValuesOf,
+  uncheckedContactFields,
+  type ContactField,
+  type ContactValues,
+} from "./contactValues";
 
 /** How long the loading indicator stands in for the form after an update has finished. */
 export const REDRAW_DELAY_MS = 500;
@@ -45,11 +56,50 @@ interface FieldSpec {
 }
 
 const FIELDS: Record<ContactField, FieldSpec> = {
-  first_name: { name: "first_name", hint: "First Name", rule: isFilled, message: "Invalid", capitals: "words", keyboard: "default", next: "last_name" },
-  last_name: { name: "last_name", hint: "Last Name", rule: isFilled, message: "Invalid", capitals: "words", keyboard: "default", next: "email" },
-  email: { name: "email", hint: "Email", rule: isEmail, message: "Email address is invalid", capitals: "none", keyboard: "email-address", next: "zipcode" },
-  zipcode: { name: "zipcode", hint: "Zip code", rule: isZipcode, message: "Zipcode is invalid", capitals: "none", keyboard: "default", next: "phone" },
-  phone: { name: "phone", hint: "Phone", rule: isValidPhoneNumber, message: PHONE_ERROR_MESSAGE, capitals: "none", keyboard: "phone-pad" },
+  first_name: {
+    name: "first_name",
+    hint: "First Name",
+    rule: isFilled,
+    message: "Invalid",
+    capitals: "words",
+    keyboard: "default",
+    next: "last_name",
+  },
+  last_name: {
+    name: "last_name",
+    hint: "Last Name",
+    rule: isFilled,
+    message: "Invalid",
+    capitals: "words",
+    keyboard: "default",
+    next: "email",
+  },
+  email: {
+    name: "email",
+    hint: "Email",
+    rule: isEmail,
+    message: "Email address is invalid",
+    capitals: "none",
+    keyboard: "email-address",
+    next: "zipcode",
+  },
+  zipcode: {
+    name: "zipcode",
+    hint: "Zip code",
+    rule: isZipcode,
+    message: "Zipcode is invalid",
+    capitals: "none",
+    keyboard: "default",
+    next: "phone",
+  },
+  phone: {
+    name: "phone",
+    hint: "Phone",
+    rule: isValidPhoneNumber,
+    message: PHONE_ERROR_MESSAGE,
+    capitals: "none",
+    keyboard: "phone-pad",
+  },
 };
 
 /** The contact data of the signed-in customer, at the top of the settings menu. */
@@ -146,12 +196,19 @@ export class ContactInfoForm extends FormComponent<ContactInfoFormProps, State> 
     const errors = submitted ? validationErrorsOf(register?.error) : null;
     const updated = submitted && register?.step === RegisterStep.UPDATE_CONTACT_SUCCESS;
     return (
-      <ScrollView scrollEnabled={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.content} testID="contact-form">
+      <ScrollView
+        scrollEnabled={false}
+        keyboardShouldPersistTaps="always"
+        contentContainerStyle={styles.content}
+        testID="contact-form"
+      >
         <Text role="heading" style={[Fonts.style.input, styles.heading]}>
           Update contact information
         </Text>
         {errors ? <AlertBox type="danger" validationErrors={errors} testID="contact-errors" /> : null}
-        {updated ? <AlertBox type="success" text="Contact info successfully updated!" testID="contact-updated" /> : null}
+        {updated ? (
+          <AlertBox type="success" text="Contact info successfully updated!" testID="contact-updated" />
+        ) : null}
         <View style={styles.names}>
           <View style={styles.half}>{this.renderField("first_name")}</View>
           <View style={styles.divider} />

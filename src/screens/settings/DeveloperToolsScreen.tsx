@@ -6,7 +6,13 @@ import { pushPlatform } from "../../platform/push";
 import { shareSheet } from "../../platform/share";
 import { codePushConfig, updateService, UPDATE_ENVIRONMENTS } from "../../platform/updates";
 import type { SceneInputs } from "../../shell/scenes";
-import { NavigationActions, SystemActions, type RootState, type SystemState, type SystemValues } from "../../state";
+import {
+  NavigationActions,
+  SystemActions,
+  type RootState,
+  type SystemState,
+  type SystemValues,
+} from "../../state";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
@@ -74,7 +80,12 @@ export function DeveloperToolsView(props: DeveloperToolsViewProps) {
   return (
     <ScreenScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="developer-tools">
       {(rows ?? []).map((row, index) => (
-        <ListRowView key={`${index}-${row.testID ?? ""}`} row={row} highlight onPress={row.action || row.view ? () => onRowPressed(row) : null}>
+        <ListRowView
+          key={`${index}-${row.testID ?? ""}`}
+          row={row}
+          highlight
+          onPress={row.action || row.view ? () => onRowPressed(row) : null}
+        >
           {row.input ? (
             <TextInput
               accessibilityLabel={row.input}
@@ -108,10 +119,22 @@ export function DeveloperToolsScreen(props: SceneInputs) {
     }),
     [dispatch],
   );
-  return <DeveloperToolsView {...props} notification_token={notificationToken ?? ""} system={system} {...handlers} />;
+  return (
+    <DeveloperToolsView
+      {...props}
+      notification_token={notificationToken ?? ""}
+      system={system}
+      {...handlers}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.backgroundLight },
-  field: { color: Colors.textInput, paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: Colors.border },
+  field: {
+    color: Colors.textInput,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
 });

@@ -22,7 +22,11 @@ export interface NotificationSettingsScreenProps extends SceneInputs {
 
 /** 1 (or its digit) means push; anything else SMS. */
 function isPush(value: unknown): boolean {
-  return (typeof value === "number" || typeof value === "string") && String(value).trim() !== "" && Number(value) === 1;
+  return (
+    (typeof value === "number" || typeof value === "string") &&
+    String(value).trim() !== "" &&
+    Number(value) === 1
+  );
 }
 
 export function choicesOf(user: User | null | undefined): NotificationChoices {
@@ -60,13 +64,28 @@ export function NotificationSettingsScreen({ user, onSubmitPressed }: Notificati
   );
 
   return (
-    <ScreenScrollView style={styles.page} contentContainerStyle={styles.content} testID="notification-settings">
-      <Text style={[Fonts.style.normal, styles.text]}>Please let us know how you would like to receive push notifications.</Text>
-      <Text style={[Fonts.style.normal, styles.text]}>Don&apos;t worry - we’ll always email you a receipt.</Text>
+    <ScreenScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="notification-settings"
+    >
+      <Text style={[Fonts.style.normal, styles.text]}>
+        Please let us know how you would like to receive push notifications.
+      </Text>
+      <Text style={[Fonts.style.normal, styles.text]}>
+        Don&apos;t worry - we’ll always email you a receipt.
+      </Text>
       {row("Delivery dispatched", "is_dispatched")}
       {row("Delivery complete", "is_delivered")}
       <View style={styles.bottom}>
-        <Button text="Save" buttonStyle="primary" size="large" buttonSize="large" onPress={submit} testID="notifications-save" />
+        <Button
+          text="Save"
+          buttonStyle="primary"
+          size="large"
+          buttonSize="large"
+          onPress={submit}
+          testID="notifications-save"
+        />
       </View>
     </ScreenScrollView>
   );

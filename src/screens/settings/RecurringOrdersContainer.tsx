@@ -34,7 +34,9 @@ export function RecurringOrdersContainer(props: SceneInputs) {
     <RecurringOrdersScreen
       {...props}
       vehicles={vehicles}
-      recurring_orders={Array.isArray(recurring) ? (recurring as RecurringOrder[]) : (NONE as RecurringOrder[])}
+      recurring_orders={
+        Array.isArray(recurring) ? (recurring as RecurringOrder[]) : (NONE as RecurringOrder[])
+      }
       pending_orders={Array.isArray(pending) ? pending : NONE}
       {...handlers}
     />

@@ -107,13 +107,31 @@ interface CancelDialogProps {
   close: () => void;
 }
 
-function CancelDialog({ recurring, vehicleName, pendingOrders, cancelOrder, cancelRecurringOrder, close }: CancelDialogProps) {
+function CancelDialog({
+  recurring,
+  vehicleName,
+  pendingOrders,
+  cancelOrder,
+  cancelRecurringOrder,
+  close,
+}: CancelDialogProps) {
   const next = findNextOrder(recurring, pendingOrders);
   const keepAll = (
-    <Button text="Keep all orders" buttonStyle="secondary" onPress={close} extraContainerStyle={styles.choice} extraStyle={styles.secondary} extraTextStyle={styles.secondaryText} />
+    <Button
+      text="Keep all orders"
+      buttonStyle="secondary"
+      onPress={close}
+      extraContainerStyle={styles.choice}
+      extraStyle={styles.secondary}
+      extraTextStyle={styles.secondaryText}
+    />
   );
   return (
-    <ScrollView style={styles.dialog} contentContainerStyle={styles.dialogContent} testID="recurring-cancel-dialog">
+    <ScrollView
+      style={styles.dialog}
+      contentContainerStyle={styles.dialogContent}
+      testID="recurring-cancel-dialog"
+    >
       <Text role="heading" style={[Fonts.style.h2, styles.centred]}>
         Are you sure you want to cancel?
       </Text>
@@ -183,7 +201,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   text: { color: Colors.text },
-  light: { color: Colors.textLight },
+  light: { color: Colors.textMuted },
   remove: { padding: 8 },
   dialog: { flex: 1, backgroundColor: Colors.backgroundLight },
   dialogContent: { flexGrow: 1, justifyContent: "center", padding: 20 },

@@ -16,5 +16,12 @@ export function SettingsContainer(props: SceneInputs) {
     }),
     [dispatch],
   );
-  return <SettingsScreen {...props} show_dev_menu={showDevMenu === true} {...handlers} contactForm={<ContactInfoFormContainer />} />;
+  return (
+    <SettingsScreen
+      {...props}
+      show_dev_menu={showDevMenu === true}
+      {...handlers}
+      contactForm={<ContactInfoFormContainer />}
+    />
+  );
 }

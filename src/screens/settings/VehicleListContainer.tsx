@@ -12,7 +12,10 @@ export function VehicleListContainer(props: SceneInputs) {
   const vehicles = useSelector((state: RootState) => state.auth.vehicles) ?? NO_VEHICLES;
   const defaultId = useSelector((state: RootState) => state.vehicle.default_vehicle_id);
   const fuelTypes = useSelector((state: RootState) => state.auth.fuel_type);
-  const defaultVehicle = useMemo(() => vehicleUtil.getDefaultVehicle(vehicles, defaultId), [vehicles, defaultId]);
+  const defaultVehicle = useMemo(
+    () => vehicleUtil.getDefaultVehicle(vehicles, defaultId),
+    [vehicles, defaultId],
+  );
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

@@ -24,7 +24,11 @@ function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
 /** The fuel type's name, or the vehicle's own value when the list has no such type. */
 export function fuelTypeLabel(vehicle: Vehicle, fuelTypes: readonly FuelType[]): string {
   const match = fuelTypes.find((type) => sameId(type.id, vehicle.fuel_type));
-  return match ? match.name : vehicle.fuel_type === undefined || vehicle.fuel_type === null ? "" : String(vehicle.fuel_type);
+  return match
+    ? match.name
+    : vehicle.fuel_type === undefined || vehicle.fuel_type === null
+      ? ""
+      : String(vehicle.fuel_type);
 }
 
 /** The customer's vehicles: choose the default, open one for editing, add one. */
@@ -59,7 +63,6 @@ export function VehicleListScreen(props: VehicleListScreenProps) {
             </TouchableOpacity>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${name}`}
               style={styles.body}
               onPress={() => props.onEditVehiclePressed(vehicle)}
               testID={`vehicle-edit-${index}`}
@@ -91,7 +94,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 20 },
   intro: { padding: 15, gap: 4 },
   heading: { color: Colors.textHeadings },
-  light: { color: Colors.textLight },
+  light: { color: Colors.textMuted },
   row: {
     flexDirection: "row",
     alignItems: "stretch",
@@ -101,7 +104,13 @@ const styles = StyleSheet.create({
     marginBottom: -1,
     backgroundColor: Colors.backgroundLight,
   },
-  mark: { width: 50, alignItems: "center", justifyContent: "center", borderRightWidth: 1, borderRightColor: Colors.border },
+  mark: {
+    width: 50,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRightWidth: 1,
+    borderRightColor: Colors.border,
+  },
   body: { flex: 1, flexDirection: "row", alignItems: "center", paddingVertical: 12, paddingHorizontal: 15 },
   texts: { flex: 1 },
   name: { color: Colors.text },

@@ -20,7 +20,9 @@ describe("splitContactName", () => {
 
 describe("contactValuesOf", () => {
   it("takes the stored fields, an absent zip code as the empty text", () => {
-    expect(contactValuesOf({ id: 1, name: "Dana Reyes", email: "dana@example.com", phone: "+1 562 555 0142" })).toEqual({
+    expect(
+      contactValuesOf({ id: 1, name: "Dana Reyes", email: "dana@example.com", phone: "+1 562 555 0142" }),
+    ).toEqual({
       first_name: "Dana",
       last_name: "Reyes",
       email: "dana@example.com",

@@ -12,13 +12,21 @@ export interface ContactValues {
 
 export type ContactField = keyof ContactValues;
 
-export const CONTACT_FIELDS: readonly ContactField[] = ["first_name", "last_name", "email", "zipcode", "phone"];
+export const CONTACT_FIELDS: readonly ContactField[] = [
+  "first_name",
+  "last_name",
+  "email",
+  "zipcode",
+  "phone",
+];
 
 /**
  * The name as the two name fields show it: the first name up to the first blank, the
  * rest (without that blank) as the last name; a name without a blank is all last name.
  */
-export function splitContactName(user: Pick<User, "name"> | null | undefined): Pick<ContactValues, "first_name" | "last_name"> {
+export function splitContactName(
+  user: Pick<User, "name"> | null | undefined,
+): Pick<ContactValues, "first_name" | "last_name"> {
   const { first_name, last_name } = getName(user);
   return { first_name, last_name: last_name.startsWith(" ") ? last_name.slice(1) : last_name };
 }

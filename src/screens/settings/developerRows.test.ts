@@ -6,7 +6,13 @@ import type { UpdatePackage } from "../../platform/updates";
 import { createRecordingUpdateService } from "../../platform/updates/recording";
 import { INITIAL_STATE as SYSTEM, setValue } from "../../state/system";
 import type { SystemState } from "../../state";
-import { currentEnvironment, extraRows, fixedRows, nextEnvironment, type DeveloperDeps } from "./developerRows";
+import {
+  currentEnvironment,
+  extraRows,
+  fixedRows,
+  nextEnvironment,
+  type DeveloperDeps,
+} from "./developerRows";
 
 const NAMES = ["Production", "Staging"] as const;
 
@@ -73,7 +79,11 @@ describe("fixed rows", () => {
       .find((r) => r.testID === "dev-engine_url-dev")
       ?.action?.();
     expect(system().engine_url).toMatch(/^https?:\/\//);
-    expect(fixedRows(deps).filter((r) => r.input).map((r) => r.input)).toEqual(["api_url", "api_v3_url", "engine_url"]);
+    expect(
+      fixedRows(deps)
+        .filter((r) => r.input)
+        .map((r) => r.input),
+    ).toEqual(["api_url", "api_v3_url", "engine_url"]);
   });
 
   it.each([
@@ -136,6 +146,9 @@ describe("extra rows", () => {
     const { deps, updates } = setUp();
     updates.getUpdateMetadata = () => Promise.reject(new Error("down"));
     updates.checkForUpdate = () => Promise.reject(new Error("down"));
-    expect((await extraRows(deps, "")).map((r) => r.text)).toEqual(["Test local notification", "Environment: Production"]);
+    expect((await extraRows(deps, "")).map((r) => r.text)).toEqual([
+      "Test local notification",
+      "Environment: Production",
+    ]);
   });
 });

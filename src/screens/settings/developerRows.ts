@@ -73,7 +73,12 @@ function updateLine(environment: string, update: UpdatePackage): string {
   return `${environment} ${updateTitle(update)}${update.isMandatory ? " (Mandatory)" : ""}`;
 }
 
-function toggleRow(deps: DeveloperDeps, label: string, name: string, key: "include_staging_regions" | "debug_notifications"): DeveloperRow {
+function toggleRow(
+  deps: DeveloperDeps,
+  label: string,
+  name: string,
+  key: "include_staging_regions" | "debug_notifications",
+): DeveloperRow {
   return {
     label,
     text: `Toggle "${name}"`,
@@ -158,11 +163,20 @@ export async function extraRows(deps: DeveloperDeps, notificationToken: string):
   const running = await deps.updates.getUpdateMetadata().catch(() => null);
   if (running) {
     const environment = names.find((name) => keyOf(deps, name) === running.deploymentKey) ?? "";
-    rows.push({ text: `Running: ${updateLine(environment, running)}`, testID: "dev-running", action: () => showUpdate(deps, running) });
+    rows.push({
+      text: `Running: ${updateLine(environment, running)}`,
+      testID: "dev-running",
+      action: () => showUpdate(deps, running),
+    });
   }
   for (const name of names) {
     const offer = await deps.updates.checkForUpdate(keyOf(deps, name)).catch(() => null);
-    if (offer) rows.push({ text: `Available: ${updateLine(name, offer)}`, testID: `dev-available-${name}`, action: () => showUpdate(deps, offer) });
+    if (offer)
+      rows.push({
+        text: `Available: ${updateLine(name, offer)}`,
+        testID: `dev-available-${name}`,
+        action: () => showUpdate(deps, offer),
+      });
   }
   return rows;
 }

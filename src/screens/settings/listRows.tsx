@@ -45,14 +45,18 @@ export function ListRowView({ row, onPress, highlight, children }: ListRowViewPr
       {row.url ? <FontAwesome name="chevron-right" size={14} color={Colors.textLight} /> : null}
     </View>
   );
-  const name = row.text ?? row.label;
   const pressable = onPress ? (
     highlight ? (
-      <TouchableHighlight accessibilityRole="button" accessibilityLabel={name} underlayColor={Colors.backgroundDark} onPress={onPress} testID={row.testID}>
+      <TouchableHighlight
+        accessibilityRole="button"
+        underlayColor={Colors.backgroundDark}
+        onPress={onPress}
+        testID={row.testID}
+      >
         {content}
       </TouchableHighlight>
     ) : (
-      <Pressable accessibilityRole={row.url ? "link" : "button"} accessibilityLabel={name} onPress={onPress} testID={row.testID}>
+      <Pressable accessibilityRole={row.url ? "link" : "button"} onPress={onPress} testID={row.testID}>
         {content}
       </Pressable>
     )
@@ -79,6 +83,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border,
   },
   texts: { flex: 1 },
-  label: { color: Colors.textLight, marginBottom: 2 },
+  label: { color: Colors.textMuted, marginBottom: 2 },
   text: { color: Colors.text },
 });

@@ -22,7 +22,12 @@ const ROWS: readonly MenuRow[] = [
   { text: "About", view: "Settings.About", icon: "info-circle", delimiter: false },
 ];
 
-const DEVELOPER_ROW: MenuRow = { text: "Internal", view: "Settings.Internal", icon: "wrench", delimiter: true };
+const DEVELOPER_ROW: MenuRow = {
+  text: "Internal",
+  view: "Settings.Internal",
+  icon: "wrench",
+  delimiter: true,
+};
 
 /** The menu's rows; "Internal" only for a developer menu switched on. */
 export function menuRows(showDevMenu: boolean): MenuRow[] {

@@ -7,7 +7,17 @@ import { legacy_createStore as createStore } from "redux";
 import { createTestStore, withStore, type TestStore } from "../../shell/testing";
 import { rootReducer } from "../../state/reducers";
 import type { AnyAction } from "../../state";
-import { AuthActions, AuthTypes, NavigationTypes, OrderActions, OrderTypes, RegisterStep, type RootState, type User, type Vehicle } from "../../state";
+import {
+  AuthActions,
+  AuthTypes,
+  NavigationTypes,
+  OrderActions,
+  OrderTypes,
+  RegisterStep,
+  type RootState,
+  type User,
+  type Vehicle,
+} from "../../state";
 import { AboutView } from "./AboutScreen";
 import { ChangePasswordContainer } from "./ChangePasswordContainer";
 import { NotificationSettingsContainer } from "./NotificationSettingsContainer";
@@ -35,8 +45,16 @@ describe("NotificationSettingsScreen", () => {
   function renderPage(user: User) {
     const store = storeWith(user);
     const handle = new SceneHandle();
-    render(withStore(store, <SceneCardContext.Provider value={handle}>{<NotificationSettingsContainer isActive />}</SceneCardContext.Provider>));
-    const headerSave = () => act(() => handle.headerConfiguration?.right?.onPress?.(store.getState() as RootState));
+    render(
+      withStore(
+        store,
+        <SceneCardContext.Provider value={handle}>
+          {<NotificationSettingsContainer isActive />}
+        </SceneCardContext.Provider>,
+      ),
+    );
+    const headerSave = () =>
+      act(() => handle.headerConfiguration?.right?.onPress?.(store.getState() as RootState));
     return { store, headerSave };
   }
 
@@ -49,7 +67,10 @@ describe("NotificationSettingsScreen", () => {
     expect(screen.getByTestId("notifications-is_dispatched-choice").textContent).toBe("SMS");
     headerSave();
     expect(store.actions).toEqual([
-      { type: AuthTypes.UPDATE_NOTIFICATIONS_REQUEST, data: { dispatch_notification: 0, delivery_notification: 1 } },
+      {
+        type: AuthTypes.UPDATE_NOTIFICATIONS_REQUEST,
+        data: { dispatch_notification: 0, delivery_notification: 1 },
+      },
       { type: NavigationTypes.NAVIGATE_POP },
     ]);
   });
@@ -68,7 +89,8 @@ describe("ChangePasswordScreen", () => {
   function renderPage() {
     const store = storeWith({ id: 1 });
     render(withStore(store, <ChangePasswordContainer isActive />));
-    const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+    const type = (label: string, text: string) =>
+      fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
     const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
     return { store, type, save };
   }
@@ -104,7 +126,12 @@ describe("ChangePasswordScreen", () => {
     type("New password", "newer-one");
     save();
     act(() => {
-      store.dispatch(AuthActions.updatePasswordFailure({ ok: true, data: { status: false, data: { validation_errors: ["Old password is wrong."] } } }));
+      store.dispatch(
+        AuthActions.updatePasswordFailure({
+          ok: true,
+          data: { status: false, data: { validation_errors: ["Old password is wrong."] } },
+        }),
+      );
     });
     expect(screen.getByText("Old password is wrong.")).toBeInTheDocument();
     expect((screen.getByLabelText("Old password") as HTMLInputElement).value).toBe("wrong-one");
@@ -119,7 +146,9 @@ describe("ChangePasswordScreen", () => {
       store.dispatch(AuthActions.updatePasswordSuccess({ ok: true, data: { status: true } }));
     });
     expect(store.getState().auth.register.step).toBe(RegisterStep.UPDATE_PASSWORD_SUCCESS);
-    expect(alerts.raised.map((a) => [a.title, a.message])).toEqual([["Success", "The password has been changed!"]]);
+    expect(alerts.raised.map((a) => [a.title, a.message])).toEqual([
+      ["Success", "The password has been changed!"],
+    ]);
     expect(typesOf(store).at(-1)).toBe(NavigationTypes.NAVIGATE_POP);
   });
 });
@@ -153,7 +182,11 @@ describe("VehicleListScreen", () => {
     fireEvent.click(screen.getByTestId("vehicle-edit-0"));
     fireEvent.click(screen.getByRole("button", { name: "ADD NEW VEHICLE" }));
     expect(store.actions).toEqual([
-      { type: NavigationTypes.NAVIGATE_PUSH, scene: { key: "VehicleAdd", args: { vehicle: vehicles[0] } }, args: undefined },
+      {
+        type: NavigationTypes.NAVIGATE_PUSH,
+        scene: { key: "VehicleAdd", args: { vehicle: vehicles[0] } },
+        args: undefined,
+      },
       { type: NavigationTypes.NAVIGATE_PUSH, scene: "VehicleAdd", args: undefined },
     ]);
   });
@@ -201,7 +234,16 @@ describe("RecurringOrdersScreen", () => {
     const props: RecurringOrdersScreenProps = {
       isActive: true,
       vehicles: [{ id: 21, make: "Toyota", model: "Camry" }],
-      recurring_orders: [{ id: "7", vehicle_id: "21", week_day: 2, address: "1 Pine Ave", start_time: "09:00:00", end_time: "11:00:00" }],
+      recurring_orders: [
+        {
+          id: "7",
+          vehicle_id: "21",
+          week_day: 2,
+          address: "1 Pine Ave",
+          start_time: "09:00:00",
+          end_time: "11:00:00",
+        },
+      ],
       pending_orders: [],
       cancelRecurringOrder: vi.fn(),
       cancelOrder: vi.fn(),
@@ -230,7 +272,9 @@ describe("RecurringOrdersScreen", () => {
 
   it("with a next order offers to cancel it as well", () => {
     const start = new Date(2018, 2, 5, 9).getTime();
-    const props = renderScreen({ pending_orders: [{ id: 90, recurring_order_id: 7, status: 1, start_time: start }] });
+    const props = renderScreen({
+      pending_orders: [{ id: 90, recurring_order_id: 7, status: 1, start_time: start }],
+    });
     fireEvent.click(screen.getByTestId("recurring-cancel"));
     expect(
       screen.getByText(
@@ -244,10 +288,14 @@ describe("RecurringOrdersScreen", () => {
   });
 
   it("without a next order (only an undeliverable one) offers the future orders only; Keep all orders sends nothing", () => {
-    const props = renderScreen({ pending_orders: [{ id: 90, recurring_order_id: "7", status: 8, start_time: 1 }] });
+    const props = renderScreen({
+      pending_orders: [{ id: 90, recurring_order_id: "7", status: 8, start_time: 1 }],
+    });
     fireEvent.click(screen.getByTestId("recurring-cancel"));
     expect(
-      screen.getByText("Please confirm if you would like to cancel all future Rod Ez Udi Zodedu Ze orders for your Toyota Camry."),
+      screen.getByText(
+        "Please confirm if you would like to cancel all future Rod Ez Udi Zodedu Ze orders for your Toyota Camry.",
+      ),
     ).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Cancel next order and all future orders" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Keep all orders" }));
@@ -270,7 +318,10 @@ describe("RecurringOrdersContainer", () => {
         if (!action.type.startsWith("@@")) actions.push(action);
         return rootReducer(current, action);
       },
-      { ...state, order: { ...state.order, recurring_orders: [{ id: "7", vehicle_id: 21, week_day: 4 }] } } as RootState,
+      {
+        ...state,
+        order: { ...state.order, recurring_orders: [{ id: "7", vehicle_id: 21, week_day: 4 }] },
+      } as RootState,
     );
     const view = render(withStore(store, <RecurringOrdersContainer isActive />));
     act(() => vi.advanceTimersByTime(5));
@@ -298,7 +349,10 @@ describe("RecurringOrdersContainer", () => {
       store.dispatch(
         OrderActions.orderHistorySuccess({
           ok: true,
-          data: { status: true, data: { pending_orders: [{ id: 90, recurring_order_id: 7, status: 1, start_time: 1 }] } },
+          data: {
+            status: true,
+            data: { pending_orders: [{ id: 90, recurring_order_id: 7, status: 1, start_time: 1 }] },
+          },
         }),
       );
     });

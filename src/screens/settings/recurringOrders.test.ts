@@ -64,7 +64,9 @@ describe("windowText", () => {
 describe("nextOrderDate", () => {
   it("formats the epoch milliseconds as a day in local time", () => {
     expect(nextOrderDate({ start_time: new Date(2018, 2, 5, 9).getTime() })).toBe("March 5th, 2018");
-    expect(nextOrderDate({ start_time: String(new Date(2018, 2, 22, 9).getTime()) })).toBe("March 22nd, 2018");
+    expect(nextOrderDate({ start_time: String(new Date(2018, 2, 22, 9).getTime()) })).toBe(
+      "March 22nd, 2018",
+    );
   });
 
   it("is empty for an unreadable time", () => {

@@ -39,12 +39,17 @@ export function recurringSections(orders: readonly RecurringOrder[]): RecurringS
 }
 
 /** The first pending order the recurring order created that is not undeliverable. */
-export function findNextOrder(recurring: RecurringOrder, pending: readonly unknown[]): PendingOrder | undefined {
+export function findNextOrder(
+  recurring: RecurringOrder,
+  pending: readonly unknown[],
+): PendingOrder | undefined {
   if (recurring.id === undefined || recurring.id === null || recurring.id === "") return undefined;
   return pending.find((entry): entry is PendingOrder => {
     if (entry === null || typeof entry !== "object") return false;
     const order = entry as PendingOrder;
-    return sameValue(order.recurring_order_id, recurring.id) && Number(order.status) !== OrderStatus.UNDELIVERABLE;
+    return (
+      sameValue(order.recurring_order_id, recurring.id) && Number(order.status) !== OrderStatus.UNDELIVERABLE
+    );
   });
 }
 
@@ -71,7 +76,8 @@ export function windowText(recurring: RecurringOrder): string {
 
 /** The next order's day, such as "March 5th, 2018"; empty when its time is unreadable. */
 export function nextOrderDate(order: PendingOrder): string {
-  const millis = typeof order.start_time === "string" && order.start_time.trim() === "" ? NaN : Number(order.start_time);
+  const millis =
+    typeof order.start_time === "string" && order.start_time.trim() === "" ? NaN : Number(order.start_time);
   return Number.isFinite(millis) ? dayjs(millis).format("MMMM Do, YYYY") : "";
 }
 

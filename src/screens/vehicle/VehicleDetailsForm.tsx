@@ -105,8 +105,8 @@ export function VehicleDetailsForm({
 
 const styles = StyleSheet.create({
   form: { marginTop: 10 },
-  label: { ...Fonts.style.h4, marginTop: 20, marginBottom: 8 },
-  help: { ...Fonts.style.small, color: Colors.textLight, marginBottom: 8 },
+  label: { ...Fonts.style.h4, color: Colors.textMuted, marginTop: 20, marginBottom: 8 },
+  help: { ...Fonts.style.small, color: Colors.textMuted, marginBottom: 8 },
   segments: {
     flexDirection: "row",
     borderWidth: 1,

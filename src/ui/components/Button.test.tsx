@@ -56,13 +56,20 @@ describe("Button presses", () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it("a disabled button still fires and is drawn dimmed", () => {
+  it("a disabled button still fires, is drawn dimmed and is marked unavailable", () => {
     const onPress = vi.fn();
     render(<Button text="GO" disabled onPress={onPress} />);
     press();
     expect(onPress).toHaveBeenCalledTimes(1);
-    const container = screen.getByRole("button", { name: "GO" }).parentElement as HTMLElement;
-    expect(container).toHaveStyle({ opacity: "0.6" });
+    const button = screen.getByRole("button", { name: "GO" });
+    expect(button).toHaveAttribute("aria-disabled", "true");
+    expect(button).not.toHaveAttribute("disabled");
+    expect(button.parentElement as HTMLElement).toHaveStyle({ opacity: "0.6" });
+  });
+
+  it("an enabled button carries no aria-disabled", () => {
+    render(<Button text="GO" disabled={false} />);
+    expect(screen.getByRole("button", { name: "GO" })).not.toHaveAttribute("aria-disabled");
   });
 
   it("does nothing without onPress", () => {

@@ -16,7 +16,10 @@ export interface ButtonProps {
   size?: ButtonSizeName;
   /** A size of `Buttons` for the label, in any letter case ("Large"). */
   buttonSize?: string;
-  /** Dims the button; presses still go through (handlers check their own preconditions). */
+  /**
+   * Dims the button and marks it unavailable for assistive tech (`aria-disabled`); presses
+   * still go through (handlers check their own preconditions and say what is missing).
+   */
   disabled?: boolean;
   extraContainerStyle?: StyleProp<ViewStyle>;
   extraStyle?: StyleProp<ViewStyle>;
@@ -83,6 +86,8 @@ export function Button(props: ButtonProps) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? text}
+        // Only aria-disabled: the touchable's own `disabled` would swallow the press.
+        aria-disabled={props.disabled || undefined}
         testID={testID}
         style={box}
         onPress={press}

@@ -23,6 +23,7 @@ const SWIPE_START_DISTANCE = 8;
 /** Travel at release that opens the row. */
 const SWIPE_OPEN_DISTANCE = 30;
 const SNAP_MS = 150;
+const SWALLOW_CLICK_MS = 300;
 
 /**
  * A list row with a hidden row behind it. A horizontal swipe in either direction moves
@@ -40,6 +41,21 @@ export function SwipeRow({
 }: SwipeRowProps) {
   const [offset] = useState(() => new Animated.Value(open ? -openOffset : 0));
   const latest = useRef({ open, openOffset, onSwipeStart, onOpen });
+  // A swipe ends with a click on the row in a browser; that click is not a tap.
+  const swallowClicksUntil = useRef(0);
+  const front = useRef<View>(null);
+  useEffect(() => {
+    const element = front.current as unknown as HTMLElement | null;
+    if (!element || typeof element.addEventListener !== "function") return undefined;
+    const onClick = (event: Event) => {
+      if (Date.now() < swallowClicksUntil.current) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    };
+    element.addEventListener("click", onClick, true);
+    return () => element.removeEventListener("click", onClick, true);
+  }, []);
   useEffect(() => {
     latest.current = { open, openOffset, onSwipeStart, onOpen };
   });
@@ -71,6 +87,7 @@ export function SwipeRow({
           offset.setValue(isOpen ? -distance : -Math.min(distance, Math.abs(g.dx)));
         },
         onPanResponderRelease: (_, g) => {
+          swallowClicksUntil.current = Date.now() + SWALLOW_CLICK_MS;
           if (Math.abs(g.dx) >= SWIPE_OPEN_DISTANCE) {
             snap(true);
             latest.current.onOpen?.();
@@ -78,7 +95,10 @@ export function SwipeRow({
             snap(latest.current.open);
           }
         },
-        onPanResponderTerminate: () => snap(latest.current.open),
+        onPanResponderTerminate: () => {
+          swallowClicksUntil.current = Date.now() + SWALLOW_CLICK_MS;
+          snap(latest.current.open);
+        },
         onPanResponderTerminationRequest: () => false,
       }),
     [offset, snap],
@@ -88,7 +108,7 @@ export function SwipeRow({
     <View style={[styles.row, style]} testID={testID}>
       <View style={styles.hidden}>{hidden}</View>
       <Animated.View style={{ transform: [{ translateX: offset }] }} {...responder.panHandlers}>
-        {children}
+        <View ref={front}>{children}</View>
       </Animated.View>
     </View>
   );

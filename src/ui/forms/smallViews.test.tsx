@@ -67,8 +67,8 @@ describe("AlertBox", () => {
 
   it("takes the colours of its type", () => {
     render(<AlertBox type="success" text="Saved" testID="box" />);
-    expect(screen.getByTestId("box")).toHaveStyle({ backgroundColor: "#e9fff8", borderColor: "#21b282" });
-    expect(screen.getByText("Saved")).toHaveStyle({ color: "#21b282" });
+    expect(screen.getByTestId("box")).toHaveStyle({ backgroundColor: "#e9fff8", borderColor: "#157354" });
+    expect(screen.getByText("Saved")).toHaveStyle({ color: "#157354" });
   });
 });
 

@@ -88,11 +88,11 @@ describe("phone confirmation", () => {
     setCodeVerify("SUCCESS");
     expect(screen.queryByLabelText("Loading")).toBeNull();
     expect(screen.getByText("Verified!")).toBeInTheDocument();
-    expect(boxBorder(0)).toBe("rgb(33, 178, 130)");
+    expect(boxBorder(0)).toBe("rgb(21, 115, 84)");
     setCodeVerify("FAILURE");
     expect(screen.getByText("Incorrect code")).toBeInTheDocument();
     expect(screen.queryByText("Verified!")).toBeNull();
-    expect(boxBorder(3)).toBe("rgb(234, 100, 100)");
+    expect(boxBorder(3)).toBe("rgb(200, 27, 27)");
     setCodeVerify(null);
     expect(boxBorder(0)).toBe(idle);
   });

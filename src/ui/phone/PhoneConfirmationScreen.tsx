@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 60 },
   centred: { textAlign: "center" },
-  light: { color: Colors.textLight },
+  light: { color: Colors.textMuted },
   phoneLine: { marginTop: 10, marginBottom: 20, alignSelf: "center" },
   boxes: { width: 294, alignSelf: "center", flexDirection: "row", justifyContent: "center" },
   box: {
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   hiddenInput: { ...FILL, color: "transparent", backgroundColor: "transparent", borderWidth: 0 },
   status: { ...Fonts.style.text2, textAlign: "center", marginTop: 15 },
   resend: { backgroundColor: "transparent", marginTop: 30 },
-  resendText: { color: Colors.textLight },
+  resendText: { color: Colors.textMuted },
   closeCorner: { position: "absolute", top: 0, right: 0, zIndex: 10, padding: 10 },
   phoneTitle: { marginBottom: 10 },
   busy: { ...FILL, backgroundColor: Colors.backgroundSemiDarkTransparent },

@@ -25,7 +25,7 @@ const alert: Record<"all" | AlertType, AlertStyle> = {
   },
   info: {
     container: { backgroundColor: Colors.backgroundLight, borderColor: Colors.backgroundLight },
-    text: { color: Colors.textLight },
+    text: { color: Colors.textMuted },
   },
 };
 

@@ -2,8 +2,8 @@
 export const BaseColors = Object.freeze({
   DarkBlue: "#103767",
   Orange: "#FC3F1B",
-  /** Orange dark enough for white text to read (4.5:1): the fill of primary buttons. */
-  OrangeText: "#E0300E",
+  /** Orange dark enough to read beside white or light gray (4.5:1): primary buttons, field messages. */
+  OrangeText: "#CF2C0C",
   MutedBlue: "#8ca3bd",
   BrightBlue: "#3A85C7",
   Red: "#FF5722",

@@ -14,7 +14,10 @@ export const Colors = Object.freeze({
   backgroundInfo: "#d2ecfa",
   backgroundTooltip: "#F8972E",
   text: BaseColors.DarkBlue,
+  /** Faint: icons, the landing's page dots, and disabled buttons on the dark header. */
   textLight: BaseColors.MutedBlue,
+  /** The muted blue dark enough for text on the light fills (4.5:1): captions, hints, quiet links. */
+  textMuted: "#4D6886",
   textGray: "#666666",
   textDarkGray: "#444444",
   textInput: BaseColors.DarkBlue,
@@ -23,10 +26,12 @@ export const Colors = Object.freeze({
   textHeadings: "#225B99",
   textInverse: "#D1D8E0",
   textNavy: "#0A2A5A",
-  textSuccess: "#21b282",
-  textDanger: "#ea6464",
+  // Success, danger and info text read at 4.5:1 or more on white, the page gray and the
+  // pale success, danger and info fills; white on them (the success and danger buttons) too.
+  textSuccess: "#157354",
+  textDanger: "#C81B1B",
   textInverseDanger: "#FFE188",
-  textInfo: "#41abe0",
+  textInfo: "#196C96",
   border: "#E6E9ED",
   borderSemiTransparent: "rgba(255,255,255,.1)",
   borderDark: "#21436E",

@@ -31,7 +31,7 @@ const horizontal = {
   },
   textInput: { ...Fonts.style.text2, flex: 1, height: 50 },
   hint: { ...Fonts.style.subText3, position: "absolute", top: 3, left: 15 },
-  validation: { ...Fonts.style.subText3, position: "absolute", bottom: 4, left: 15, color: BaseColors.Orange },
+  validation: { ...Fonts.style.subText3, position: "absolute", bottom: 4, left: 15, color: BaseColors.OrangeText },
   icon: {
     icon: { backgroundColor: Colors.transparent, color: Colors.textInverse, textAlign: "center" },
     container: { width: 25, marginHorizontal: 10, alignItems: "center", justifyContent: "center" },
@@ -48,7 +48,7 @@ const vertical = {
     paddingVertical: 4,
   },
   textInput: { ...Fonts.style.input, height: 24, padding: 0, color: Colors.textInput },
-  label: { ...Fonts.style.small, color: Colors.textLight },
+  label: { ...Fonts.style.small, color: Colors.textMuted },
 } satisfies FormStyleSet;
 
 export const Forms = freeze({

@@ -77,6 +77,40 @@ describe("colours and buttons", () => {
   });
 });
 
+/** The contrast ratio of two "#RRGGBB" colours, as the accessibility guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe("text colours read at 4.5:1 on the light fills they are drawn on", () => {
+  const light = [Colors.backgroundLight, Colors.background];
+  it.each([
+    ["textMuted", Colors.textMuted, [...light, Colors.backgroundInfo]],
+    ["textSuccess", Colors.textSuccess, [...light, Colors.backgroundSuccess]],
+    ["textDanger", Colors.textDanger, [...light, Colors.backgroundDanger]],
+    ["textInfo", Colors.textInfo, [...light, Colors.backgroundInfo]],
+    ["textGray", Colors.textGray, light],
+    ["OrangeText", BaseColors.OrangeText, light],
+  ])("%s (%s) on %j", (_name, colour, fills) => {
+    for (const fill of fills) expect(contrast(colour, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("white labels read on the primary, success and danger fills", () => {
+    for (const set of ["primary", "success", "danger"] as const) {
+      const { background, color } = Buttons.colors[set];
+      expect(contrast(color ?? "", background ?? "")).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
 describe("Icons", () => {
   it("differs between the platforms only for share", () => {
     const differing = Object.keys(ICONS_IOS).filter((key) => ICONS_IOS[key as keyof typeof ICONS_IOS] !== ICONS_ANDROID[key as keyof typeof ICONS_ANDROID]);

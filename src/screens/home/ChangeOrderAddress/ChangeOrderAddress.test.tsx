@@ -4,13 +4,22 @@ import { createTestStore, withStore } from "../../../shell/testing";
 import { ScheduleActions, StartupActions, type BasicQuote, type Region } from "../../../state";
 import { ChangeOrderAddressContainer } from "./ChangeOrderAddressContainer";
 
-const OCEAN: Region = { description: "100 W Ocean Blvd, Long Beach, CA 90802, USA", latitude: 33.7676, longitude: -118.1937, latitudeDelta: 0.001, longitudeDelta: 0.001, isSearchLocation: true };
+const OCEAN: Region = {
+  description: "100 W Ocean Blvd, Long Beach, CA 90802, USA",
+  latitude: 33.7676,
+  longitude: -118.1937,
+  latitudeDelta: 0.001,
+  longitudeDelta: 0.001,
+  isSearchLocation: true,
+};
 
 function setUp(region: Region = OCEAN, quote?: BasicQuote) {
   const store = createTestStore();
   store.dispatch({ type: "LOCATION_GEOCODE_SUCCESS", region });
   if (quote) {
-    store.dispatch(ScheduleActions.scheduleBasicQuoteSuccess({ ok: true, data: { status: true, results: quote } }));
+    store.dispatch(
+      ScheduleActions.scheduleBasicQuoteSuccess({ ok: true, data: { status: true, results: quote } }),
+    );
     store.dispatch(StartupActions.startupRequestStatus("SCHEDULE_BASIC_QUOTE", "SUCCESS"));
   }
   store.actions.length = 0;
@@ -18,11 +27,14 @@ function setUp(region: Region = OCEAN, quote?: BasicQuote) {
   const button = () => screen.getByTestId("change-order-address-save");
   const reply = (results: BasicQuote) =>
     act(() => {
-      store.dispatch(ScheduleActions.scheduleBasicQuoteSuccess({ ok: true, data: { status: true, results } }));
+      store.dispatch(
+        ScheduleActions.scheduleBasicQuoteSuccess({ ok: true, data: { status: true, results } }),
+      );
       store.dispatch(StartupActions.startupRequestStatus("SCHEDULE_BASIC_QUOTE", "SUCCESS"));
     });
   // What the basic-quote workflow's generic handling marks when a request goes out.
-  const requested = () => act(() => store.dispatch(StartupActions.startupRequestStatus("SCHEDULE_BASIC_QUOTE", "REQUEST")));
+  const requested = () =>
+    act(() => store.dispatch(StartupActions.startupRequestStatus("SCHEDULE_BASIC_QUOTE", "REQUEST")));
   const dimmed = () => getComputedStyle(button().parentElement as HTMLElement).opacity === "0.6";
   const saves = () => store.actions.filter((a) => a.type === "NEW_ORDER_PREPARE_REQUEST");
   return { store, button, reply, requested, dimmed, saves };
@@ -33,7 +45,12 @@ describe("the change of order address", () => {
     const { store } = setUp();
     expect(store.actions).toEqual([
       { type: "LOCATION_GEOCODE_SUCCESS", region: OCEAN },
-      { type: "SCHEDULE_BASIC_QUOTE_REQUEST", vehicle_latitude: 33.7676, vehicle_longitude: -118.1937, fuel_type: 1 },
+      {
+        type: "SCHEDULE_BASIC_QUOTE_REQUEST",
+        vehicle_latitude: 33.7676,
+        vehicle_longitude: -118.1937,
+        fuel_type: 1,
+      },
     ]);
   });
 
@@ -47,7 +64,14 @@ describe("the change of order address", () => {
     t.reply({ in_service_area: true });
     expect(t.dimmed()).toBe(false);
     fireEvent.click(t.button());
-    expect(t.saves()).toEqual([{ type: "NEW_ORDER_PREPARE_REQUEST", new_order: { region: OCEAN }, action: "update", user_details: undefined }]);
+    expect(t.saves()).toEqual([
+      {
+        type: "NEW_ORDER_PREPARE_REQUEST",
+        new_order: { region: OCEAN },
+        action: "update",
+        user_details: undefined,
+      },
+    ]);
   });
 
   it("reads OUT OF SERVICE AREA, dimmed, for an address outside; a press dispatches nothing", () => {
@@ -67,7 +91,9 @@ describe("the change of order address", () => {
 
   it("hands Current Location to the location workflow", () => {
     const { store } = setUp({ description: "Current Location", latitude: null, longitude: null });
-    expect(store.actions).toEqual([{ type: "SET_LOCATION_TO_CURRENT", permission: "force", always: undefined }]);
+    expect(store.actions).toEqual([
+      { type: "SET_LOCATION_TO_CURRENT", permission: "force", always: undefined },
+    ]);
   });
 
   it("a failed quote keeps the button dimmed", () => {

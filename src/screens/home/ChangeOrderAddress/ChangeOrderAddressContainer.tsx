@@ -16,6 +16,9 @@ const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({
   onSubmit: (region: Region) => dispatch(OrderActions.newOrderPrepareRequest({ region }, "update")),
 });
 
-export const ChangeOrderAddressContainer = connect(mapStateToProps, mapDispatchToProps)(ChangeOrderAddressScreen);
+export const ChangeOrderAddressContainer = connect(
+  mapStateToProps,
+  mapDispatchToProps,
+)(ChangeOrderAddressScreen);
 
 export default ChangeOrderAddressContainer;

@@ -21,7 +21,10 @@ export interface ChangeOrderAddressScreenProps {
 }
 
 /** The label follows the quote alone; saving also needs the quote request to have succeeded. */
-export function saveButtonState({ basic_quote, request_status_schedule_basic_quote }: Pick<ChangeOrderAddressScreenProps, "basic_quote" | "request_status_schedule_basic_quote">) {
+export function saveButtonState({
+  basic_quote,
+  request_status_schedule_basic_quote,
+}: Pick<ChangeOrderAddressScreenProps, "basic_quote" | "request_status_schedule_basic_quote">) {
   const inArea = !!basic_quote && basic_quote.in_service_area === true;
   return {
     label: inArea ? "SAVE ADDRESS" : "OUT OF SERVICE AREA",
@@ -53,8 +56,21 @@ export function ChangeOrderAddressScreen(props: ChangeOrderAddressScreenProps) {
 
   return (
     <View style={styles.screen} testID="change-order-address">
-      <AddressSearchBar region={props.region} placeholder={NEW_ADDRESS_PLACEHOLDER} iconColor={Colors.text} onLocationChanged={props.setLocation} />
-      <Button text={label} buttonSize="large" size="large" disabled={!isValid} onPress={onPress} extraContainerStyle={styles.button} testID="change-order-address-save" />
+      <AddressSearchBar
+        region={props.region}
+        placeholder={NEW_ADDRESS_PLACEHOLDER}
+        iconColor={Colors.text}
+        onLocationChanged={props.setLocation}
+      />
+      <Button
+        text={label}
+        buttonSize="large"
+        size="large"
+        disabled={!isValid}
+        onPress={onPress}
+        extraContainerStyle={styles.button}
+        testID="change-order-address-save"
+      />
     </View>
   );
 }

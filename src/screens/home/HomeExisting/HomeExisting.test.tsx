@@ -1,11 +1,26 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { createTestStore, withStore } from "../../../shell/testing";
-import { AuthActions, ScheduleActions, StartupActions, type AuthData, type BasicQuote, type Order, type Vehicle } from "../../../state";
+import {
+  AuthActions,
+  ScheduleActions,
+  StartupActions,
+  type AuthData,
+  type BasicQuote,
+  type Order,
+  type Vehicle,
+} from "../../../state";
 import { HomeExistingContainer } from "./HomeExistingContainer";
 import { deliveryWindowText } from "./RecentOrdersCarousel";
 
-const VEHICLE: Vehicle = { id: "2207", make: "Toyota", model: "Camry", color: "Silver", license_no: "8TLV204", fuel_type: "1" };
+const VEHICLE: Vehicle = {
+  id: "2207",
+  make: "Toyota",
+  model: "Camry",
+  color: "Silver",
+  license_no: "8TLV204",
+  fuel_type: "1",
+};
 const NINE_AM = new Date(2024, 2, 5, 9, 0, 0).getTime();
 
 function order(id: string, status: number, extra: Partial<Order> = {}): Order {
@@ -20,15 +35,32 @@ function order(id: string, status: number, extra: Partial<Order> = {}): Order {
   };
 }
 
-function setUp(auth: AuthData = {}, { quote, status }: { quote?: BasicQuote; status?: "SUCCESS" | "REQUEST" } = {}) {
+function setUp(
+  auth: AuthData = {},
+  { quote, status }: { quote?: BasicQuote; status?: "SUCCESS" | "REQUEST" } = {},
+) {
   const store = createTestStore();
-  store.dispatch(AuthActions.setAuth({ user: { id: 1042, name: "Jordan Rivera", status: 5 }, vehicles: [VEHICLE], ...auth }));
-  store.dispatch({ type: "LOCATION_GEOCODE_SUCCESS", region: { description: "Old address", latitude: 1, longitude: 2 } });
-  if (quote) store.dispatch(ScheduleActions.scheduleBasicQuoteSuccess({ ok: true, data: { status: true, results: quote } }));
+  store.dispatch(
+    AuthActions.setAuth({
+      user: { id: 1042, name: "Jordan Rivera", status: 5 },
+      vehicles: [VEHICLE],
+      ...auth,
+    }),
+  );
+  store.dispatch({
+    type: "LOCATION_GEOCODE_SUCCESS",
+    region: { description: "Old address", latitude: 1, longitude: 2 },
+  });
+  if (quote)
+    store.dispatch(
+      ScheduleActions.scheduleBasicQuoteSuccess({ ok: true, data: { status: true, results: quote } }),
+    );
   if (status) store.dispatch(StartupActions.startupRequestStatus("SCHEDULE_BASIC_QUOTE", status));
   store.actions.length = 0;
   const toggleServiceMap = vi.fn();
-  const utils = render(withStore(store, <HomeExistingContainer isActive toggleServiceMap={toggleServiceMap} />));
+  const utils = render(
+    withStore(store, <HomeExistingContainer isActive toggleServiceMap={toggleServiceMap} />),
+  );
   return { ...utils, store, toggleServiceMap };
 }
 
@@ -78,11 +110,19 @@ describe("the returning-customer home", () => {
     ["a 120-minute slot", 120, "Tuesday, March 5th, 9AM  - 11AM"],
     ["a slot class without a duration", undefined, "Tuesday, March 5th, 9AM  - 9AM"],
   ])("shows the window of %s", (_name, slot_duration, text) => {
-    expect(deliveryWindowText(order("1", 1, { quote: { delivery_slot: { start_date_time: NINE_AM, delivery_slot_class: { slot_duration } } } }))).toBe(text);
+    expect(
+      deliveryWindowText(
+        order("1", 1, {
+          quote: { delivery_slot: { start_date_time: NINE_AM, delivery_slot_class: { slot_duration } } },
+        }),
+      ),
+    ).toBe(text);
   });
 
   it("leaves the slide of an order with a deleted vehicle, or without a quote, empty but keeps its dot", () => {
-    setUp({ last_orders: [order("1", 1, { vehicle_id: 2207 }), order("2", 1, { quote: undefined }), order("3", 4)] });
+    setUp({
+      last_orders: [order("1", 1, { vehicle_id: 2207 }), order("2", 1, { quote: undefined }), order("3", 4)],
+    });
     expect(screen.queryByTestId("recent-order-1")).toBeNull();
     expect(screen.queryByTestId("recent-order-2")).toBeNull();
     expect(screen.getByTestId("recent-order-3")).toBeInTheDocument();
@@ -95,10 +135,23 @@ describe("the returning-customer home", () => {
   });
 
   it("with a quote in the area shows the price lines and starts a fill for the store's region", () => {
-    const { store } = setUp({ fuel_type: [{ id: 1, name: "Regular" }, { id: 3, name: "Premium" }] }, { quote: { in_service_area: true, fuels: { 3: 3.08, 1: 2.8 } }, status: "SUCCESS" });
+    const { store } = setUp(
+      {
+        fuel_type: [
+          { id: 1, name: "Regular" },
+          { id: 3, name: "Premium" },
+        ],
+      },
+      { quote: { in_service_area: true, fuels: { 3: 3.08, 1: 2.8 } }, status: "SUCCESS" },
+    );
     expect(screen.getByTestId("home-existing-prices").textContent).toBe("Regular: $2.80Premium: $3.08");
     fireEvent.click(screen.getByRole("button", { name: "START SCHEDULING A FILL" }));
-    expect(store.actions).toContainEqual({ type: "NEW_ORDER_PREPARE_REQUEST", new_order: { region: store.getState().location.region }, action: "reset", user_details: undefined });
+    expect(store.actions).toContainEqual({
+      type: "NEW_ORDER_PREPARE_REQUEST",
+      new_order: { region: store.getState().location.region },
+      action: "reset",
+      user_details: undefined,
+    });
   });
 
   it("outside the area opens the service map, and the backdrop clears quote and address", async () => {
@@ -106,9 +159,14 @@ describe("the returning-customer home", () => {
     expect(screen.getByText("Out Of Service Area")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "SHOW SERVICE AREA" }));
     expect(toggleServiceMap).toHaveBeenCalledWith(true);
-    await waitFor(() => expect(store.actions).toContainEqual({ type: "LOCATION_GEOCODE_SUCCESS", region: {} }));
+    await waitFor(() =>
+      expect(store.actions).toContainEqual({ type: "LOCATION_GEOCODE_SUCCESS", region: {} }),
+    );
     fireEvent.click(screen.getByTestId("home-existing-backdrop"));
-    expect(store.actions.slice(-2)).toEqual([{ type: "SCHEDULE_BASIC_QUOTE_CLEAR" }, { type: "LOCATION_GEOCODE_SUCCESS", region: {} }]);
+    expect(store.actions.slice(-2)).toEqual([
+      { type: "SCHEDULE_BASIC_QUOTE_CLEAR" },
+      { type: "LOCATION_GEOCODE_SUCCESS", region: {} },
+    ]);
     await waitFor(() => expect(screen.queryByText("Out Of Service Area")).toBeNull());
     expect(screen.queryByTestId("home-existing-backdrop")).toBeNull();
   });
@@ -131,6 +189,8 @@ describe("the returning-customer home", () => {
   it("shares through the referral invite", () => {
     const { store } = setUp();
     fireEvent.click(screen.getByRole("button", { name: "SHARE" }));
-    expect(store.actions).toContainEqual(expect.objectContaining({ type: "NAVIGATE_PUSH", scene: "Referrals.Invite" }));
+    expect(store.actions).toContainEqual(
+      expect.objectContaining({ type: "NAVIGATE_PUSH", scene: "Referrals.Invite" }),
+    );
   });
 });

@@ -1,6 +1,15 @@
 import { connect } from "react-redux";
 import type { Dispatch } from "redux";
-import { LocationActions, NavigationActions, OrderActions, ScheduleActions, type AnyAction, type Order, type Region, type RootState } from "../../../state";
+import {
+  LocationActions,
+  NavigationActions,
+  OrderActions,
+  ScheduleActions,
+  type AnyAction,
+  type Order,
+  type Region,
+  type RootState,
+} from "../../../state";
 import { setLocation } from "../locationHandlers";
 import { HomeExistingScreen } from "./HomeExistingScreen";
 
@@ -31,6 +40,8 @@ const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({
 });
 
 /** The returning-customer home bound to the store; its ref reaches the screen itself. */
-export const HomeExistingContainer = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true })(HomeExistingScreen);
+export const HomeExistingContainer = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true })(
+  HomeExistingScreen,
+);
 
 export default HomeExistingContainer;

@@ -101,5 +101,12 @@ export class HomeExistingScreen extends SceneComponent<HomeExistingScreenProps> 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  backdrop: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.backgroundSemiDarkTransparent },
+  backdrop: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.backgroundSemiDarkTransparent,
+  },
 });

@@ -1,10 +1,23 @@
 /** The returning customer's recent orders, one card per slide, with re-order and edit buttons. */
 import { useState } from "react";
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
 import dayjs from "dayjs";
 import advancedFormat from "dayjs/plugin/advancedFormat";
 import type { Order, Vehicle } from "../../../state";
-import { canOrderBeEdited, getOrderEndTime, getOrderMetaInformation, getOrderStatusText } from "../../../workflows/orderUtil";
+import {
+  canOrderBeEdited,
+  getOrderEndTime,
+  getOrderMetaInformation,
+  getOrderStatusText,
+} from "../../../workflows/orderUtil";
 import { Button } from "../../../ui/components/Button";
 import { Icon } from "../../../ui/components/Icon";
 import { Colors } from "../../../ui/themes/Colors";
@@ -39,7 +52,12 @@ export function deliveryWindowText(order: Order): string {
   return `${dayjs(start).format(START_FORMAT)} - ${dayjs(getOrderEndTime(order)).format(END_FORMAT)}`;
 }
 
-function OrderCard({ order, vehicle, onEditOrderPressed, onReOrderPressed }: { order: Order; vehicle: Vehicle } & Omit<RecentOrdersCarouselProps, "orders" | "vehicles">) {
+function OrderCard({
+  order,
+  vehicle,
+  onEditOrderPressed,
+  onReOrderPressed,
+}: { order: Order; vehicle: Vehicle } & Omit<RecentOrdersCarouselProps, "orders" | "vehicles">) {
   const details = getOrderMetaInformation(order).location_details;
   const vehicleName = [vehicle.color, vehicle.make, vehicle.model].join(" ");
   return (
@@ -50,7 +68,7 @@ function OrderCard({ order, vehicle, onEditOrderPressed, onReOrderPressed }: { o
           <Text style={styles.status}>{"Order " + getOrderStatusText(order)}</Text>
         </View>
         <View style={styles.row}>
-          <Icon name="map-marker" size={18} color={Colors.textLight} style={styles.rowIcon} />
+          <Icon name="map-marker" size={18} color={Colors.textMuted} style={styles.rowIcon} />
           <View style={styles.rowTexts}>
             <Text style={styles.text} numberOfLines={2}>
               {order.address}
@@ -63,11 +81,11 @@ function OrderCard({ order, vehicle, onEditOrderPressed, onReOrderPressed }: { o
           </View>
         </View>
         <View style={styles.row}>
-          <Icon name="clock-o" size={18} color={Colors.textLight} style={styles.rowIcon} />
+          <Icon name="clock-o" size={18} color={Colors.textMuted} style={styles.rowIcon} />
           <Text style={[styles.text, styles.rowTexts]}>{deliveryWindowText(order)}</Text>
         </View>
         <View style={styles.row}>
-          <Icon name="car" size={16} color={Colors.textLight} style={styles.rowIcon} />
+          <Icon name="car" size={16} color={Colors.textMuted} style={styles.rowIcon} />
           <View style={styles.rowTexts}>
             <Text style={styles.text}>{vehicleName}</Text>
             {vehicle.license_no === "" ? (
@@ -81,10 +99,20 @@ function OrderCard({ order, vehicle, onEditOrderPressed, onReOrderPressed }: { o
       {canOrderBeEdited(order) ? (
         <View style={styles.buttons}>
           <View style={styles.half}>
-            <Button text="REORDER" buttonStyle="tertiary" extraTextStyle={styles.dangerButtonText} onPress={() => onReOrderPressed(order)} />
+            <Button
+              text="REORDER"
+              buttonStyle="tertiary"
+              extraTextStyle={styles.dangerButtonText}
+              onPress={() => onReOrderPressed(order)}
+            />
           </View>
           <View style={[styles.half, styles.leftBorder]}>
-            <Button text="EDIT / CANCEL" buttonStyle="tertiary" extraTextStyle={styles.lightButtonText} onPress={() => onEditOrderPressed(order)} />
+            <Button
+              text="EDIT / CANCEL"
+              buttonStyle="tertiary"
+              extraTextStyle={styles.lightButtonText}
+              onPress={() => onEditOrderPressed(order)}
+            />
           </View>
         </View>
       ) : (
@@ -97,7 +125,12 @@ function OrderCard({ order, vehicle, onEditOrderPressed, onReOrderPressed }: { o
   );
 }
 
-export function RecentOrdersCarousel({ orders, vehicles, onEditOrderPressed, onReOrderPressed }: RecentOrdersCarouselProps) {
+export function RecentOrdersCarousel({
+  orders,
+  vehicles,
+  onEditOrderPressed,
+  onReOrderPressed,
+}: RecentOrdersCarouselProps) {
   const [width, setWidth] = useState(0);
   const [activeSlide, setActiveSlide] = useState(0);
 
@@ -114,13 +147,25 @@ export function RecentOrdersCarousel({ orders, vehicles, onEditOrderPressed, onR
         YOUR RECENT ORDER
       </Text>
       <View onLayout={onLayout}>
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} scrollEventThrottle={16} onScroll={onScroll} testID="recent-orders">
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          testID="recent-orders"
+        >
           {orders.map((order, index) => {
             const vehicle = order.quote ? vehicleOfOrder(order, vehicles) : undefined;
             return (
               <View key={`${index}-${String(order.id)}`} style={{ width }}>
                 {order.quote && vehicle ? (
-                  <OrderCard order={order} vehicle={vehicle} onEditOrderPressed={onEditOrderPressed} onReOrderPressed={onReOrderPressed} />
+                  <OrderCard
+                    order={order}
+                    vehicle={vehicle}
+                    onEditOrderPressed={onEditOrderPressed}
+                    onReOrderPressed={onReOrderPressed}
+                  />
                 ) : null}
               </View>
             );
@@ -130,7 +175,10 @@ export function RecentOrdersCarousel({ orders, vehicles, onEditOrderPressed, onR
       {orders.length > 0 ? (
         <View style={styles.dots} testID="recent-orders-dots">
           {orders.map((order, index) => (
-            <View key={`${index}-${String(order.id)}`} style={[styles.dot, index === activeSlide && styles.activeDot]} />
+            <View
+              key={`${index}-${String(order.id)}`}
+              style={[styles.dot, index === activeSlide && styles.activeDot]}
+            />
           ))}
         </View>
       ) : null}
@@ -150,15 +198,15 @@ const styles = StyleSheet.create({
   rowIcon: { width: 24, textAlign: "center", marginRight: 8 },
   rowTexts: { flex: 1 },
   text: { ...Fonts.style.normal, color: Colors.text },
-  muted: { ...Fonts.style.small, color: Colors.textLight, marginTop: 2 },
+  muted: { ...Fonts.style.small, color: Colors.textMuted, marginTop: 2 },
   danger: { ...Fonts.style.small, color: Colors.textDanger, marginTop: 2 },
   buttons: { flexDirection: "row", borderTopWidth: 1, borderTopColor: Colors.border },
   half: { flex: 1 },
   leftBorder: { borderLeftWidth: 1, borderLeftColor: Colors.border },
   dangerButtonText: { color: Colors.textDanger },
-  lightButtonText: { color: Colors.textLight },
+  lightButtonText: { color: Colors.textMuted },
   cardFooter: { padding: 14, paddingTop: 0 },
-  footerLine: { ...Fonts.style.small, color: Colors.textLight, textAlign: "center", marginTop: 8 },
+  footerLine: { ...Fonts.style.small, color: Colors.textMuted, textAlign: "center", marginTop: 8 },
   dots: { flexDirection: "row", justifyContent: "center", marginTop: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.border, marginHorizontal: 4 },
   activeDot: { backgroundColor: Colors.textHeadings },

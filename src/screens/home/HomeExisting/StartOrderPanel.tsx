@@ -24,14 +24,20 @@ export interface StartOrderPanelProps {
 }
 
 export function StartOrderPanel(props: StartOrderPanelProps) {
-  const fuels = props.status === BasicQuoteStatus.SUCCESS ? quotedFuels(props.basic_quote, props.fuel_type) : [];
+  const fuels =
+    props.status === BasicQuoteStatus.SUCCESS ? quotedFuels(props.basic_quote, props.fuel_type) : [];
   return (
     <View style={styles.panel} testID="home-existing-start-order">
       <Text style={styles.greeting}>{"Welcome back, " + getName(props.user).first_name}</Text>
       <Text role="heading" aria-level={1} style={styles.heading}>
         START A NEW ORDER
       </Text>
-      <AddressSearchBar region={props.region} placeholder={props.placeholder} iconColor={Colors.textWhite} onLocationChanged={props.setLocation} />
+      <AddressSearchBar
+        region={props.region}
+        placeholder={props.placeholder}
+        iconColor={Colors.textWhite}
+        onLocationChanged={props.setLocation}
+      />
       {props.status === BasicQuoteStatus.SUCCESS ? (
         <View>
           <View style={styles.prices} testID="home-existing-prices">
@@ -41,7 +47,14 @@ export function StartOrderPanel(props: StartOrderPanelProps) {
               </Text>
             ))}
           </View>
-          <Button text="START SCHEDULING A FILL" buttonSize="large" size="large" onPress={props.onNewFillPressed} extraContainerStyle={styles.button} testID="home-existing-start" />
+          <Button
+            text="START SCHEDULING A FILL"
+            buttonSize="large"
+            size="large"
+            onPress={props.onNewFillPressed}
+            extraContainerStyle={styles.button}
+            testID="home-existing-start"
+          />
         </View>
       ) : null}
       {props.status === BasicQuoteStatus.OUT_OF_SERVICE_AREA ? (
@@ -49,7 +62,13 @@ export function StartOrderPanel(props: StartOrderPanelProps) {
           <Text role="heading" aria-level={2} style={styles.outTitle}>
             Out Of Service Area
           </Text>
-          <Button text="SHOW SERVICE AREA" buttonSize="large" size="large" onPress={props.showServiceMap} extraContainerStyle={styles.button} />
+          <Button
+            text="SHOW SERVICE AREA"
+            buttonSize="large"
+            size="large"
+            onPress={props.showServiceMap}
+            extraContainerStyle={styles.button}
+          />
         </View>
       ) : null}
     </View>

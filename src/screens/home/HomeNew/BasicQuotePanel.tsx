@@ -45,7 +45,14 @@ export function BasicQuotePanel(props: BasicQuotePanelProps) {
     return (
       <View>
         {search}
-        <Button text={props.cta1} buttonSize="large" size="large" disabled extraContainerStyle={styles.button} testID="home-new-cta1" />
+        <Button
+          text={props.cta1}
+          buttonSize="large"
+          size="large"
+          disabled
+          extraContainerStyle={styles.button}
+          testID="home-new-cta1"
+        />
       </View>
     );
   }
@@ -76,10 +83,22 @@ export function BasicQuotePanel(props: BasicQuotePanelProps) {
           </View>
         ))}
       </View>
-      <Button text={props.cta3} buttonSize="large" size="large" onPress={props.openSchedule} extraContainerStyle={styles.button} testID="home-new-start" />
+      <Button
+        text={props.cta3}
+        buttonSize="large"
+        size="large"
+        onPress={props.openSchedule}
+        extraContainerStyle={styles.button}
+        testID="home-new-start"
+      />
       <Text style={styles.subtitle}>{props.cta3_subtitle}</Text>
-      <Modal visible={isPriceInfoVisible} animationType="slide" onRequestClose={() => setPriceInfoVisible(false)}>
-        <View style={styles.modal} role="dialog" aria-label="About these prices">
+      <Modal
+        visible={isPriceInfoVisible}
+        animationType="slide"
+        onRequestClose={() => setPriceInfoVisible(false)}
+        {...({ "aria-label": "About these prices" } as object)}
+      >
+        <View style={styles.modal}>
           <ScrollView contentContainerStyle={styles.modalBody}>
             <Text style={styles.modalText}>{props.modal_service_fee_text}</Text>
           </ScrollView>
@@ -96,7 +115,12 @@ const styles = StyleSheet.create({
   prices: { flexDirection: "row", justifyContent: "space-around", marginTop: 10 },
   priceColumn: { alignItems: "center", paddingHorizontal: 8 },
   fuelName: { ...Fonts.style.normal, color: Colors.textInverse },
-  price: { fontFamily: Fonts.type.base, fontSize: Fonts.size.price, lineHeight: Fonts.size.price * 1.2, color: Colors.textWhite },
+  price: {
+    fontFamily: Fonts.type.base,
+    fontSize: Fonts.size.price,
+    lineHeight: Fonts.size.price * 1.2,
+    color: Colors.textWhite,
+  },
   currency: { fontSize: Fonts.size.priceCurrency },
   subtitle: { ...Fonts.style.small, color: Colors.textInverse, textAlign: "center", marginTop: 10 },
   modal: { flex: 1, backgroundColor: Colors.backgroundLight },

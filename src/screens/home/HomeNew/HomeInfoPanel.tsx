@@ -21,7 +21,11 @@ export interface HomeInfoPanelProps {
   navigatePush: (scene: string) => void;
 }
 
-function NextSteps({ next_title, next_subtitle, next }: Pick<HomeInfoPanelProps, "next_title" | "next_subtitle" | "next">) {
+function NextSteps({
+  next_title,
+  next_subtitle,
+  next,
+}: Pick<HomeInfoPanelProps, "next_title" | "next_subtitle" | "next">) {
   const [isModalVisible, setModalVisible] = useState(false);
   return (
     <View testID="home-new-next-steps">
@@ -34,9 +38,21 @@ function NextSteps({ next_title, next_subtitle, next }: Pick<HomeInfoPanelProps,
           <Text style={styles.nextText}>{item.text}</Text>
         </View>
       ))}
-      <Button text={next_subtitle} buttonStyle="tertiary" buttonSize="large" size="large" onPress={() => setModalVisible(true)} extraContainerStyle={styles.button} />
-      <Modal visible={isModalVisible} animationType="slide" onRequestClose={() => setModalVisible(false)}>
-        <View style={styles.modal} role="dialog" aria-label="What happens next?">
+      <Button
+        text={next_subtitle}
+        buttonStyle="tertiary"
+        buttonSize="large"
+        size="large"
+        onPress={() => setModalVisible(true)}
+        extraContainerStyle={styles.button}
+      />
+      <Modal
+        visible={isModalVisible}
+        animationType="slide"
+        onRequestClose={() => setModalVisible(false)}
+        {...({ "aria-label": "What happens next?" } as object)}
+      >
+        <View style={styles.modal}>
           <ScrollView contentContainerStyle={styles.modalBody}>
             <Text role="heading" aria-level={1} style={styles.modalTitle}>
               What happens next?
@@ -60,7 +76,12 @@ function NextSteps({ next_title, next_subtitle, next }: Pick<HomeInfoPanelProps,
   );
 }
 
-function Faq({ faq_title, faq_subtitle, faq, navigatePush }: Pick<HomeInfoPanelProps, "faq_title" | "faq_subtitle" | "faq" | "navigatePush">) {
+function Faq({
+  faq_title,
+  faq_subtitle,
+  faq,
+  navigatePush,
+}: Pick<HomeInfoPanelProps, "faq_title" | "faq_subtitle" | "faq" | "navigatePush">) {
   // Remembered by position in the list; at most one entry is open.
   const [openIndex, setOpenIndex] = useState<number | null>(null);
   return (
@@ -88,7 +109,14 @@ function Faq({ faq_title, faq_subtitle, faq, navigatePush }: Pick<HomeInfoPanelP
           </View>
         );
       })}
-      <Button text={faq_subtitle} buttonStyle="tertiary" buttonSize="large" size="large" onPress={() => navigatePush("FAQPage")} extraContainerStyle={styles.button} />
+      <Button
+        text={faq_subtitle}
+        buttonStyle="tertiary"
+        buttonSize="large"
+        size="large"
+        onPress={() => navigatePush("FAQPage")}
+        extraContainerStyle={styles.button}
+      />
     </View>
   );
 }

@@ -11,7 +11,11 @@ export interface HomeIntroHeaderProps {
 }
 
 /** The signed-in title when the user record has a name, else the guest title. */
-export function introTitle({ user, title1_auth, title1_guest }: Omit<HomeIntroHeaderProps, "subtitle1">): string {
+export function introTitle({
+  user,
+  title1_auth,
+  title1_guest,
+}: Omit<HomeIntroHeaderProps, "subtitle1">): string {
   return user && typeof user.name === "string" && user.name !== "" ? title1_auth : title1_guest;
 }
 

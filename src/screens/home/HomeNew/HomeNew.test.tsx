@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { setDevice, createTestDevice } from "../../../platform/device";
 import { createTestStore, withStore, type TestStore } from "../../../shell/testing";
-import { AuthActions, ScheduleActions, StartupActions, type BasicQuote, type Region, type User } from "../../../state";
+import {
+  AuthActions,
+  ScheduleActions,
+  StartupActions,
+  type BasicQuote,
+  type Region,
+  type User,
+} from "../../../state";
 import { HomeNewContainer } from "./HomeNewContainer";
 import { HNU_TEMPLATE, type HnuTexts } from "./hnuTexts";
 
@@ -18,30 +25,71 @@ const TEXTS: HnuTexts = {
   modal_service_fee_text: "Prices follow the stations nearby.",
   faq_title: "Good to know",
   faq_subtitle: "MORE QUESTIONS",
-  faq: { definition: { q: "", a: "" }, items: [{ q: "First?", a: "Answer one" }, { q: "Second?", a: "Answer two" }] },
+  faq: {
+    definition: { q: "", a: "" },
+    items: [
+      { q: "First?", a: "Answer one" },
+      { q: "Second?", a: "Answer two" },
+    ],
+  },
   next_title: "What happens next",
   next_subtitle: "HOW IT WORKS",
-  next: { definition: { icon: "", text: "", description: "" }, items: [{ icon: "car", text: "Add your car", description: "Make and model" }] },
+  next: {
+    definition: { icon: "", text: "", description: "" },
+    items: [{ icon: "car", text: "Add your car", description: "Make and model" }],
+  },
 };
 
-const REGION: Region = { description: "100 W Ocean Blvd, Long Beach, CA 90802, USA", latitude: 33.7676, longitude: -118.1937, latitudeDelta: 0.001, longitudeDelta: 0.001, isSearchLocation: true };
+const REGION: Region = {
+  description: "100 W Ocean Blvd, Long Beach, CA 90802, USA",
+  latitude: 33.7676,
+  longitude: -118.1937,
+  latitudeDelta: 0.001,
+  longitudeDelta: 0.001,
+  isSearchLocation: true,
+};
 
 afterEach(() => setDevice());
 
-function setUp({ user = null as User | null, quote, status, readTexts = () => Promise.resolve(TEXTS) }: { user?: User | null; quote?: BasicQuote | null; status?: "REQUEST" | "SUCCESS" | "FAILURE"; readTexts?: () => Promise<HnuTexts> } = {}) {
+function setUp({
+  user = null as User | null,
+  quote,
+  status,
+  readTexts = () => Promise.resolve(TEXTS),
+}: {
+  user?: User | null;
+  quote?: BasicQuote | null;
+  status?: "REQUEST" | "SUCCESS" | "FAILURE";
+  readTexts?: () => Promise<HnuTexts>;
+} = {}) {
   const store: TestStore = createTestStore();
   if (user) store.dispatch(AuthActions.setAuth({ user }));
-  store.dispatch(AuthActions.setAuth({ fuel_type: [{ id: 1, name: "Regular" }, { id: 3, name: "Premium" }] }));
+  store.dispatch(
+    AuthActions.setAuth({
+      fuel_type: [
+        { id: 1, name: "Regular" },
+        { id: 3, name: "Premium" },
+      ],
+    }),
+  );
   store.dispatch({ type: "LOCATION_GEOCODE_SUCCESS", region: REGION });
-  if (quote !== undefined) store.dispatch(ScheduleActions.scheduleBasicQuoteSuccess({ ok: true, data: { status: true, results: quote } }));
+  if (quote !== undefined)
+    store.dispatch(
+      ScheduleActions.scheduleBasicQuoteSuccess({ ok: true, data: { status: true, results: quote } }),
+    );
   if (status) store.dispatch(StartupActions.startupRequestStatus("SCHEDULE_BASIC_QUOTE", status));
   store.actions.length = 0;
   const toggleServiceMap = vi.fn();
-  const utils = render(withStore(store, <HomeNewContainer isActive readTexts={readTexts} toggleServiceMap={toggleServiceMap} />));
+  const utils = render(
+    withStore(store, <HomeNewContainer isActive readTexts={readTexts} toggleServiceMap={toggleServiceMap} />),
+  );
   return { ...utils, store, toggleServiceMap };
 }
 
-const IN_AREA: BasicQuote = { in_service_area: true, fuels: { 3: 3.08, 1: 2.8, 7: 1.5, 2: "3.50" as unknown as number } };
+const IN_AREA: BasicQuote = {
+  in_service_area: true,
+  fuels: { 3: 3.08, 1: 2.8, 7: 1.5, 2: "3.50" as unknown as number },
+};
 
 describe("the new-customer home", () => {
   it("with no quote request in this run shows the intro, the search and the dimmed first button, even with a stored quote", async () => {
@@ -75,14 +123,21 @@ describe("the new-customer home", () => {
     expect(await screen.findByText("What happens next")).toBeInTheDocument();
     const prices = screen.getByTestId("home-new-prices");
     expect(prices.textContent).toBe("Regular$2.80Premium$3.08Unknown$1.50");
-    expect(screen.getByTestId("home-new-price-info").textContent).toMatch(/^Here are the Tolvo prices for this location\u00a0/);
+    expect(screen.getByTestId("home-new-price-info").textContent).toMatch(
+      /^Here are the Tolvo prices for this location\u00a0/,
+    );
     expect(screen.queryByText("Fuel, delivered")).toBeNull();
   });
 
   it("starts an order for the store's region from the start button", async () => {
     const { store } = setUp({ quote: IN_AREA, status: "SUCCESS" });
     fireEvent.click(await screen.findByRole("button", { name: "SCHEDULE A FILL" }));
-    expect(store.actions).toContainEqual({ type: "NEW_ORDER_PREPARE_REQUEST", new_order: { region: REGION }, action: "reset", user_details: undefined });
+    expect(store.actions).toContainEqual({
+      type: "NEW_ORDER_PREPARE_REQUEST",
+      new_order: { region: REGION },
+      action: "reset",
+      user_details: undefined,
+    });
   });
 
   it("opens the price information from the price line", async () => {
@@ -100,7 +155,9 @@ describe("the new-customer home", () => {
 
   it("outside the area records a valid e-mail once, thanks, and returns to the intro keeping the address", async () => {
     const { store } = setUp({ quote: { in_service_area: false }, status: "SUCCESS" });
-    expect(await screen.findByText("You are outside our service area, but we are growing fast")).toBeInTheDocument();
+    expect(
+      await screen.findByText("You are outside our service area, but we are growing fast"),
+    ).toBeInTheDocument();
     expect(screen.queryByTestId("address-search-bar")).toBeNull();
     expect(screen.queryByText("What happens next")).toBeNull();
     expect(screen.getByText("Good to know")).toBeInTheDocument();
@@ -116,7 +173,13 @@ describe("the new-customer home", () => {
     await act(() => new Promise((r) => setTimeout(r, 550)));
     fireEvent.click(screen.getByRole("button", { name: "NOTIFY ME" }));
     expect(store.actions).toEqual([
-      { type: "TRACKING_EMIT_EVENT", category: "OUT_OF_SERVICE_CONTACT", action: JSON.stringify({ email: "jo@example.com", region: REGION }), label: undefined, value: undefined },
+      {
+        type: "TRACKING_EMIT_EVENT",
+        category: "OUT_OF_SERVICE_CONTACT",
+        action: JSON.stringify({ email: "jo@example.com", region: REGION }),
+        label: undefined,
+        value: undefined,
+      },
     ]);
     expect(screen.getByText("Thank you. Stay Tuned!")).toBeInTheDocument();
 
@@ -159,7 +222,9 @@ describe("the new-customer home", () => {
   it("pushes the FAQ page from the FAQ button", async () => {
     const { store } = setUp();
     fireEvent.click(await screen.findByRole("button", { name: "MORE QUESTIONS" }));
-    expect(store.actions).toContainEqual(expect.objectContaining({ type: "NAVIGATE_PUSH", scene: "FAQPage" }));
+    expect(store.actions).toContainEqual(
+      expect.objectContaining({ type: "NAVIGATE_PUSH", scene: "FAQPage" }),
+    );
   });
 
   it("shows the toolbar without a badge, also for a user with pending orders", async () => {
@@ -169,13 +234,31 @@ describe("the new-customer home", () => {
     expect(screen.queryByTestId("home-toolbar-orders-badge")).toBeNull();
   });
 
+  it("keeps the typed text in the search and lists what the gazetteer finds", async () => {
+    setUp();
+    await screen.findByText("Fuel, delivered");
+    fireEvent.click(screen.getByTestId("address-search-bar"));
+    const input = (await screen.findByTestId("address-search-input")) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "o" } });
+    fireEvent.change(input, { target: { value: "ocean" } });
+    expect(input.value).toBe("ocean");
+    expect(
+      await screen.findByRole("button", { name: "100 W Ocean Blvd, Long Beach, CA, USA" }),
+    ).toBeInTheDocument();
+    expect(input.value).toBe("ocean");
+  });
+
   it("reports the focused search; on Android it hides the toolbar and opens the search empty until the blur", async () => {
     setDevice(createTestDevice("android"));
     const { store } = setUp();
     await screen.findByText("Fuel, delivered");
     fireEvent.click(screen.getByTestId("address-search-bar"));
     const input = (await screen.findByTestId("address-search-input")) as HTMLInputElement;
-    await waitFor(() => expect(store.actions).toContainEqual(expect.objectContaining({ type: "TRACKING_EMIT_EVENT", category: "SEARCHBAR_FOCUSED" })));
+    await waitFor(() =>
+      expect(store.actions).toContainEqual(
+        expect.objectContaining({ type: "TRACKING_EMIT_EVENT", category: "SEARCHBAR_FOCUSED" }),
+      ),
+    );
     expect(input.value).toBe("");
     expect(screen.queryByTestId("home-toolbar")).toBeNull();
     fireEvent.blur(input);

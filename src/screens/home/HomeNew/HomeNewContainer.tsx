@@ -33,6 +33,8 @@ const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({
 });
 
 /** The new-customer home bound to the store; its ref reaches the screen itself. */
-export const HomeNewContainer = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true })(HomeNewScreen);
+export const HomeNewContainer = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true })(
+  HomeNewScreen,
+);
 
 export default HomeNewContainer;

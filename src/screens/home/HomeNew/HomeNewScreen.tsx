@@ -91,7 +91,8 @@ export class HomeNewScreen extends SceneComponent<HomeNewScreenProps, State> {
 
   override componentDidUpdate(prevProps?: HomeNewScreenProps): void {
     super.componentDidUpdate();
-    if (prevProps && INPUT_KEYS.some((key) => prevProps[key] !== this.props[key])) this.setState({ region: this.props.region });
+    if (prevProps && INPUT_KEYS.some((key) => prevProps[key] !== this.props[key]))
+      this.setState({ region: this.props.region });
   }
 
   override componentWillUnmount(): void {
@@ -107,7 +108,11 @@ export class HomeNewScreen extends SceneComponent<HomeNewScreenProps, State> {
     const { height } = event.nativeEvent.layout;
     if (height === this.lastPanelHeight) return;
     this.lastPanelHeight = height;
-    Animated.timing(this.panel_height, { toValue: height, duration: PANEL_ANIMATION_MS, useNativeDriver: false }).start();
+    Animated.timing(this.panel_height, {
+      toValue: height,
+      duration: PANEL_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
   };
 
   onSearchbarFocused = (): void => {
@@ -169,7 +174,12 @@ export class HomeNewScreen extends SceneComponent<HomeNewScreenProps, State> {
     return (
       <View>
         {status === BasicQuoteStatus.PENDING ? (
-          <HomeIntroHeader user={this.props.user} title1_auth={texts.title1_auth} title1_guest={texts.title1_guest} subtitle1={texts.subtitle1} />
+          <HomeIntroHeader
+            user={this.props.user}
+            title1_auth={texts.title1_auth}
+            title1_guest={texts.title1_guest}
+            subtitle1={texts.subtitle1}
+          />
         ) : null}
         <BasicQuotePanel
           cta1={texts.cta1}
@@ -212,7 +222,11 @@ export class HomeNewScreen extends SceneComponent<HomeNewScreenProps, State> {
             navigatePush={this.props.navigatePush}
           />
         </ScreenScrollView>
-        <HomeToolbar user={this.props.user} is_toolbar_visible={this.state.is_toolbar_visible} navigatePush={this.props.navigatePush} />
+        <HomeToolbar
+          user={this.props.user}
+          is_toolbar_visible={this.state.is_toolbar_visible}
+          navigatePush={this.props.navigatePush}
+        />
       </View>
     );
   }

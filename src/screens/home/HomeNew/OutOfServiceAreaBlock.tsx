@@ -5,7 +5,7 @@ import { Icon } from "../../../ui/components/Icon";
 import { ValidatedTextInput } from "../../../ui/forms/ValidatedTextInput";
 import { Colors } from "../../../ui/themes/Colors";
 import { Fonts } from "../../../ui/themes/Fonts";
-import { isValidEmail } from "../emailRule";
+import { isEmail } from "../../../ui/forms/rules";
 
 export interface OutOfServiceAreaBlockProps {
   outOfServiceEmail: string | null;
@@ -36,7 +36,13 @@ export function OutOfServiceAreaBlock(props: OutOfServiceAreaBlockProps) {
           <Text role="heading" aria-level={1} style={styles.title}>
             Thank you. Stay Tuned!
           </Text>
-          <Button text="RETURN TO HOME SCREEN" buttonSize="large" size="large" onPress={props.returnFromOutOfServiceArea} extraContainerStyle={styles.button} />
+          <Button
+            text="RETURN TO HOME SCREEN"
+            buttonSize="large"
+            size="large"
+            onPress={props.returnFromOutOfServiceArea}
+            extraContainerStyle={styles.button}
+          />
         </View>
       ) : (
         <View>
@@ -48,7 +54,7 @@ export function OutOfServiceAreaBlock(props: OutOfServiceAreaBlockProps) {
             hint="Email"
             inverse
             validation={{
-              callback: isValidEmail,
+              callback: isEmail,
               errorMessage: "Email address is invalid",
               onValidation: props.onEmailValidation,
             }}
@@ -75,7 +81,12 @@ export function OutOfServiceAreaBlock(props: OutOfServiceAreaBlockProps) {
           />
         </View>
       )}
-      <TouchableOpacity accessibilityRole="link" accessibilityLabel="SEE SERVICE AREA MAP" style={styles.mapLink} onPress={props.showServiceMap}>
+      <TouchableOpacity
+        accessibilityRole="link"
+        accessibilityLabel="SEE SERVICE AREA MAP"
+        style={styles.mapLink}
+        onPress={props.showServiceMap}
+      >
         <Text style={styles.mapLinkText}>SEE SERVICE AREA MAP</Text>
       </TouchableOpacity>
     </View>
@@ -88,5 +99,11 @@ const styles = StyleSheet.create({
   line: { ...Fonts.style.text2, color: Colors.textInverse, marginBottom: 10 },
   button: { marginTop: 16 },
   mapLink: { alignSelf: "center", marginTop: 20, padding: 6 },
-  mapLinkText: { ...Fonts.style.normal, color: Colors.textWhite, textAlign: "center", textDecorationLine: "underline", letterSpacing: 1 },
+  mapLinkText: {
+    ...Fonts.style.normal,
+    color: Colors.textWhite,
+    textAlign: "center",
+    textDecorationLine: "underline",
+    letterSpacing: 1,
+  },
 });

@@ -47,4 +47,6 @@ export type ReadHnuTexts = (user: User | null | undefined) => Promise<HnuTexts>;
 
 /** Reads the texts with the user as the template's `user` (none before sign-up). */
 export const readHnuTexts: ReadHnuTexts = (user) =>
-  analyticsService.getTagManagerData(HNU_PREFIX, HNU_TEMPLATE, { user: user ?? null }) as unknown as Promise<HnuTexts>;
+  analyticsService.getTagManagerData(HNU_PREFIX, HNU_TEMPLATE, {
+    user: user ?? null,
+  }) as unknown as Promise<HnuTexts>;

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { backButton } from "../../../platform/backButton";
-import { createRecordingPlacesClient, type AutocompleteBody, type DetailsBody, type PlacesOutcome, type RecordingPlacesClient } from "../../../platform/places";
+import {
+  createRecordingPlacesClient,
+  type AutocompleteBody,
+  type DetailsBody,
+  type PlacesOutcome,
+  type RecordingPlacesClient,
+} from "../../../platform/places";
 import type { Region, SavedAddress } from "../../../state";
 import { AddressSearchBarView, SEARCH_PAGE_BODY_DELAY_MS } from "./AddressSearchBar";
 import { PLACES_WARNING_PREFIX } from "./PlacesAutocomplete";
@@ -19,19 +25,39 @@ afterEach(() => {
   warn.mockRestore();
 });
 
-const flush = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
 
 const prediction = (n: number) => ({ description: `${n} Main St, Long Beach, CA, USA`, place_id: `p${n}` });
-const saved = (address: string, lat: string, lng: string, location_details = ""): SavedAddress => ({ address, lat, lng, location_details });
+const saved = (address: string, lat: string, lng: string, location_details = ""): SavedAddress => ({
+  address,
+  lat,
+  lng,
+  location_details,
+});
 
-function renderBar({ region = { description: "" } as Region, addresses = [] as SavedAddress[], ...rest } = {}) {
+function renderBar({
+  region = { description: "" } as Region,
+  addresses = [] as SavedAddress[],
+  ...rest
+} = {}) {
   const onLocationChanged = vi.fn();
   const onSearchbarFocused = vi.fn();
   const onSearchbarBlured = vi.fn();
-  const props = { region, placeholder: "Where is the car?", iconColor: "#fff", onLocationChanged, onSearchbarFocused, onSearchbarBlured, addresses, placesClient: client, ...rest };
+  const props = {
+    region,
+    placeholder: "Where is the car?",
+    iconColor: "#fff",
+    onLocationChanged,
+    onSearchbarFocused,
+    onSearchbarBlured,
+    addresses,
+    placesClient: client,
+    ...rest,
+  };
   const utils = render(<AddressSearchBarView {...props} />);
   return { ...utils, props, onLocationChanged, onSearchbarFocused, onSearchbarBlured };
 }
@@ -46,7 +72,8 @@ async function openPage() {
 }
 
 const type = (input: HTMLElement, text: string) => fireEvent.change(input, { target: { value: text } });
-const rowTexts = () => screen.queryAllByTestId(/^address-search-row-/).map((row) => row.getAttribute("aria-label"));
+const rowTexts = () =>
+  screen.queryAllByTestId(/^address-search-row-/).map((row) => row.getAttribute("aria-label"));
 
 describe("the address bar", () => {
   it("shows the placeholder for a region without a description, else the description", () => {
@@ -84,6 +111,20 @@ describe("the address bar", () => {
 });
 
 describe("searching", () => {
+  it("keeps what is typed until the bar's inputs change, then shows the region's address again", async () => {
+    const { rerender, props } = renderBar({ region: { description: "1 Pine Ave" } });
+    const input = await openPage();
+    type(input, "Main");
+    expect(input.value).toBe("Main");
+    rerender(<AddressSearchBarView {...props} />);
+    expect(input.value).toBe("Main");
+    // A refreshed list of saved places is no reason to drop what is typed.
+    rerender(<AddressSearchBarView {...props} addresses={[saved("9 Elm St", "33.7", "-118.1")]} />);
+    expect(input.value).toBe("Main");
+    rerender(<AddressSearchBarView {...props} region={{ description: "2 Oak St" }} />);
+    expect(input.value).toBe("2 Oak St");
+  });
+
   it("sends nothing for one character and asks from the second on", async () => {
     renderBar({ addresses: [saved("9 Elm St", "33.7", "-118.1")] });
     const input = await openPage();
@@ -99,7 +140,9 @@ describe("searching", () => {
     renderBar({ addresses });
     const input = await openPage();
     type(input, "Main");
-    client.last("autocomplete")?.reply({ predictions: [1, 2, 3, 4, 5, 6, 7, 8].map(prediction), status: "OK" });
+    client
+      .last("autocomplete")
+      ?.reply({ predictions: [1, 2, 3, 4, 5, 6, 7, 8].map(prediction), status: "OK" });
     await flush();
     expect(rowTexts()).toEqual([
       "Current Location",
@@ -177,7 +220,10 @@ describe("choosing", () => {
     expect(client.last("details")?.value).toBe("p1");
     client.last("details")?.reply({
       status: "OK",
-      result: { formatted_address: "1 Main St, Long Beach, CA 90802, USA", geometry: { location: { lat: 33.77, lng: -118.19 } } },
+      result: {
+        formatted_address: "1 Main St, Long Beach, CA 90802, USA",
+        geometry: { location: { lat: 33.77, lng: -118.19 } },
+      },
     });
     await flush();
     expect(onLocationChanged).toHaveBeenCalledWith({
@@ -230,14 +276,18 @@ describe("choosing", () => {
     expect(screen.getByText("Gate 2")).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("address-search-row-2"));
     expect(client.requests).toHaveLength(0);
-    expect(onLocationChanged).toHaveBeenCalledWith(expect.objectContaining({ description: "9 Elm St", latitude: 33.1, longitude: -118.1 }));
+    expect(onLocationChanged).toHaveBeenCalledWith(
+      expect.objectContaining({ description: "9 Elm St", latitude: 33.1, longitude: -118.1 }),
+    );
   });
 
   it("hands over the current location from its row", async () => {
     const { onLocationChanged } = renderBar();
     await openPage();
     fireEvent.click(screen.getByTestId("address-search-row-0"));
-    expect(onLocationChanged).toHaveBeenCalledWith(expect.objectContaining({ description: "Current Location", latitude: null }));
+    expect(onLocationChanged).toHaveBeenCalledWith(
+      expect.objectContaining({ description: "Current Location", latitude: null }),
+    );
     expect(screen.queryByTestId("address-search-page")).toBeNull();
   });
 

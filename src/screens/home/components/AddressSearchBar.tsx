@@ -8,12 +8,17 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View, type ColorValue } from
 import { connect } from "react-redux";
 import { backButton } from "../../../platform/backButton";
 import type { PlaceDetailsResult, PlacesClient } from "../../../platform/places";
-import { settings } from "../../../settings";
 import type { Region, RootState, SavedAddress } from "../../../state";
 import { Icon } from "../../../ui/components/Icon";
 import { Colors } from "../../../ui/themes/Colors";
 import { Fonts } from "../../../ui/themes/Fonts";
-import { CURRENT_LOCATION_LABEL, currentLocationRegion, regionFromPlace, savedPlaces, type PlaceRecord } from "../places";
+import {
+  CURRENT_LOCATION_LABEL,
+  currentLocationRegion,
+  regionFromPlace,
+  savedPlaces,
+  type PlaceRecord,
+} from "../places";
 import { PlacesAutocomplete } from "./PlacesAutocomplete";
 
 /** The search page's body is drawn this long after the page opens. */
@@ -45,6 +50,16 @@ export class AddressSearchBarView extends Component<AddressSearchBarProps, State
   private removeBackHandler: (() => void) | null = null;
   private readonly autocomplete = createRef<PlacesAutocomplete>();
 
+  override componentDidUpdate(prevProps: AddressSearchBarProps, prevState: State): void {
+    // A new region, or a change of the bar's state (focus included), puts the region's
+    // address back into the field; in between the field holds what the customer types.
+    // Other inputs (a refreshed list of saved places, say) leave the typed text alone.
+    const changed =
+      prevProps.region !== this.props.region ||
+      (Object.keys(this.state) as (keyof State)[]).some((key) => prevState[key] !== this.state[key]);
+    if (changed) this.autocomplete.current?.followText(this.props.region?.description ?? "");
+  }
+
   override componentWillUnmount(): void {
     clearTimeout(this.bodyTimer);
     this.removeBackHandler?.();
@@ -55,7 +70,10 @@ export class AddressSearchBarView extends Component<AddressSearchBarProps, State
     if (this.state.isModalVisible) return;
     this.setState({ isModalVisible: true, isModalVisibleOpaque: false });
     clearTimeout(this.bodyTimer);
-    this.bodyTimer = setTimeout(() => this.setState({ isModalVisibleOpaque: true }), SEARCH_PAGE_BODY_DELAY_MS);
+    this.bodyTimer = setTimeout(
+      () => this.setState({ isModalVisibleOpaque: true }),
+      SEARCH_PAGE_BODY_DELAY_MS,
+    );
     // Back (and the browser's back) closes the page, not the scene under it.
     this.removeBackHandler?.();
     this.removeBackHandler = backButton.add(() => {
@@ -117,7 +135,7 @@ export class AddressSearchBarView extends Component<AddressSearchBarProps, State
           style={styles.barTouch}
           onPress={this.openSearchPage}
         >
-          <Icon name="search" size={20} color={Colors.textLight} style={styles.searchIcon} />
+          <Icon name="search" size={20} color={Colors.textMuted} style={styles.searchIcon} />
           <Text
             numberOfLines={1}
             allowFontScaling={false}
@@ -140,9 +158,10 @@ export class AddressSearchBarView extends Component<AddressSearchBarProps, State
           transparent
           animationType="slide"
           onRequestClose={this.dismissSearchPage}
+          {...({ "aria-label": "Address search" } as object)}
         >
           {isModalVisibleOpaque ? (
-            <View style={styles.page} testID="address-search-page" role="dialog" aria-label="Address search">
+            <View style={styles.page} testID="address-search-page">
               <View style={styles.pageHeader}>
                 <TouchableOpacity
                   accessibilityRole="button"
@@ -166,7 +185,6 @@ export class AddressSearchBarView extends Component<AddressSearchBarProps, State
                 currentLocationLabel={CURRENT_LOCATION_LABEL}
                 fetchDetails
                 autoFocus
-                timeout={settings.requestTimeoutMs}
                 client={placesClient}
                 onPress={this.onPlacePressed}
                 onFocus={this.onFocus}
@@ -198,7 +216,7 @@ const styles = StyleSheet.create({
   },
   searchIcon: { marginRight: 10 },
   barText: { ...Fonts.style.normal, color: Colors.text, flex: 1 },
-  barPlaceholder: { color: Colors.textLight },
+  barPlaceholder: { color: Colors.textMuted },
   locationButton: { paddingLeft: 12, paddingVertical: 6, justifyContent: "center" },
   transparent: { opacity: 0 },
   page: { flex: 1, backgroundColor: Colors.backgroundLight },

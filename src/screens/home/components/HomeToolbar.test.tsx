@@ -3,7 +3,14 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import type { User } from "../../../state";
 import { HomeToolbar } from "./HomeToolbar";
 
-const labels = () => screen.queryAllByRole("button").map((b) => b.getAttribute("aria-label"));
+/** The buttons' visible labels, in order (the icons are hidden from assistive tech). */
+const labels = () =>
+  screen.queryAllByRole("button").map((b) =>
+    Array.from(b.children)
+      .filter((child) => child.getAttribute("aria-hidden") !== "true")
+      .map((child) => child.textContent)
+      .join(""),
+  );
 
 describe("HomeToolbar", () => {
   it.each<[string, User | null, string[]]>([
@@ -41,12 +48,23 @@ describe("HomeToolbar", () => {
     [0, null],
     [undefined, null],
   ])("a pending count of %j shows the badge %j", (count, badge) => {
-    render(<HomeToolbar user={{ id: 1, status: 5 }} is_toolbar_visible pending_orders_count={count} navigatePush={vi.fn()} />);
+    render(
+      <HomeToolbar
+        user={{ id: 1, status: 5 }}
+        is_toolbar_visible
+        pending_orders_count={count}
+        navigatePush={vi.fn()}
+      />,
+    );
     expect(screen.queryByTestId("home-toolbar-orders-badge")?.textContent ?? null).toBe(badge);
+    // The count is part of the button's name.
+    expect(screen.getByRole("button", { name: badge ? `Orders ${badge}` : "Orders" })).toBeInTheDocument();
   });
 
   it("draws nothing while hidden", () => {
-    const { container } = render(<HomeToolbar user={null} is_toolbar_visible={false} navigatePush={vi.fn()} />);
+    const { container } = render(
+      <HomeToolbar user={null} is_toolbar_visible={false} navigatePush={vi.fn()} />,
+    );
     expect(container).toBeEmptyDOMElement();
   });
 });

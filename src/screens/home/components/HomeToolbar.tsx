@@ -27,7 +27,10 @@ function count(value: HomeToolbarProps["pending_orders_count"]): number {
   return typeof n === "number" && Number.isFinite(n) ? n : 0;
 }
 
-export function toolbarButtons(user: HomeToolbarProps["user"], pending_orders_count?: HomeToolbarProps["pending_orders_count"]): ToolbarButton[] {
+export function toolbarButtons(
+  user: HomeToolbarProps["user"],
+  pending_orders_count?: HomeToolbarProps["pending_orders_count"],
+): ToolbarButton[] {
   if (isNormalUser(user)) {
     return [
       { icon: "gift", label: "Free Gas", scene: "Referrals.Invite" },
@@ -43,31 +46,34 @@ export function toolbarButtons(user: HomeToolbarProps["user"], pending_orders_co
   ];
 }
 
-export function HomeToolbar({ user, is_toolbar_visible, pending_orders_count, navigatePush }: HomeToolbarProps) {
+export function HomeToolbar({
+  user,
+  is_toolbar_visible,
+  pending_orders_count,
+  navigatePush,
+}: HomeToolbarProps) {
   if (!is_toolbar_visible) return null;
   return (
     <View style={styles.toolbar} role="toolbar" testID="home-toolbar">
       {toolbarButtons(user, pending_orders_count).map((button) => (
+        // The name comes from the label and, on "Orders", the count shown in the badge.
         <TouchableOpacity
           key={button.label}
           accessibilityRole="button"
-          accessibilityLabel={button.badge ? `${button.label}, ${button.badge} pending` : button.label}
           style={styles.button}
           onPress={() => navigatePush(button.scene)}
         >
-          <View>
-            <Icon name={button.icon} size={24} color={Colors.textLight} style={styles.icon} />
-            {button.badge && button.badge > 0 ? (
-              <View style={styles.badge} testID="home-toolbar-orders-badge">
-                <Text allowFontScaling={false} style={styles.badgeText}>
-                  {String(button.badge)}
-                </Text>
-              </View>
-            ) : null}
-          </View>
+          <Icon name={button.icon} size={24} color={Colors.textMuted} style={styles.icon} />
           <Text allowFontScaling={false} style={styles.label}>
             {button.label}
           </Text>
+          {button.badge && button.badge > 0 ? (
+            <View style={styles.badge} testID="home-toolbar-orders-badge">
+              <Text allowFontScaling={false} style={styles.badgeText}>
+                {String(button.badge)}
+              </Text>
+            </View>
+          ) : null}
         </TouchableOpacity>
       ))}
     </View>
@@ -86,16 +92,17 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, alignItems: "center", paddingVertical: 4 },
   icon: { textAlign: "center" },
-  label: { ...Fonts.style.tiny, color: Colors.textLight, marginTop: 2 },
+  label: { ...Fonts.style.tiny, color: Colors.textMuted, marginTop: 2 },
   badge: {
     position: "absolute",
-    top: -4,
-    right: -12,
+    top: 0,
+    left: "50%",
+    marginLeft: 6,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: BaseColors.Red,
+    backgroundColor: Colors.textDanger,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -17,15 +17,21 @@ import {
   type TargetedEvent,
 } from "react-native";
 import { placesClient as defaultPlacesClient } from "../../../platform/places";
-import type { AutocompleteBody, DetailsBody, PlaceDetailsResult, PlacesClient, PlacesOutcome, PlacesRequest } from "../../../platform/places";
-import { settings } from "../../../settings";
+import type {
+  AutocompleteBody,
+  DetailsBody,
+  PlaceDetailsResult,
+  PlacesClient,
+  PlacesOutcome,
+  PlacesRequest,
+} from "../../../platform/places";
 import { Icon } from "../../../ui/components/Icon";
 import { Colors } from "../../../ui/themes/Colors";
 import { Fonts } from "../../../ui/themes/Fonts";
 import type { PlaceRecord } from "../places";
 
 export interface PlacesAutocompleteProps {
-  /** The field's text; taken again whenever the owner renders the field anew. */
+  /** The field's text at first; later the owner hands it over through `followText`. */
   text: string;
   placeholder: string;
   /** Texts shorter than this send no request. */
@@ -62,13 +68,20 @@ export const PLACES_WARNING_PREFIX = "google places autocomplete: ";
 /** The rows for a list of results: current location, up to `limit` results, the saved places. */
 export function buildRows(
   results: PlaceRecord[],
-  { searchLimit = 5, predefinedPlaces = [], predefinedPlacesAlwaysVisible = true, currentLocation = true, currentLocationLabel = "Current Location" }: Partial<PlacesAutocompleteProps>,
+  {
+    searchLimit = 5,
+    predefinedPlaces = [],
+    predefinedPlacesAlwaysVisible = true,
+    currentLocation = true,
+    currentLocationLabel = "Current Location",
+  }: Partial<PlacesAutocompleteProps>,
 ): PlaceRecord[] {
   const rows: PlaceRecord[] = results.slice(0, searchLimit);
   if (predefinedPlacesAlwaysVisible || rows.length === 0) {
     rows.push(...predefinedPlaces.map((p) => ({ ...p, isPredefinedPlace: true })));
   }
-  if (currentLocation) rows.unshift({ description: currentLocationLabel, isCurrentLocation: true, isPredefinedPlace: true });
+  if (currentLocation)
+    rows.unshift({ description: currentLocationLabel, isCurrentLocation: true, isPredefinedPlace: true });
   return rows;
 }
 
@@ -112,9 +125,9 @@ export class PlacesAutocomplete extends Component<PlacesAutocompleteProps, State
     this.mounted = true;
   }
 
-  override componentDidUpdate(prevProps: PlacesAutocompleteProps): void {
-    // The owner rendered the field anew: its text follows the owner's again.
-    if (prevProps !== this.props && this.props.text !== this.state.text) this.setState({ text: this.props.text });
+  /** The owner's text replaces what was typed (the owner calls this when it changes). */
+  followText(text: string): void {
+    if (text !== this.state.text) this.setState({ text });
   }
 
   override componentWillUnmount(): void {
@@ -126,8 +139,9 @@ export class PlacesAutocomplete extends Component<PlacesAutocompleteProps, State
     return this.props.client ?? defaultPlacesClient;
   }
 
-  private get timeout(): number {
-    return this.props.timeout ?? settings.requestTimeoutMs;
+  /** Without its own, each request has the Places client's time-out (the app's 20 s). */
+  private get timeout(): number | undefined {
+    return this.props.timeout;
   }
 
   private warn(message: string): void {
@@ -200,7 +214,9 @@ export class PlacesAutocomplete extends Component<PlacesAutocompleteProps, State
     this.loadingRequest = request;
     this.loadingPlaceId = placeId;
     this.setState((state) => ({
-      dataSource: state.dataSource.map((r) => (r === row ? { ...r, isLoading: true } : r.isLoading ? { ...r, isLoading: false } : r)),
+      dataSource: state.dataSource.map((r) =>
+        r === row ? { ...r, isLoading: true } : r.isLoading ? { ...r, isLoading: false } : r,
+      ),
     }));
     this.track<DetailsBody>(request, (outcome) => {
       // A later press owns the spinner now.
@@ -227,7 +243,8 @@ export class PlacesAutocomplete extends Component<PlacesAutocompleteProps, State
       return;
     }
     if (this.props.fetchDetails) {
-      if (row.isLoading || (this.loadingRequest && this.loadingPlaceId === String(row.place_id ?? ""))) return;
+      if (row.isLoading || (this.loadingRequest && this.loadingPlaceId === String(row.place_id ?? "")))
+        return;
       this.fetchDetailsOf(row);
       return;
     }
@@ -254,7 +271,12 @@ export class PlacesAutocomplete extends Component<PlacesAutocompleteProps, State
     return (
       <View key={`${index}-${row.place_id ?? text}`}>
         {index > 0 ? <View style={styles.separator} /> : null}
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.rowScroll}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={styles.rowScroll}
+        >
           <TouchableHighlight
             accessibilityRole="button"
             accessibilityLabel={text}
@@ -265,7 +287,7 @@ export class PlacesAutocomplete extends Component<PlacesAutocompleteProps, State
             onPress={() => this.onPressRow(row)}
           >
             <View style={styles.row}>
-              <Icon name={rowIcon(row)} size={20} color={Colors.textLight} style={styles.rowIcon} />
+              <Icon name={rowIcon(row)} size={20} color={Colors.textMuted} style={styles.rowIcon} />
               <View style={styles.rowTexts}>
                 <Text style={styles.rowText} numberOfLines={1}>
                   {text}
@@ -276,7 +298,9 @@ export class PlacesAutocomplete extends Component<PlacesAutocompleteProps, State
                   </Text>
                 ) : null}
               </View>
-              {row.isLoading ? <ActivityIndicator size="small" color={Colors.textLight} style={styles.spinner} /> : null}
+              {row.isLoading ? (
+                <ActivityIndicator size="small" color={Colors.textLight} style={styles.spinner} />
+              ) : null}
             </View>
           </TouchableHighlight>
         </ScrollView>
@@ -342,10 +366,16 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
   rowScroll: { flexGrow: 1 },
   rowTouch: { flexGrow: 1 },
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 12, paddingHorizontal: 14, minHeight: 48 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    minHeight: 48,
+  },
   rowIcon: { width: 24, marginRight: 10 },
   rowTexts: { flexShrink: 0 },
   rowText: { ...Fonts.style.normal, color: Colors.text },
-  rowDetails: { ...Fonts.style.small, color: Colors.textLight },
+  rowDetails: { ...Fonts.style.small, color: Colors.textMuted },
   spinner: { marginLeft: 10 },
 });

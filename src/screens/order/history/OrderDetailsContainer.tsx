@@ -32,12 +32,21 @@ export function OrderDetailsContainer(_props: SceneInputs) {
     },
     [dispatch],
   );
-  const onReOrderPressed = useCallback((o: Order) => void dispatch(OrderActions.reOrderPrepareRequest(o)), [dispatch]);
-  const onEditOrderPressed = useCallback((o: Order) => void dispatch(OrderActions.editOrderPrepareRequest(o)), [dispatch]);
+  const onReOrderPressed = useCallback(
+    (o: Order) => void dispatch(OrderActions.reOrderPrepareRequest(o)),
+    [dispatch],
+  );
+  const onEditOrderPressed = useCallback(
+    (o: Order) => void dispatch(OrderActions.editOrderPrepareRequest(o)),
+    [dispatch],
+  );
   const onCancelOrderPressed = useCallback(
     (o: Order) => {
       void alert(CANCEL_TITLE, CANCEL_MESSAGE, [
-        { text: CANCEL_ORDER, onPress: () => dispatch(OrderActions.orderCancelRequest(o, false, { navigate: "back" })) },
+        {
+          text: CANCEL_ORDER,
+          onPress: () => dispatch(OrderActions.orderCancelRequest(o, false, { navigate: "back" })),
+        },
         { text: KEEP_ORDER, style: "cancel" },
       ]);
     },

@@ -10,7 +10,11 @@ const fuelTypes = [
 ];
 const nineAm = new Date(2017, 2, 6, 9, 0).getTime();
 
-function order(status: number | string, quote: Partial<OrderQuote & { fuel_type: number }> = {}, fields: Partial<Order> = {}): Order {
+function order(
+  status: number | string,
+  quote: Partial<OrderQuote & { fuel_type: number }> = {},
+  fields: Partial<Order> = {},
+): Order {
   return {
     id: 88200,
     vehicle_id: "2207",
@@ -51,10 +55,13 @@ function show(o: Order | null | undefined, over: Partial<OrderDetailsScreenProps
 const buttons = () => screen.queryAllByRole("button").map((b) => b.textContent);
 
 describe("OrderDetailsScreen", () => {
-  it.each([[null], [undefined], [{ id: 1, status: 1 } as Order]])("shows the loading indicator for %j", (o) => {
-    show(o);
-    expect(screen.getByTestId("order-details-loading")).toBeInTheDocument();
-  });
+  it.each([[null], [undefined], [{ id: 1, status: 1 } as Order]])(
+    "shows the loading indicator for %j",
+    (o) => {
+      show(o);
+      expect(screen.getByTestId("order-details-loading")).toBeInTheDocument();
+    },
+  );
 
   it("asks for its order once, when created, and not again on new inputs", () => {
     const { p, view } = show(null);
@@ -74,7 +81,9 @@ describe("OrderDetailsScreen", () => {
   ])("a %s order offers %j", (_name, status, expected) => {
     show(order(status));
     expect(buttons()).toEqual(expected);
-    expect(screen.queryByText("You will be able to review your order") !== null).toBe(expected.includes("REORDER"));
+    expect(screen.queryByText("You will be able to review your order") !== null).toBe(
+      expected.includes("REORDER"),
+    );
   });
 
   it("the buttons hand the order to their handlers", () => {
@@ -147,13 +156,16 @@ describe("OrderDetailsScreen", () => {
       expect(screen.queryByText(text)).toBeNull();
   });
 
-  it.each([[5], [6], ["6"]])("a cancelled order (%j) shows its cancellation fee and no fuel quote", (status) => {
-    show(order(status, { final_total: 5 }));
-    expect(screen.getByText("ORDER WAS CANCELLED")).toBeInTheDocument();
-    expect(screen.getByText("Cancellation fee")).toBeInTheDocument();
-    expect(screen.getByText("$5.00")).toBeInTheDocument();
-    expect(screen.queryByText("FUEL QUOTE")).toBeNull();
-  });
+  it.each([[5], [6], ["6"]])(
+    "a cancelled order (%j) shows its cancellation fee and no fuel quote",
+    (status) => {
+      show(order(status, { final_total: 5 }));
+      expect(screen.getByText("ORDER WAS CANCELLED")).toBeInTheDocument();
+      expect(screen.getByText("Cancellation fee")).toBeInTheDocument();
+      expect(screen.getByText("$5.00")).toBeInTheDocument();
+      expect(screen.queryByText("FUEL QUOTE")).toBeNull();
+    },
+  );
 
   it("a cancelled order without a final total shows a fee of $0.00", () => {
     show(order(5, { final_total: undefined }));

@@ -41,7 +41,12 @@ export interface OrderDetailsScreenProps {
 
 /** A server amount that may come as digits; anything else counts as 0. */
 function amount(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+  const n =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && value.trim() !== ""
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -84,7 +89,11 @@ export function OrderDetailsScreen(props: OrderDetailsScreenProps) {
         {isCancelledOrder(order) ? (
           <>
             <Text style={styles.heading}>ORDER WAS CANCELLED</Text>
-            <CostLine icon="credit-card" label="Cancellation fee" value={formatPrice(amount(quote.final_total))} />
+            <CostLine
+              icon="credit-card"
+              label="Cancellation fee"
+              value={formatPrice(amount(quote.final_total))}
+            />
           </>
         ) : (
           <Costs order={order} fuelName={fuelName} />
@@ -167,7 +176,9 @@ function DeliveryWindow({ order }: { order: Order }) {
 function FinalTime({ order }: { order: Order }) {
   return (
     <Line icon="clock-o">
-      <Text style={styles.text}>{`${getOrderStatusText(order)} ${formatServerTime(order.quote?.final_date_time, FINAL_TIME)}`}</Text>
+      <Text
+        style={styles.text}
+      >{`${getOrderStatusText(order)} ${formatServerTime(order.quote?.final_date_time, FINAL_TIME)}`}</Text>
     </Line>
   );
 }
@@ -184,14 +195,22 @@ function Costs({ order, fuelName }: { order: Order; fuelName: string }) {
       <Text style={styles.heading}>FUEL QUOTE</Text>
       <CostLine icon="gas-station" label={`${fuelName} cost per gallon`} value={formatPrice(fuelPrice)} />
       {units > 0 ? (
-        <CostLine icon="gas-station" label={`${String(quote.final_units)} gals filled`} value={formatPrice(fuelPrice * units)} />
+        <CostLine
+          icon="gas-station"
+          label={`${String(quote.final_units)} gals filled`}
+          value={formatPrice(fuelPrice * units)}
+        />
       ) : null}
       <CostLine icon="shopping-cart" label="Delivery fee" value={formatPrice(quote.adjusted_delivery_fee)} />
-      {total > 0 ? <CostLine icon="credit-card" label="Total cost of order" value={formatPrice(total)} /> : null}
+      {total > 0 ? (
+        <CostLine icon="credit-card" label="Total cost of order" value={formatPrice(total)} />
+      ) : null}
       {discount > 0 || details !== "" ? (
         <>
           <Text style={[styles.heading, styles.secondHeading]}>DISCOUNTS AND ADJUSTMENTS</Text>
-          {discount > 0 ? <CostLine icon="gift" label={`${formatPrice(discount)} off order`} value="" /> : null}
+          {discount > 0 ? (
+            <CostLine icon="gift" label={`${formatPrice(discount)} off order`} value="" />
+          ) : null}
           {details !== "" ? <Text style={[styles.text, styles.details]}>{details}</Text> : null}
         </>
       ) : null}
@@ -202,7 +221,12 @@ function Costs({ order, fuelName }: { order: Order; fuelName: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundLight },
   content: { paddingBottom: 30 },
-  section: { paddingVertical: 15, paddingHorizontal: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Colors.border },
+  section: {
+    paddingVertical: 15,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.border,
+  },
   line: { flexDirection: "row", alignItems: "center" },
   lineBody: { flex: 1 },
   iconBox: { width: 32, alignItems: "flex-start" },

@@ -78,7 +78,7 @@ describe("OrderListScreen", () => {
   it("a tap on a row opens its details; 'Reorder' behind it re-orders that order", () => {
     const p = props();
     render(<OrderListScreen {...p} />);
-    fireEvent.click(screen.getByRole("button", { name: /^6th March, 1 Ocean Blvd/ }));
+    fireEvent.click(screen.getByRole("button", { name: /1 Ocean Blvd/ }));
     expect(p.onRowPressed).toHaveBeenCalledWith(1);
     fireEvent.click(screen.getAllByRole("button", { name: "Reorder" })[0]);
     expect(p.onReOrderPressed).toHaveBeenCalledWith(p.history[0]);

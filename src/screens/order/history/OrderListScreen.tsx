@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 import { useScene } from "../../../shell/scene/useScene";
 import type { SceneInputs } from "../../../shell/scenes";
@@ -76,12 +76,26 @@ interface OrderRowProps {
 
 function OrderRow({ row, open, setOpen, closeOthers, onRowPressed, onReOrderPressed }: OrderRowProps) {
   const { order } = row;
+  // The press that ends a swipe (a browser clicks on mouse-up) is no tap on the row.
+  const swiped = useRef(false);
+  const onPress = () => {
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
+    // A tap on a swiped-open row closes it rather than leaving the list.
+    if (open) setOpen(false);
+    else onRowPressed(order.id);
+  };
   return (
     <SwipeRow
       testID={`order-row-${String(order.id)}`}
       open={open}
       openOffset={ROW_OPEN_DISTANCE}
-      onSwipeStart={closeOthers}
+      onSwipeStart={() => {
+        swiped.current = true;
+        closeOthers();
+      }}
       onOpen={() => setOpen(true)}
       hidden={
         <View style={styles.hiddenRow}>
@@ -101,9 +115,10 @@ function OrderRow({ row, open, setOpen, closeOthers, onRowPressed, onReOrderPres
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[row.date, row.address, row.statusText, row.price].filter(Boolean).join(", ")}
-        // A tap on a swiped-open row closes it rather than leaving the list.
-        onPress={() => (open ? setOpen(false) : onRowPressed(order.id))}
+        onPressIn={() => {
+          swiped.current = false;
+        }}
+        onPress={onPress}
         style={styles.front}
       >
         <View style={[styles.stripe, { backgroundColor: row.statusColor }]} />
@@ -141,7 +156,12 @@ const styles = StyleSheet.create({
   vehicle: { ...Fonts.style.small, fontWeight: "300", color: Colors.textGray },
   status: { ...Fonts.style.normal, fontWeight: "500", textAlign: "right" },
   price: { ...Fonts.style.normal, color: Colors.text, textAlign: "right" },
-  hiddenRow: { flex: 1, flexDirection: "row", justifyContent: "flex-end", backgroundColor: BaseColors.OrangeText },
+  hiddenRow: {
+    flex: 1,
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    backgroundColor: BaseColors.OrangeText,
+  },
   reorder: { width: 85, alignItems: "center", justifyContent: "center" },
   reorderText: { ...Fonts.style.normal, fontWeight: "500", color: Colors.textWhite },
 });

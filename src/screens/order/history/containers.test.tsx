@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRecordingAlert, setAlert, type RecordingAlert } from "../../../platform/alert";
 import { createTestStore, withStore, type TestStore } from "../../../shell/testing";
-import { AuthActions, NavigationActions, OrderActions, OrderTypes, StartupActions, type Order } from "../../../state";
+import {
+  AuthActions,
+  NavigationActions,
+  OrderActions,
+  OrderTypes,
+  StartupActions,
+  type Order,
+} from "../../../state";
 import { OrderDetailsContainer } from "./OrderDetailsContainer";
 import { OrderListContainer } from "./OrderListContainer";
 
@@ -37,16 +44,27 @@ describe("OrderListContainer", () => {
     render(withStore(store, <OrderListContainer isActive />));
     act(() => vi.advanceTimersByTime(1));
     expect(sent(OrderTypes.ORDER_HISTORY_REQUEST)).toEqual([
-      { type: "ORDER_HISTORY_REQUEST", page: 1, per_page: 15, filter: undefined, include: ["quote.delivery_slot"] },
+      {
+        type: "ORDER_HISTORY_REQUEST",
+        page: 1,
+        per_page: 15,
+        filter: undefined,
+        include: ["quote.delivery_slot"],
+      },
     ]);
     act(() => {
       store.dispatch(OrderActions.orderHistorySuccess(reply({ data: [placed] })));
       store.dispatch(StartupActions.startupRequestStatus("ORDER_HISTORY", "SUCCESS"));
     });
     fireEvent.click(screen.getByRole("button", { name: /100 Ocean Blvd/ }));
-    expect(store.getState().navigation.routes.at(-1)).toEqual({ key: "OrderDetails", args: { order_id: 88200 } });
+    expect(store.getState().navigation.routes.at(-1)).toEqual({
+      key: "OrderDetails",
+      args: { order_id: 88200 },
+    });
     fireEvent.click(screen.getByRole("button", { name: "Reorder" }));
-    expect(sent(OrderTypes.RE_ORDER_PREPARE_REQUEST)).toEqual([{ type: "RE_ORDER_PREPARE_REQUEST", order: placed }]);
+    expect(sent(OrderTypes.RE_ORDER_PREPARE_REQUEST)).toEqual([
+      { type: "RE_ORDER_PREPARE_REQUEST", order: placed },
+    ]);
   });
 });
 
@@ -63,7 +81,11 @@ describe("OrderDetailsContainer", () => {
   it("asks for the order of the topmost route with its transaction and slot class", () => {
     showDetails();
     expect(sent(OrderTypes.ORDER_DETAILS_REQUEST)).toEqual([
-      { type: "ORDER_DETAILS_REQUEST", order_id: 88200, include: ["transaction", "quote.delivery_slot.delivery_slot_class"] },
+      {
+        type: "ORDER_DETAILS_REQUEST",
+        order_id: 88200,
+        include: ["transaction", "quote.delivery_slot.delivery_slot_class"],
+      },
     ]);
   });
 
@@ -89,6 +111,8 @@ describe("OrderDetailsContainer", () => {
   it("EDIT ORDER sends the edit request with the order", () => {
     showDetails();
     fireEvent.click(screen.getByRole("button", { name: "EDIT ORDER" }));
-    expect(sent(OrderTypes.EDIT_ORDER_PREPARE_REQUEST)).toEqual([{ type: "EDIT_ORDER_PREPARE_REQUEST", order: placed }]);
+    expect(sent(OrderTypes.EDIT_ORDER_PREPARE_REQUEST)).toEqual([
+      { type: "EDIT_ORDER_PREPARE_REQUEST", order: placed },
+    ]);
   });
 });

@@ -28,17 +28,24 @@ describe("sortedHistory", () => {
   });
 
   it("keeps the reply's order among equal created_at and leaves the stored list alone", () => {
-    const data = [order({ id: 1, created_at: 5 }), order({ id: 2, created_at: 5 }), order({ id: 3, created_at: 9 })];
+    const data = [
+      order({ id: 1, created_at: 5 }),
+      order({ id: 2, created_at: 5 }),
+      order({ id: 3, created_at: 9 }),
+    ];
     expect(sortedHistory({ data }).map((o) => o.id)).toEqual([3, 1, 2]);
     expect(data.map((o) => o.id)).toEqual([1, 2, 3]);
   });
 
-  it.each([[undefined], [null], [{}], [{ data: "oops" as unknown as Order[] }], [{ completed_orders: [], status: null }]])(
-    "a history without a list (%j) gives no orders",
-    (history) => {
-      expect(sortedHistory(history as never)).toEqual([]);
-    },
-  );
+  it.each([
+    [undefined],
+    [null],
+    [{}],
+    [{ data: "oops" as unknown as Order[] }],
+    [{ completed_orders: [], status: null }],
+  ])("a history without a list (%j) gives no orders", (history) => {
+    expect(sortedHistory(history as never)).toEqual([]);
+  });
 });
 
 describe("buildHistoryRows", () => {

@@ -41,11 +41,17 @@ export interface EmptyRow {
 
 export type HistoryRow = FilledRow | EmptyRow;
 
-export function vehicleOfOrder(order: Pick<Order, "vehicle_id">, vehicles: readonly Vehicle[] | null | undefined): Vehicle | undefined {
+export function vehicleOfOrder(
+  order: Pick<Order, "vehicle_id">,
+  vehicles: readonly Vehicle[] | null | undefined,
+): Vehicle | undefined {
   return (vehicles ?? []).find((vehicle) => vehicle.id === order.vehicle_id);
 }
 
-export function buildHistoryRows(orders: readonly Order[], vehicles: readonly Vehicle[] | null | undefined): HistoryRow[] {
+export function buildHistoryRows(
+  orders: readonly Order[],
+  vehicles: readonly Vehicle[] | null | undefined,
+): HistoryRow[] {
   return orders.map((order, index) => {
     const key = `${String(order?.id)}:${index}`;
     const vehicle = order ? vehicleOfOrder(order, vehicles) : undefined;

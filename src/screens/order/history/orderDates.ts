@@ -7,7 +7,12 @@ dayjs.extend(advancedFormat);
 
 /** Epoch milliseconds as the server sends them (a number or its digits), or null. */
 export function epochMillis(value: unknown): number | null {
-  const millis = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
+  const millis =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && value.trim() !== ""
+        ? Number(value)
+        : NaN;
   return Number.isFinite(millis) ? millis : null;
 }
 

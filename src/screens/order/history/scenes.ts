@@ -1,8 +1,15 @@
+import { lazyView } from "../../../shell/lazyView";
 import type { SceneDefinition } from "../../../shell/scenes";
-import { OrderDetailsContainer } from "./OrderDetailsContainer";
-import { OrderListContainer } from "./OrderListContainer";
 
 export const OrderHistoryScenes: SceneDefinition[] = [
-  { id: "OrderList", component: OrderListContainer, header: { title: "Orders", left: "back" } },
-  { id: "OrderDetails", component: OrderDetailsContainer, header: { title: "Order details", left: "back" } },
+  {
+    id: "OrderList",
+    component: lazyView(() => import("./OrderListContainer").then((m) => m.OrderListContainer)),
+    header: { title: "Orders", left: "back" },
+  },
+  {
+    id: "OrderDetails",
+    component: lazyView(() => import("./OrderDetailsContainer").then((m) => m.OrderDetailsContainer)),
+    header: { title: "Order details", left: "back" },
+  },
 ];

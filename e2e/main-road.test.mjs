@@ -1,0 +1,428 @@
+// The app's main road, walked as a person would: landing, log in, home, an address, the
+// vehicle, the window and the vehicle location, the review, CONFIRM ORDER, the
+// order-placed screen, and back home. Once in fixture mode (checked through the fixture
+// client's request log) and once against the loopback servers, with the card form for a
+// user without a card, each way placing can fail, and a double click on CONFIRM ORDER.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { reply, startLoopback } from "./servers/loopback.mjs";
+
+const EMAIL = "jordan.rivera@example.com";
+const NOTES = "Blue door; leave the flap open";
+const LOCATION = "Level 2 of the garage, near the elevators";
+
+let server, browser, loopback;
+before(async () => {
+  server = await serveBuild(process.env.E2E_DIST || undefined);
+  browser = await launch();
+  loopback = await startLoopback();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await loopback?.close();
+});
+
+const routeKeys = (page) =>
+  page.evaluate(() => window.__tolvo.store.getState().navigation.routes.map((r) => r.key));
+const activeScene = async (page) => (await routeKeys(page)).at(-1);
+const waitForScene = (page, key, timeout = 10000) =>
+  page.waitForFunction(
+    (k) => {
+      const { routes, index } = window.__tolvo.store.getState().navigation;
+      return routes[index]?.key === k;
+    },
+    key,
+    { timeout },
+  );
+const active = (page) => page.getByTestId("active-card");
+const loopbackSystem = () => ({
+  api_url: loopback.urls.api,
+  api_v3_url: loopback.urls.apiv3,
+  engine_url: loopback.urls.engine,
+  include_staging_regions: false,
+  banners: {},
+});
+
+
+async function look(page, name) {
+  // Messages fade in over 500 ms: look once they are fully drawn.
+  await page.waitForTimeout(600);
+  await screenshot(page, `main-road-${name}`);
+  assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility faults on ${name}`);
+}
+
+/** A fresh start; `system` (developer settings) points the build at the loopback servers. */
+async function start({ system } = {}) {
+  const page = await newPage(browser, {
+    permissions: ["geolocation"],
+    geolocation: { latitude: 33.7676, longitude: -118.1937 },
+  });
+  if (system) {
+    await page.addInitScript((stored) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("reducerVersion", "1");
+      localStorage.setItem("persist:system", stored);
+    }, JSON.stringify(system));
+  }
+  await page.goto(server.url);
+  await page.waitForFunction(
+    () => window.__tolvo?.store?.getState().startup.startup_finished === true,
+    null,
+    { timeout: 15000 },
+  );
+  return page;
+}
+
+/** Landing → LOG IN → the e-mail form → LOG IN → a home screen. */
+async function logIn(page) {
+  await page.getByRole("button", { name: "LOG IN" }).click();
+  // The landing may first ask about notifications.
+  const skip = page.getByText("SKIP FOR NOW");
+  const email = page.getByLabel("Email");
+  await Promise.race([skip.waitFor(), email.waitFor()]);
+  if (await skip.isVisible()) await skip.click();
+  await waitForScene(page, "LoginEmail");
+  await look(page, "login");
+  await email.fill(EMAIL);
+  await page.getByRole("textbox", { name: "Password" }).fill("secret123");
+  await page.waitForTimeout(600);
+  await page.getByRole("button", { name: "LOG IN", exact: true }).click();
+  await page.waitForFunction(() => {
+    const { routes, index } = window.__tolvo.store.getState().navigation;
+    return routes[index]?.key?.startsWith("Home.");
+  });
+}
+
+/** Home: search an address, pick it, start scheduling. */
+async function chooseAddress(page) {
+  const home = await activeScene(page);
+  await look(page, "home");
+  await active(page).getByTestId("address-search-bar").click();
+  await page.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });
+  await page
+    .getByRole("button", { name: /100 W Ocean Blvd/ })
+    .first()
+    .click();
+  const startButton =
+    home === "Home.New"
+      ? active(page).getByTestId("home-new-start")
+      : active(page).getByRole("button", { name: /START SCHEDULING A FILL/i });
+  await startButton.waitFor();
+  await look(page, "home-address");
+  await startButton.click();
+}
+
+async function vehicleStep(page) {
+  await waitForScene(page, "Order.Vehicles");
+  await active(page).getByTestId("vehicle-row-select").first().click();
+  await look(page, "vehicles");
+  await active(page).getByTestId("vehicle-select-next").click();
+}
+
+async function windowStep(page) {
+  await waitForScene(page, "Order.Slots");
+  const windows = active(page).getByTestId("slots-window");
+  await windows.first().waitFor();
+  await windows.first().click();
+  await look(page, "slots");
+  await active(page).getByTestId("slots-next").click();
+}
+
+async function locationStep(page) {
+  await waitForScene(page, "Order.Location");
+  const details = active(page).getByTestId("location-details");
+  await details.fill(LOCATION);
+  await look(page, "location");
+  await active(page).getByTestId("location-next").click();
+}
+
+/** From a fresh start to the review, by the screens. */
+async function toReview(page) {
+  await logIn(page);
+  await chooseAddress(page);
+  await vehicleStep(page);
+  await windowStep(page);
+  await locationStep(page);
+  await waitForScene(page, "Order.Review");
+  await active(page).getByTestId("order-review-confirm").waitFor();
+}
+
+/** The review's rows: address, location notes, window, vehicle, card, prices. */
+async function checkReview(page, { card }) {
+  const review = active(page);
+  const information = review.getByTestId("order-review-information");
+  await information.getByText("100 W Ocean Blvd").waitFor();
+  await information.getByText(LOCATION).waitFor();
+  await information.getByText("Silver Toyota Camry").waitFor();
+  await information.getByText("8TLV204").waitFor();
+  const slot = await page.evaluate(() => window.__tolvo.store.getState().order.new_order.slot);
+  assert.match(
+    await information.getByRole("button", { name: /^Delivery Time/ }).innerText(),
+    /\w+day \w+ \d\d, \d{1,2}(am|pm) - \d{1,2}(am|pm)/,
+  );
+  const payment = review.getByTestId("order-review-payment");
+  await payment.getByText(card).waitFor();
+  await payment.getByText(`$${Number(slot.fuel_price).toFixed(2)}`).waitFor();
+  await payment.getByText(`$${Number(slot.delivery_fee).toFixed(2)}`, { exact: true }).waitFor();
+  await page.getByTestId("header-bar").getByText("REVIEW ORDER").waitFor();
+}
+
+async function typeNotes(page, text = NOTES) {
+  await active(page).getByLabel("Notes").fill(text);
+}
+
+/** Order placed: the confirmation, then the cards; close returns home. */
+async function checkPlacedAndGoHome(page) {
+  await waitForScene(page, "Order.Placed");
+  await page.getByText("Order Confirmed").waitFor();
+  await screenshot(page, "main-road-placed-confirmed");
+  await page.getByText("Order Confirmed").waitFor({ state: "detached", timeout: 5000 });
+  const placed = active(page);
+  await placed.getByText("What Happens Next?").waitFor();
+  for (const text of [
+    "Your card has been pre-authorized with a $50 hold.",
+    "Leave your gas flap open before your delivery slot starts. We will send you a reminder on the day of.",
+    "We will send you a receipt when once your order is fulfilled.",
+    "Give your friends $15 to spend with Tolvo and score $5.",
+  ])
+    await placed.getByText(text).waitFor();
+  // The vehicle has its plate: no licence card.
+  assert.equal(await placed.getByText("ADD LICENSE PLATE NUMBER NOW").count(), 0);
+  await look(page, "placed");
+  await placed.getByRole("button", { name: "LEARN MORE" }).first().click();
+  await page.getByTestId("order-placed-preauth-modal").waitFor();
+  await look(page, "placed-preauth");
+  await page.getByTestId("order-placed-preauth-close").click();
+  await page.getByTestId("order-placed-preauth-modal").waitFor({ state: "detached" });
+  await placed.getByTestId("order-placed-close").click();
+  await waitForScene(page, "Home.Existing");
+  assert.deepEqual(await routeKeys(page), ["Home.Existing"]);
+  await look(page, "home-after-order");
+}
+
+/** Presses the alert button and waits for the alert to go. */
+async function answerAlert(page, message, button) {
+  const text = page.getByText(message, { exact: true });
+  await text.waitFor();
+  await page.getByRole("button", { name: button, exact: true }).click();
+  await text.waitFor({ state: "detached" });
+}
+
+/** Closes whatever alerts are still up (the central failure display may add its own). */
+async function dismissAlerts(page) {
+  for (let i = 0; i < 3; i += 1) {
+    const ok = page.getByRole("button", { name: "OK", exact: true });
+    if (!(await ok.count())) return;
+    await ok.first().click();
+  }
+}
+
+test("fixture mode: the main road from a fresh start places the order the review shows", async () => {
+  const page = await start();
+  await page.evaluate(() => window.__tolvo.clearFixtureRequests());
+  await toReview(page);
+  await checkReview(page, { card: "MC Card ending 4444" });
+  await typeNotes(page);
+  await look(page, "review");
+  const quote = await page.evaluate(() => window.__tolvo.store.getState().order.user_quote);
+  const address = await page.evaluate(
+    () => window.__tolvo.store.getState().order.new_order.region.description,
+  );
+  assert.match(address, /^100 W Ocean Blvd, Long Beach, CA 90802/);
+  await active(page).getByTestId("order-review-information").getByText(address).waitFor();
+  // Pressed at once after typing: the notes still reach the order.
+  await active(page).getByTestId("order-review-confirm").click();
+  await checkPlacedAndGoHome(page);
+
+  const placed = (await page.evaluate(() => window.__tolvo.fixtureRequests())).filter(
+    (r) => r.operation === "createOrder",
+  );
+  assert.equal(placed.length, 1, "one order");
+  const { params } = placed[0];
+  assert.equal(params.quote_id, quote.quote_id);
+  assert.equal(params.address, address);
+  assert.equal(params.notes, `${NOTES}\n\n-----Location-----\n\n${LOCATION}`);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test("loopback servers: the same road places the order with the engine", async () => {
+  loopback.reset();
+  const page = await start({ system: loopbackSystem() });
+  await toReview(page);
+  await checkReview(page, { card: "MC Card ending 4444" });
+  await typeNotes(page);
+  const address = await page.evaluate(
+    () => window.__tolvo.store.getState().order.new_order.region.description,
+  );
+  await active(page).getByTestId("order-review-confirm").click();
+  await checkPlacedAndGoHome(page);
+
+  const creates = loopback.requestsTo("engine", "create_and_associate_order");
+  assert.equal(creates.length, 1);
+  const quotes = loopback.requestsTo("engine", "user_quote");
+  assert.ok(quotes.length >= 1);
+  assert.equal(creates[0].form.address, address);
+  assert.equal(creates[0].form.notes, `${NOTES}\n\n-----Location-----\n\n${LOCATION}`);
+  assert.ok(
+    loopback.state.quotes.has(String(creates[0].form.quote_id)),
+    "the order is made from a quote the engine gave",
+  );
+  assert.equal(loopback.state.orders.length, 1);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test("loopback servers: a user without a card is asked for one, then reviews with it", async () => {
+  loopback.reset();
+  loopback.state.payment = {};
+  const page = await start({ system: loopbackSystem() });
+  await logIn(page);
+  await chooseAddress(page);
+  await vehicleStep(page);
+  await windowStep(page);
+  await locationStep(page);
+  await waitForScene(page, "PaymentMethod.New.Number");
+  const form = active(page);
+  await page.getByTestId("header-bar").getByText("Payment").waitFor();
+  await form.getByText("ADD NEW CARD").waitFor();
+  await form.getByLabel("Credit card number").pressSequentially("4111111111111111");
+  assert.equal(await form.getByLabel("Credit card number").inputValue(), "4111 1111 1111 1111");
+  await form.getByText("BILLING ADDRESS").waitFor();
+  const nextYear = String((new Date().getFullYear() + 1) % 100).padStart(2, "0");
+  await form.getByLabel("Expiration").pressSequentially(`12${nextYear}`);
+  await form.getByLabel("CVV").fill("123");
+  await form.getByLabel("Name on card").fill("JORDAN RIVERA");
+  await form.getByLabel("Street address").fill("100 W OCEAN BLVD");
+  await form.getByLabel("City").fill("LONG BEACH");
+  await form.getByLabel("Zip code").fill("90802");
+  await page.waitForTimeout(600);
+  await look(page, "card-form");
+  await form.getByRole("button", { name: "NEXT" }).click();
+  await waitForScene(page, "Order.Review");
+  const cards = loopback.requestsTo("apiv3", /update_creditcard$/);
+  assert.equal(cards.length, 1);
+  assert.equal(cards[0].json.cardnumber, "4111 1111 1111 1111");
+  assert.equal(cards[0].json.type, "Visa");
+  await checkReview(page, { card: "VS Card ending 1111" });
+  await active(page).getByTestId("order-review-confirm").click();
+  await waitForScene(page, "Order.Placed");
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+const failures = [
+  ["a dropped connection", () => reply.drop(), "No Internet Connection.  Please try again.", "OK"],
+  ["an HTTP 500 without a body", () => reply.error(500), "No Internet Connection.  Please try again.", "OK"],
+  [
+    "a refused card",
+    () => reply.failure(2080, "Your card was declined."),
+    "There was a problem with your payment method: Your card was declined.",
+    "Cancel",
+  ],
+  [
+    "an order already associated",
+    () => reply.failure(2081, "The quote has an associated order."),
+    "An internal error has occured. Please try again.",
+    "OK",
+  ],
+];
+
+for (const [name, answer, message, button] of failures) {
+  test(`loopback servers: placing fails with ${name}: the alert shows and the review stays`, async () => {
+    loopback.reset();
+    const page = await start({ system: loopbackSystem() });
+    await toReview(page);
+    loopback.answer("engine", "create_and_associate_order", answer());
+    await active(page).getByTestId("order-review-confirm").click();
+    await answerAlert(page, message, button);
+    await dismissAlerts(page);
+    await page.waitForFunction(
+      () => window.__tolvo.store.getState().startup.request_status.ORDER_PLACE === "FAILURE",
+    );
+    assert.equal(await activeScene(page), "Order.Review");
+    await active(page).getByTestId("order-review-information").getByText("100 W Ocean Blvd").waitFor();
+    await page.getByTestId("blocking-overlay").waitFor({ state: "detached" });
+    await screenshot(page, `main-road-place-failure-${name.replace(/\W+/g, "-")}`);
+    assert.equal(loopback.state.orders.length, 0);
+
+    // The review keeps its order: a second CONFIRM places it.
+    loopback.clearAnswers();
+    await active(page).getByTestId("order-review-confirm").click();
+    await waitForScene(page, "Order.Placed");
+    assert.equal(loopback.state.orders.length, 1);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+}
+
+test("loopback servers: a refused card offers to update it and opens the card form above the review", async () => {
+  loopback.reset();
+  const page = await start({ system: loopbackSystem() });
+  await toReview(page);
+  loopback.answer("engine", "create_and_associate_order", reply.failure(2080, "Your card was declined."));
+  await active(page).getByTestId("order-review-confirm").click();
+  await answerAlert(
+    page,
+    "There was a problem with your payment method: Your card was declined.",
+    "Update Payment Method",
+  );
+  await waitForScene(page, "PaymentMethod.New.Number");
+  assert.deepEqual((await routeKeys(page)).slice(-2), ["Order.Review", "PaymentMethod.New.Number"]);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test("loopback servers: a double click on CONFIRM ORDER places one order", async () => {
+  loopback.reset();
+  const page = await start({ system: loopbackSystem() });
+  await toReview(page);
+  await typeNotes(page, "Double click");
+  await active(page).getByTestId("order-review-confirm").dblclick();
+  await waitForScene(page, "Order.Placed");
+  await page.waitForTimeout(1500);
+  assert.equal(loopback.requestsTo("engine", "create_and_associate_order").length, 1);
+  assert.equal(loopback.state.orders.length, 1);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test("loopback servers: CONFIRM ORDER pressed again while the order is being placed places one order", async () => {
+  loopback.reset();
+  const page = await start({ system: loopbackSystem() });
+  await toReview(page);
+  // The engine holds its reply, so the later presses come while the place is in flight.
+  loopback.answer("engine", "create_and_associate_order", reply.stall());
+  const confirm = active(page).getByTestId("order-review-confirm");
+  const box = await confirm.boundingBox();
+  await confirm.click();
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.ORDER_PLACE === "REQUEST",
+  );
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.press("Enter");
+  await page.waitForTimeout(500);
+  assert.equal(
+    loopback.requestsTo("engine", "create_and_associate_order").length,
+    1,
+    "no second request while one is in flight",
+  );
+  // End the held request. Chromium may resend a POST whose reused connection closed
+  // unanswered; that resend gets the normal answer. Either way: at most one order.
+  loopback.clearAnswers();
+  loopback.release();
+  const noInternet = page.getByText("No Internet Connection.  Please try again.", { exact: true });
+  await Promise.race([waitForScene(page, "Order.Placed"), noInternet.waitFor()]);
+  if (await noInternet.isVisible()) {
+    await answerAlert(page, "No Internet Connection.  Please try again.", "OK");
+    await dismissAlerts(page);
+    assert.equal(await activeScene(page), "Order.Review");
+  }
+  await page.waitForTimeout(500);
+  assert.ok(loopback.state.orders.length <= 1, "at most one order");
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

@@ -1,0 +1,28 @@
+import { useMemo } from "react";
+import { useDispatch, useSelector } from "react-redux";
+import type { SceneInputs } from "../../shell/scenes";
+import { NavigationActions, ReferralActions, type RootState } from "../../state";
+import { ReferralContactsScreen } from "./ReferralContactsScreen";
+
+/** The contact invite bound to the store: the customer's code, and leaving once the texts are sent. */
+export function ReferralContactsContainer(props: SceneInputs) {
+  const promo_code = useSelector((state: RootState) => state.referral.promo_code);
+  const codeRequestStatus = useSelector((state: RootState) => state.startup.request_status.PROMO_CODE);
+  const dispatch = useDispatch();
+  const handlers = useMemo(
+    () => ({
+      promoCodeRequest: () => dispatch(ReferralActions.promoCodeRequest()),
+      onSMSSent: () => dispatch(NavigationActions.navigatePop()),
+      navigatePop: () => dispatch(NavigationActions.navigatePop()),
+    }),
+    [dispatch],
+  );
+  return (
+    <ReferralContactsScreen
+      {...props}
+      promo_code={promo_code ?? ""}
+      codeRequestStatus={codeRequestStatus}
+      {...handlers}
+    />
+  );
+}
