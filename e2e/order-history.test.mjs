@@ -119,6 +119,9 @@ async function openDetails(page, order) {
 
 /** A mouse swipe across a row, as a finger would draw it. */
 async function swipe(page, locator, dx) {
+  // Raw mouse moves skip Playwright's wait for a control to take input: let a card that
+  // has just been shown settle first, as it ignores presses until then.
+  await page.waitForTimeout(350);
   const box = await locator.boundingBox();
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;

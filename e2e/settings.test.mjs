@@ -173,9 +173,7 @@ test("the contact form pre-fills, validates, saves, confirms a new phone and kee
   await card.getByRole("button", { name: "Save" }).click();
   const code = page.getByTestId("phone-confirmation-code");
   await code.waitFor();
-  // The confirmation modal belongs to the shell's kit; only its picture is taken here.
-  await page.waitForTimeout(150);
-  await screenshot(page, "settings-contact-phone-confirmation");
+  await lookedAt(page, "contact-phone-confirmation");
   await code.fill("1234");
   await page.getByText("Verified!").waitFor();
   await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.UPDATE_CONTACT === "SUCCESS");

@@ -141,7 +141,7 @@ export function RootContainer({
         <NetworkStrip problem={inputs.network_error} onPress={handlers.dismissNetworkError} />
       )}
       {inputs.phone_verification.is_modal_visible && (
-        <Modal visible animationType="slide">
+        <Modal visible animationType="slide" aria-label="Phone confirmation">
           <View style={styles.lightModal}>
             <services.PhoneConfirmation phone={inputs.phone_verification.phone} />
           </View>
