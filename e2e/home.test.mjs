@@ -4,21 +4,18 @@
 // service that fails, stalls past its time-out and answers.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startLoopback, reply } from "./servers/loopback.mjs";
+import { newPage, screenshot } from "./support/harness.mjs";
+import { startJourney, stopJourney, state, startupFinished, noSeriousViolations, seedBeforeStart, sliceSeed } from "./support/app.mjs";
+import { reply } from "./servers/loopback.mjs";
 import { startPlacesServer, placesReply, AUTOCOMPLETE, DETAILS } from "./servers/places.mjs";
 
 let server, browser, loopback, places;
 before(async () => {
-  server = await serveBuild(process.env.E2E_DIST);
-  browser = await launch();
-  loopback = await startLoopback();
+  ({ server, browser, loopback } = await startJourney({ dist: process.env.E2E_DIST, loopback: true }));
   places = await startPlacesServer();
 });
 after(async () => {
-  await browser?.close();
-  await server?.close();
-  await loopback?.close();
+  await stopJourney({ server, browser, loopback });
   await places?.close();
 });
 
@@ -30,28 +27,15 @@ const FUEL_TYPES = [
   { id: "1", name: "Regular (87)" },
 ];
 
-const state = (page) => page.evaluate(() => window.__tolvo.store.getState());
 const activeScene = async (page) => {
   const s = await state(page);
   return s.navigation.routes[s.navigation.index]?.key;
 };
-const startupFinished = (page) =>
-  page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true, null, { timeout: 15000 });
-
-async function noSeriousViolations(page, where) {
-  assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility violations on ${where}`);
-}
 
 /** A page whose storage holds the given slices before the app's first start. */
 async function seededPage(slices, options) {
   const page = await newPage(browser, options);
-  const entries = { reducerVersion: "1" };
-  for (const [slice, value] of Object.entries(slices)) entries[`persist:${slice}`] = JSON.stringify(value);
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-  }, entries);
+  await seedBeforeStart(page, sliceSeed(slices));
   await page.goto(server.url);
   await startupFinished(page);
   return page;

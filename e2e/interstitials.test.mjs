@@ -4,41 +4,21 @@
 // journey turns them on in session storage ("tolvo:bannerSwitches").
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, state, dispatch, activeCard as card, waitForActive, logInThroughForm } from "./support/app.mjs";
 
 let server, browser;
-before(async () => {
-  server = await serveBuild(process.env.TOLVO_E2E_DIST || undefined);
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+before(async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })));
+after(() => stopJourney({ server, browser }));
 
 const HOME = { latitude: 33.7676, longitude: -118.1937 };
 const GARAGE_TEXT =
   "Our trucks need about 8 feet of clearance. If your car is in a garage, park on a level our truck can reach and tell us the level and spot number in the notes.";
 const GARAGE_LINE = "Garage parking? Please add the level and spot number to your notes.";
 
-const state = (page) => page.evaluate(() => window.__tolvo.store.getState());
 const banners = async (page) => (await state(page)).system.banners;
-const card = (page) => page.getByTestId("active-card");
 const header = (page) => page.getByTestId("header-bar").last();
-const waitForActive = (page, key) =>
-  page.waitForFunction(
-    (k) => {
-      const nav = window.__tolvo.store.getState().navigation;
-      return nav.routes[nav.index]?.key === k;
-    },
-    key,
-    { timeout: 10000 },
-  );
-const push = (page, scene, args = null) =>
-  page.evaluate(
-    ([s, a]) => window.__tolvo.store.dispatch({ type: "NAVIGATE_PUSH", scene: s, args: a }),
-    [scene, args],
-  );
+const push = (page, scene, args = null) => dispatch(page, { type: "NAVIGATE_PUSH", scene, args });
 /** The events the analytics tracker recorded, as [category, action, label, value]. */
 const trackedEvents = (page, prefix) =>
   page.evaluate(
@@ -74,15 +54,7 @@ async function signedIn(switches) {
       JSON.stringify(switches),
     );
   }
-  await page.goto(server.url);
-  await page.getByRole("button", { name: "Already a member? LOG IN" }).click();
-  await page.getByRole("textbox", { name: "Email", exact: true }).fill("jordan.rivera@example.com");
-  await page.getByRole("textbox", { name: "Password", exact: true }).fill("a-password");
-  await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
-  await page.getByRole("textbox", { name: "Password", exact: true }).press("Enter");
-  await page.waitForFunction(() => window.__tolvo.store.getState().auth.user !== null, null, {
-    timeout: 10000,
-  });
+  await logInThroughForm(page, server.url);
   return page;
 }
 

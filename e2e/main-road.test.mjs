@@ -5,45 +5,20 @@
 // user without a card, each way placing can fail, and a double click on CONFIRM ORDER.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { reply, startLoopback } from "./servers/loopback.mjs";
+import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, routeKeys, waitForActive as waitForScene, activeCard as active, loopbackSettings } from "./support/app.mjs";
+import { reply } from "./servers/loopback.mjs";
 
 const EMAIL = "jordan.rivera@example.com";
 const NOTES = "Blue door; leave the flap open";
 const LOCATION = "Level 2 of the garage, near the elevators";
 
 let server, browser, loopback;
-before(async () => {
-  server = await serveBuild(process.env.E2E_DIST || undefined);
-  browser = await launch();
-  loopback = await startLoopback();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await loopback?.close();
-});
+before(async () => ({ server, browser, loopback } = await startJourney({ dist: process.env.E2E_DIST || undefined, loopback: true })));
+after(() => stopJourney({ server, browser, loopback }));
 
-const routeKeys = (page) =>
-  page.evaluate(() => window.__tolvo.store.getState().navigation.routes.map((r) => r.key));
 const activeScene = async (page) => (await routeKeys(page)).at(-1);
-const waitForScene = (page, key, timeout = 10000) =>
-  page.waitForFunction(
-    (k) => {
-      const { routes, index } = window.__tolvo.store.getState().navigation;
-      return routes[index]?.key === k;
-    },
-    key,
-    { timeout },
-  );
-const active = (page) => page.getByTestId("active-card");
-const loopbackSystem = () => ({
-  api_url: loopback.urls.api,
-  api_v3_url: loopback.urls.apiv3,
-  engine_url: loopback.urls.engine,
-  include_staging_regions: false,
-  banners: {},
-});
+const loopbackSystem = () => loopbackSettings(loopback);
 
 
 async function look(page, name) {

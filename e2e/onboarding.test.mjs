@@ -2,21 +2,14 @@
 // password reset, in fixture mode from a fresh start.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { newPage, screenshot } from "./support/harness.mjs";
+import { startJourney, stopJourney, state, routeKeys, noSeriousViolations } from "./support/app.mjs";
 
 
 let server, browser;
-before(async () => {
-  server = await serveBuild(process.env.TOLVO_E2E_DIST || undefined);
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+before(async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })));
+after(() => stopJourney({ server, browser }));
 
-const state = (page) => page.evaluate(() => window.__tolvo.store.getState());
-const routeKeys = async (page) => (await state(page)).navigation.routes.map((r) => r.key);
 const waitForRoutes = (page, keys) =>
   page.waitForFunction(
     (want) => JSON.stringify(window.__tolvo?.store?.getState().navigation.routes.map((r) => r.key)) === JSON.stringify(want),
@@ -24,9 +17,6 @@ const waitForRoutes = (page, keys) =>
     { timeout: 10000 },
   );
 const field = (page, name) => page.getByRole("textbox", { name, exact: true });
-async function noSeriousViolations(page, where) {
-  assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility violations on ${where}`);
-}
 
 /** A fresh start; with the notification permission granted the calls to action ask nothing. */
 async function openLanding({ notifications = true } = {}) {

@@ -6,24 +6,17 @@ import { test, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startLoopback, buildSlots, ENGINE_PATH } from "./servers/loopback.mjs";
+import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, seedBeforeStart, startupFinished, routeKeys as scenes, activeCard as card, loopbackSettings } from "./support/app.mjs";
+import { buildSlots, ENGINE_PATH } from "./servers/loopback.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const demo = JSON.parse(readFileSync(join(root, "src", "api", "fixtures", "demoData.json"), "utf8"));
 
 let server, browser, loopback;
-before(async () => {
   // A local run may point at its own build; the committed run uses the default one.
-  server = await serveBuild(process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : undefined);
-  browser = await launch();
-  loopback = await startLoopback();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await loopback?.close();
-});
+before(async () => ({ server, browser, loopback } = await startJourney({ dist: process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : undefined, loopback: true })));
+after(() => stopJourney({ server, browser, loopback }));
 beforeEach(() => loopback.reset());
 
 async function engine(fields) {
@@ -74,13 +67,7 @@ async function startedPage(options) {
   const page = await newPage(browser, options);
   const seed = {
     reducerVersion: "1",
-    "persist:system": JSON.stringify({
-      api_url: loopback.urls.api,
-      api_v3_url: loopback.urls.apiv3,
-      engine_url: loopback.urls.engine,
-      include_staging_regions: false,
-      banners: {},
-    }),
+    "persist:system": JSON.stringify(loopbackSettings(loopback)),
     "persist:auth": JSON.stringify({
       user: { id: demo.userId, status: 5, name: demo.user.name },
       session_token: "d4".repeat(64),
@@ -88,21 +75,15 @@ async function startedPage(options) {
       vehicles: [demo.vehicle],
     }),
   };
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, seed);
+  await seedBeforeStart(page, seed);
   await page.goto(server.url);
-  await page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true, null, { timeout: 10000 });
+  await startupFinished(page, 10000);
   await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.GET_USER === "SUCCESS");
   return page;
 }
 
-const scenes = (page) => page.evaluate(() => window.__tolvo.store.getState().navigation.routes.map((r) => r.key));
 const waitForScene = (page, key) =>
   page.waitForFunction((k) => window.__tolvo.store.getState().navigation.routes.at(-1)?.key === k, key, { timeout: 10000 });
-const card = (page) => page.getByTestId("active-card");
 
 async function openHistory(page) {
   await card(page).getByRole("button", { name: /^Orders/ }).click();

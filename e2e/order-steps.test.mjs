@@ -4,35 +4,17 @@
 // servers.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { reply, startLoopback } from "./servers/loopback.mjs";
+import { newPage, screenshot } from "./support/harness.mjs";
+import { startJourney, stopJourney, routeKeys as routes, waitForActive, activeCard as card, noSeriousViolations, seedBeforeStart, sliceSeed, loopbackSettings, logInThroughForm } from "./support/app.mjs";
+import { reply } from "./servers/loopback.mjs";
 
 let server, browser, loopback;
-before(async () => {
-  server = await serveBuild(process.env.TOLVO_E2E_DIST || undefined);
-  browser = await launch();
-  loopback = await startLoopback();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await loopback?.close();
-});
+before(async () => ({ server, browser, loopback } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined, loopback: true })));
+after(() => stopJourney({ server, browser, loopback }));
 
 const HOME = { latitude: 33.7676, longitude: -118.1937 };
-const routes = (page) =>
-  page.evaluate(() => window.__tolvo.store.getState().navigation.routes.map((r) => r.key));
 const newOrder = (page) => page.evaluate(() => window.__tolvo.store.getState().order.new_order);
 const activeRoute = async (page) => (await routes(page)).at(-1);
-const waitForActive = (page, key) =>
-  page.waitForFunction(
-    (k) => {
-      const nav = window.__tolvo.store.getState().navigation;
-      return nav.routes[nav.index]?.key === k;
-    },
-    key,
-    { timeout: 10000 },
-  );
 /** How many preparation requests the screens have dispatched (every action reaches analytics). */
 const prepareRequests = (page) =>
   page.evaluate(
@@ -41,7 +23,6 @@ const prepareRequests = (page) =>
         (h) => h.sink === "facebook" && h.op === "logEvent" && h.args[0] === "NEW_ORDER_PREPARE_REQUEST",
       ).length,
   );
-const card = (page) => page.getByTestId("active-card");
 /**
  * Two taps on the same button in quick succession. (A real double click also sends its
  * second click to whatever the next scene shows at that point.)
@@ -62,37 +43,13 @@ async function drag(page, x, y, dx, dy, steps = 10) {
 const header = (page) => page.getByTestId("header-bar").last();
 
 
-async function noSeriousViolations(page, where) {
-  assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility violations on ${where}`);
-}
-
 /** A fresh start, optionally against the loopback servers, signed in through the login form. */
 async function signedIn({ servers = false } = {}) {
   const page = await newPage(browser, { permissions: ["notifications", "geolocation"], geolocation: HOME });
   if (servers) {
-    const system = {
-      api_url: loopback.urls.api,
-      api_v3_url: loopback.urls.apiv3,
-      engine_url: loopback.urls.engine,
-      include_staging_regions: false,
-      banners: {},
-    };
-    await page.addInitScript((stored) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("reducerVersion", "1");
-      localStorage.setItem("persist:system", stored);
-    }, JSON.stringify(system));
+    await seedBeforeStart(page, sliceSeed({ system: loopbackSettings(loopback) }));
   }
-  await page.goto(server.url);
-  await page.getByRole("button", { name: "Already a member? LOG IN" }).click();
-  await page.getByRole("textbox", { name: "Email", exact: true }).fill("jordan.rivera@example.com");
-  await page.getByRole("textbox", { name: "Password", exact: true }).fill("a-password");
-  await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
-  await page.getByRole("textbox", { name: "Password", exact: true }).press("Enter");
-  await page.waitForFunction(() => window.__tolvo.store.getState().auth.user !== null, null, {
-    timeout: 10000,
-  });
+  await logInThroughForm(page, server.url);
   return page;
 }
 

@@ -2,20 +2,14 @@
 // form's rules as a person meets them, and the saved card back on the list.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, activeCard as active, startupFinished } from "./support/app.mjs";
 
 
 let server, browser;
-before(async () => {
-  server = await serveBuild(process.env.E2E_DIST || undefined);
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+before(async () => ({ server, browser } = await startJourney({ dist: process.env.E2E_DIST || undefined })));
+after(() => stopJourney({ server, browser }));
 
-const active = (page) => page.getByTestId("active-card");
 const activeScene = (page) =>
   page.evaluate(() => {
     const { routes, index } = window.__tolvo.store.getState().navigation;
@@ -38,11 +32,7 @@ async function look(page, name) {
 async function signedIn() {
   const page = await newPage(browser);
   await page.goto(server.url);
-  await page.waitForFunction(
-    () => window.__tolvo?.store?.getState().startup.startup_finished === true,
-    null,
-    { timeout: 15000 },
-  );
+  await startupFinished(page);
   await page.getByRole("button", { name: "LOG IN" }).click();
   const skip = page.getByText("SKIP FOR NOW");
   const email = page.getByLabel("Email");

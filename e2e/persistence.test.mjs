@@ -2,17 +2,12 @@
 // purge, the password that is never written, and corrupt entries that do not stop a start.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage } from "./support/harness.mjs";
+import { newPage } from "./support/harness.mjs";
+import { startJourney, stopJourney, state, dispatch, seedBeforeStart } from "./support/app.mjs";
 
 let server, browser;
-before(async () => {
-  server = await serveBuild();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+before(async () => ({ server, browser } = await startJourney()));
+after(() => stopJourney({ server, browser }));
 
 /** Waits until the stored state is back in the store and STARTUP has gone out. */
 async function ready(page) {
@@ -23,19 +18,13 @@ async function ready(page) {
   });
 }
 
-const state = (page) => page.evaluate(() => window.__tolvo.store.getState());
-const dispatch = (page, action) => page.evaluate((a) => window.__tolvo.store.dispatch(a), action);
 const flush = (page) => page.evaluate(async () => (await window.__tolvo.store.persistence).flush());
 const storage = (page) => page.evaluate(() => ({ ...localStorage }));
 
 /** A page whose storage holds `entries` before the app's first start (and only then). */
 async function seededPage(entries) {
   const page = await newPage(browser);
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-  }, entries);
+  await seedBeforeStart(page, entries);
   await page.goto(server.url);
   await ready(page);
   return page;

@@ -3,21 +3,13 @@
 // the loopback servers, which plant a script in the document and fail on demand.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startLoopback, reply } from "./servers/loopback.mjs";
-
+import { newPage, screenshot } from "./support/harness.mjs";
+import { startJourney, stopJourney, routeKeys, activeCard as card, noSeriousViolations, sliceSeed, startupFinished } from "./support/app.mjs";
+import { reply } from "./servers/loopback.mjs";
 
 let server, browser, loopback;
-before(async () => {
-  server = await serveBuild(process.env.TOLVO_E2E_DIST || undefined);
-  browser = await launch();
-  loopback = await startLoopback();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await loopback?.close();
-});
+before(async () => ({ server, browser, loopback } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined, loopback: true })));
+after(() => stopJourney({ server, browser, loopback }));
 
 const SIGNED_IN = { user: { id: 2207, status: "5", name: "Dana Reyes" }, orders_count: 2 };
 
@@ -28,8 +20,7 @@ const SIGNED_IN = { user: { id: 2207, status: "5", name: "Dana Reyes" }, orders_
  */
 async function startedPage(entries = {}, { path = "", permissions = [] } = {}) {
   const page = await newPage(browser, { permissions });
-  const seed = { reducerVersion: "1" };
-  for (const [slice, value] of Object.entries(entries)) seed[`persist:${slice}`] = JSON.stringify(value);
+  const seed = sliceSeed(entries);
   await page.addInitScript((stored) => {
     if (window !== window.top) return; // the terms' sandboxed frame has no storage
     delete Navigator.prototype.share;
@@ -45,16 +36,10 @@ async function startedPage(entries = {}, { path = "", permissions = [] } = {}) {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, seed);
   await page.goto(server.url + path);
-  await page.waitForFunction(
-    () => window.__tolvo?.store?.getState().startup.startup_finished === true,
-    null,
-    { timeout: 10000 },
-  );
+  await startupFinished(page, 10000);
   return page;
 }
 
-const state = (page) => page.evaluate(() => window.__tolvo.store.getState());
-const routeKeys = async (page) => (await state(page)).navigation.routes.map((r) => r.key);
 const waitForTop = (page, key) =>
   page.waitForFunction(
     (want) => window.__tolvo.store.getState().navigation.routes.at(-1)?.key === want,
@@ -62,11 +47,6 @@ const waitForTop = (page, key) =>
     { timeout: 10000 },
   );
 const headerTitle = (page) => page.getByTestId("active-card").getByTestId("header-bar").getByRole("heading");
-const card = (page) => page.getByTestId("active-card");
-
-async function noSeriousViolations(page, where) {
-  assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility violations on ${where}`);
-}
 
 test("the terms open from the sign-up form and show the server's document, decoded, in a sandboxed frame", async () => {
   // With notifications allowed, SIGN UP asks nothing first.

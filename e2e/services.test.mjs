@@ -1,20 +1,12 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, state, startupFinished } from "./support/app.mjs";
 
 let server, browser;
-before(async () => {
-  server = await serveBuild();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+before(async () => ({ server, browser } = await startJourney()));
+after(() => stopJourney({ server, browser }));
 
-const state = (page) => page.evaluate(() => window.__tolvo.store.getState());
-const startupFinished = (page) =>
-  page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true, null, { timeout: 15000 });
 
 test("a promo link opened with the page is handled once start-up has finished", async () => {
   const page = await newPage(browser);

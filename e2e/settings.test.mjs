@@ -4,20 +4,13 @@
 // through the developer settings stored before the start).
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startLoopback, reply } from "./servers/loopback.mjs";
+import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, seedBeforeStart, sliceSeed, startupFinished, activeCard as active, loopbackSettings } from "./support/app.mjs";
+import { reply } from "./servers/loopback.mjs";
 
 let server, browser, loopback;
-before(async () => {
-  server = await serveBuild(process.env.E2E_DIST || undefined);
-  browser = await launch();
-  loopback = await startLoopback();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await loopback?.close();
-});
+before(async () => ({ server, browser, loopback } = await startJourney({ dist: process.env.E2E_DIST || undefined, loopback: true })));
+after(() => stopJourney({ server, browser, loopback }));
 
 const USER = {
   id: 1042,
@@ -45,33 +38,19 @@ const signedIn = (extra = {}) => ({
   orders_count: 1,
   ...extra,
 });
-const loopbackSystem = () => ({
-  api_url: loopback.urls.api,
-  api_v3_url: loopback.urls.apiv3,
-  engine_url: loopback.urls.engine,
-  include_staging_regions: false,
-  banners: {},
-});
+const loopbackSystem = () => loopbackSettings(loopback);
 
 /** A page whose storage holds `entries` (slice name to value) before the app's first start. */
 async function startedPage(entries = {}, options = {}) {
   const page = await newPage(browser, options);
-  const seed = { reducerVersion: "1" };
-  for (const [slice, value] of Object.entries(entries)) seed[`persist:${slice}`] = JSON.stringify(value);
-  await page.addInitScript((stored) => {
-    // Also runs in the terms page's sandboxed frame, which has no storage.
-    if (window !== window.top) return;
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, seed);
+  // Also runs in the terms page's sandboxed frame, which has no storage.
+  await seedBeforeStart(page, sliceSeed(entries), { topFrameOnly: true });
   await page.goto(server.url);
   await waitForStart(page);
   return page;
 }
 
-const waitForStart = (page) =>
-  page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true, null, { timeout: 10000 });
+const waitForStart = (page) => startupFinished(page, 10000);
 const read = (page, fn, arg) => page.evaluate(fn, arg);
 const routes = (page) => read(page, () => window.__tolvo.store.getState().navigation.routes.map((r) => r.key));
 const topRoute = (page) =>
@@ -85,7 +64,6 @@ const waitForTop = (page, key) =>
     return nav.routes[nav.index].key === k;
   }, key);
 const dispatch = (page, action) => read(page, (a) => window.__tolvo.store.dispatch(a), action);
-const active = (page) => page.getByTestId("active-card");
 const back = (page) => active(page).getByTestId("header-left").click();
 const alertDialog = (page) => page.getByRole("alertdialog");
 const pressAlert = (page, text = "OK") => alertDialog(page).getByRole("button", { name: text }).click();

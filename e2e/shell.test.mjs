@@ -1,24 +1,11 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, dispatch, routeKeys, startupFinished } from "./support/app.mjs";
 
 let server, browser;
-before(async () => {
-  server = await serveBuild(process.env.TOLVO_E2E_DIST || undefined);
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const dispatch = (page, action) => page.evaluate((a) => window.__tolvo.store.dispatch(a), action);
-const routeKeys = (page) =>
-  page.evaluate(() => window.__tolvo.store.getState().navigation.routes.map((r) => r.key));
-const startupFinished = (page) =>
-  page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true, null, {
-    timeout: 15000,
-  });
+before(async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })));
+after(() => stopJourney({ server, browser }));
 
 /** Records, at every change of the page, what it shows and whether start-up has finished. */
 function recordStartup() {

@@ -3,44 +3,23 @@
 // loopback servers (pointed at through the developer settings stored before the start).
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot } from "./support/harness.mjs";
-import { startLoopback } from "./servers/loopback.mjs";
+import { newPage, screenshot } from "./support/harness.mjs";
+import { startJourney, stopJourney, seedBeforeStart, sliceSeed, startupFinished, routeKeys as scenes, loopbackSettings } from "./support/app.mjs";
 
 let server, browser, loopback;
-before(async () => {
-  server = await serveBuild();
-  browser = await launch();
-  loopback = await startLoopback();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await loopback?.close();
-});
+before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));
+after(() => stopJourney({ server, browser, loopback }));
 
 /** A page whose storage holds `entries` (slice name to value) before the app's first start. */
 async function startedPage(entries = {}, options = {}) {
   const page = await newPage(browser, options);
-  const seed = { reducerVersion: "1" };
-  for (const [slice, value] of Object.entries(entries)) seed[`persist:${slice}`] = JSON.stringify(value);
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, seed);
+  await seedBeforeStart(page, sliceSeed(entries));
   await page.goto(server.url);
-  await page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true, null, { timeout: 10000 });
+  await startupFinished(page, 10000);
   return page;
 }
 
-const scenes = (page) => page.evaluate(() => window.__tolvo.store.getState().navigation.routes.map((r) => r.key));
-const loopbackSystem = () => ({
-  api_url: loopback.urls.api,
-  api_v3_url: loopback.urls.apiv3,
-  engine_url: loopback.urls.engine,
-  include_staging_regions: false,
-  banners: {},
-});
+const loopbackSystem = () => loopbackSettings(loopback);
 
 test("in fixture mode the first start opens the landing", async () => {
   const page = await startedPage();

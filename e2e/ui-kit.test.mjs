@@ -1,17 +1,12 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { serveBuild, launch, newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney } from "./support/app.mjs";
 
 
 let server, browser;
-before(async () => {
-  server = await serveBuild(process.env.TOLVO_E2E_DIST || undefined);
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+before(async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })));
+after(() => stopJourney({ server, browser }));
 
 async function openGallery(page) {
   await page.goto(`${server.url}?gallery=ui`);

@@ -1,23 +1,9 @@
-import { createRoot, type Root } from "react-dom/client";
+import { overlayRoot } from "../overlay/overlayRoot";
 import { webClipboard } from "./clipboard";
 import { InAppShareSheet } from "./InAppShareSheet";
 import type { ShareSheet } from "./types";
 
-let host: { element: HTMLElement; root: Root } | null = null;
-
-function sheetRoot() {
-  if (!host) {
-    const element = document.createElement("div");
-    element.id = "tolvo-share-sheet";
-    element.style.position = "fixed";
-    element.style.inset = "0";
-    element.style.zIndex = "10000";
-    element.style.display = "none";
-    document.body.appendChild(element);
-    host = { element, root: createRoot(element) };
-  }
-  return host;
-}
+const sheetRoot = overlayRoot("tolvo-share-sheet");
 
 function openLink(href: string) {
   window.location.href = href;

@@ -1,23 +1,9 @@
-import { createRoot, type Root } from "react-dom/client";
+import { overlayRoot } from "../overlay/overlayRoot";
 import { smsLink } from "./links";
 import { SmsComposerSheet } from "./SmsComposerSheet";
 import type { SmsComposer } from "./types";
 
-let host: { element: HTMLElement; root: Root } | null = null;
-
-function composerRoot() {
-  if (!host) {
-    const element = document.createElement("div");
-    element.id = "tolvo-sms-composer";
-    element.style.position = "fixed";
-    element.style.inset = "0";
-    element.style.zIndex = "10000";
-    element.style.display = "none";
-    document.body.appendChild(element);
-    host = { element, root: createRoot(element) };
-  }
-  return host;
-}
+const composerRoot = overlayRoot("tolvo-sms-composer");
 
 /**
  * The composer drawn over the page in a root of its own, like the phone's, which

@@ -1,0 +1,91 @@
+// What the browser journeys share about the app itself: starting the servers and the
+// browser, reading and steering the store through the test hooks, seeding storage
+// before the first start, and the usual waits.
+import assert from "node:assert/strict";
+import { serveBuild, launch, seriousA11yViolations } from "./harness.mjs";
+import { startLoopback } from "../servers/loopback.mjs";
+
+/** Serves the test build (from `dist` when given), launches Chromium and, if asked, the loopback servers. */
+export async function startJourney({ dist, loopback = false } = {}) {
+  const server = await serveBuild(dist);
+  const browser = await launch();
+  return { server, browser, loopback: loopback ? await startLoopback() : undefined };
+}
+
+/** Closes what `startJourney` opened, any part that did not start left out. */
+export async function stopJourney({ server, browser, loopback } = {}) {
+  await browser?.close();
+  await server?.close();
+  await loopback?.close();
+}
+
+export const state = (page) => page.evaluate(() => window.__tolvo.store.getState());
+export const dispatch = (page, action) => page.evaluate((a) => window.__tolvo.store.dispatch(a), action);
+export const routeKeys = (page) =>
+  page.evaluate(() => window.__tolvo.store.getState().navigation.routes.map((r) => r.key));
+export const activeCard = (page) => page.getByTestId("active-card");
+
+export const startupFinished = (page, timeout = 15000) =>
+  page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true, null, { timeout });
+
+/** Waits until the scene shown (the route at the navigation index) is `key`. */
+export const waitForActive = (page, key, timeout = 10000) =>
+  page.waitForFunction(
+    (k) => {
+      const { routes, index } = window.__tolvo.store.getState().navigation;
+      return routes[index]?.key === k;
+    },
+    key,
+    { timeout },
+  );
+
+export async function noSeriousViolations(page, where) {
+  assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility violations on ${where}`);
+}
+
+/** Storage entries for the given slices (slice name to value), as the app persists them. */
+export function sliceSeed(slices = {}) {
+  const seed = { reducerVersion: "1" };
+  for (const [slice, value] of Object.entries(slices)) seed[`persist:${slice}`] = JSON.stringify(value);
+  return seed;
+}
+
+/**
+ * Puts `entries` in local storage before the app's first start, and only then: later
+ * loads of the same page see what the app itself stored. With `topFrameOnly`, frames
+ * (which may be sandboxed and have no storage) are left alone.
+ */
+export async function seedBeforeStart(page, entries, { topFrameOnly = false } = {}) {
+  await page.addInitScript(
+    ([stored, topOnly]) => {
+      if (topOnly && window !== window.top) return;
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    [entries, topFrameOnly],
+  );
+}
+
+/** The developer settings that point the app at the loopback servers. */
+export const loopbackSettings = (loopback) => ({
+  api_url: loopback.urls.api,
+  api_v3_url: loopback.urls.apiv3,
+  engine_url: loopback.urls.engine,
+  include_staging_regions: false,
+  banners: {},
+});
+
+/** From a fresh start, signs in through the login form with the fixture customer. */
+export async function logInThroughForm(page, url) {
+  await page.goto(url);
+  await page.getByRole("button", { name: "Already a member? LOG IN" }).click();
+  await page.getByRole("textbox", { name: "Email", exact: true }).fill("jordan.rivera@example.com");
+  await page.getByRole("textbox", { name: "Password", exact: true }).fill("a-password");
+  await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
+  await page.getByRole("textbox", { name: "Password", exact: true }).press("Enter");
+  await page.waitForFunction(() => window.__tolvo.store.getState().auth.user !== null, null, {
+    timeout: 10000,
+  });
+}
+
