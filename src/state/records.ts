@@ -6,6 +6,27 @@
 
 export type Id = number | string;
 
+// Server records are defined where the client reads them.
+export type {
+  DeliverySlot,
+  SlotsQuote,
+  BasicQuote,
+  AddOn,
+  Quote,
+  OrderQuote,
+  Order,
+  ReferralStats,
+  ReferralFriend,
+  PromoRedeemResult,
+  SavedAddress,
+  UserLocation,
+  CreditCard,
+  PaymentMethod,
+  Vehicle,
+  User,
+} from "../api/records";
+import type { DeliverySlot, AddOn, Order, Vehicle } from "../api/records";
+
 /** What every server operation returns; failure actions carry it as `response`. */
 export interface ResponseLike {
   ok: boolean;
@@ -41,32 +62,6 @@ export interface FuelType {
   created_at?: Id;
 }
 
-export interface Vehicle {
-  id?: Id;
-  make?: string;
-  model?: string;
-  year?: string;
-  color?: string;
-  license_no?: string;
-  fuel_type?: Id;
-  details?: string;
-  user_id?: Id;
-}
-
-export interface User {
-  id: Id;
-  name?: string;
-  email?: string;
-  phone?: string;
-  zipcode?: string;
-  status?: Id;
-  is_dispatched?: Id;
-  is_delivered?: Id;
-  default_payment_id?: Id;
-  tolvo_credit_id?: Id;
-  app_version?: string;
-}
-
 /** Contact data typed on forms before the server has it. */
 export interface LocalUser {
   phone?: string;
@@ -81,39 +76,6 @@ export interface LocalUser {
 
 export type CardType = "VS" | "MC" | "AX" | "DS" | "UK";
 
-/** The card on file; on file when `ccType` and `ccNumber` both have values. */
-export interface PaymentMethod {
-  ccNumber?: string;
-  ccExp?: string;
-  ccType?: CardType | string;
-}
-
-/** The new-card form's values sent by the card workflow. */
-export interface CreditCard {
-  cardnumber: string;
-  type?: string;
-  expiry: string;
-  cvv2: string;
-  name?: string;
-  postalcode?: string;
-  street?: string;
-  city?: string;
-}
-
-export interface SavedAddress {
-  address: string;
-  location_details?: string;
-  lat?: Id;
-  lng?: Id;
-}
-
-export interface UserLocation {
-  order_id?: Id;
-  location_details?: string;
-  lat?: Id;
-  lng?: Id;
-}
-
 export interface Region {
   description?: string;
   latitude?: number | null;
@@ -122,112 +84,6 @@ export interface Region {
   longitudeDelta?: number;
   isCurrentLocationPlace?: boolean;
   isSearchLocation?: boolean;
-}
-
-export interface DeliverySlot {
-  slot_id: number;
-  slot_class_id?: number;
-  slot_name?: string;
-  slot_description?: string;
-  start_time: string;
-  end_time: string;
-  booking_deadline?: string;
-  deliveries_remaining?: number;
-  delivery_fee?: number;
-  fuel_price?: number;
-  quote_details?: string;
-  region_name?: string;
-  slot_week_days?: string;
-  sort_priority?: number;
-  special_pricing?: boolean;
-}
-
-export interface SlotsQuote {
-  slots?: DeliverySlot[];
-  in_service_area?: boolean;
-  delivery_available?: boolean;
-  region_delivery_fee?: number;
-  time_offset?: string;
-  customer_name?: string;
-  fuel_type?: number;
-}
-
-export interface BasicQuote {
-  fuels?: Record<string, number>;
-  in_service_area?: boolean;
-  delivery_fee?: number;
-  fuel_type?: number;
-  fuel_price?: number;
-  region_name?: string;
-  region_delivery_fee?: number;
-  delivery_available?: boolean;
-  special_pricing?: boolean;
-  quote_details?: string;
-  time_offset?: string;
-  customer_name?: string;
-}
-
-export interface AddOn {
-  add_on_id: number;
-  add_on_name: string;
-  add_on_description?: string;
-  add_on_price_per_unit?: number;
-  add_on_tax?: number;
-  multiple_allowed?: number;
-}
-
-export interface Quote {
-  quote_id: number;
-  slot_id?: number;
-  slot_class_id?: number;
-  slot_name?: string;
-  start_time?: string;
-  end_time?: string;
-  booking_deadline?: string;
-  fuel_type?: number;
-  fuel_price?: number;
-  adjusted_fuel_price?: number;
-  delivery_fee?: number;
-  adjusted_delivery_fee?: number;
-  cancellation_fee?: number;
-  credit_balance?: number;
-  quote_details?: string;
-  add_ons?: AddOn[];
-  region_name?: string;
-  time_offset?: string;
-  customer_name?: string;
-}
-
-export interface OrderQuote {
-  delivery_slot?: {
-    start_date_time?: number;
-    delivery_slot_class_id?: Id;
-    delivery_slot_class?: { slot_duration?: number };
-  };
-  slots_id?: Id;
-  delivery_fee?: number;
-  adjusted_delivery_fee?: number;
-  fuel_price?: number;
-  final_units?: number;
-  final_total?: number;
-  final_date_time?: string;
-  order_discount?: number;
-  quote_details?: string;
-  region_name?: string;
-}
-
-export interface Order {
-  id: Id;
-  vehicle_id?: Id;
-  address?: string;
-  lat?: Id;
-  lng?: Id;
-  notes?: string;
-  status?: Id;
-  created_at?: Id;
-  total_charge?: number | null;
-  recurring_order_id?: Id;
-  quote?: OrderQuote;
 }
 
 /** `order.history`: see the order slice for its three shapes. */
@@ -253,30 +109,6 @@ export interface NewOrder {
   existing_order_id?: Id | null;
   reorder_order_id?: Id | null;
   reorder_old_delivery_fee?: number | null;
-}
-
-export interface ReferralFriend {
-  anonymized_name?: string;
-  discounts_earned?: number;
-  user_id?: number;
-  rank?: number;
-  friend?: boolean;
-}
-
-export interface ReferralStats {
-  anonymized_name?: string;
-  rank?: number;
-  total_redemptions?: number;
-  referrer_discounts_earned?: number;
-  referrer_discounts_used?: number;
-  friends?: ReferralFriend[];
-  pending_referees?: ReferralFriend[];
-  higher_ranked?: ReferralFriend[];
-  lower_ranked?: ReferralFriend[];
-}
-
-export interface PromoRedeemResult {
-  benefits?: { beneficiary?: string; name?: string; description?: string }[];
 }
 
 /** A banner's persisted state in `system.banners`; each banner adds fields of its own. */

@@ -109,6 +109,15 @@ describe("re-ordering", () => {
     expect(flow.engine("user_quote")[0].body).toMatchObject({ slot_id: "2" });
   });
 
+  it("keeps the old delivery fee as a number when the server sends it as digits", async () => {
+    const flow = orderFlow({ routes: ["Home.Existing"] });
+    flow.onEngine("slots_quote", ok({ results: { slots: [window(5, 9, 2, 13, 16)] } }));
+    const order = placedOrder({ status: 4 });
+    flow.dispatch(OrderActions.reOrderPrepareRequest({ ...order, quote: { ...order.quote, delivery_fee: "4.99" } }));
+    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Slots"));
+    expect(flow.state().order.new_order?.reorder_old_delivery_fee).toBe(4.99);
+  });
+
   it("opens the window step without a window when none matches", async () => {
     const flow = orderFlow({ routes: ["Home.Existing"] });
     flow.onEngine("slots_quote", ok({ results: { slots: [window(5, 9, 2, 13, 16)] } }));

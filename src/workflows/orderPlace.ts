@@ -6,7 +6,13 @@
 import type { SagaIterator } from "redux-saga";
 import { call, put, select } from "redux-saga/effects";
 import type { ApiOperations } from "../api/operations";
-import { isNetworkProblem, isRecord, isSuccessResponse, parseServerTime, type ApiResponse } from "../api/records";
+import {
+  isNetworkProblem,
+  isRecord,
+  isSuccessResponse,
+  parseServerTime,
+  type ApiResponse,
+} from "../api/records";
 import { alert, type AlertButton } from "../platform/alert";
 import { appLogger } from "../services/appLogger";
 import {
@@ -27,7 +33,12 @@ import {
 } from "../state";
 import type { ActionOf } from "../state/createActions";
 import { putAndWait, requestSucceeds } from "./awaitOutcome";
-import { addonsFromNotes, getOrderEndTime, getOrderMetaInformation, setOrderMetaInformation } from "./orderUtil";
+import {
+  addonsFromNotes,
+  getOrderEndTime,
+  getOrderMetaInformation,
+  setOrderMetaInformation,
+} from "./orderUtil";
 import { OrderSelectors, VehicleSelectors } from "./selectors";
 
 type PlaceApi = Pick<ApiOperations, "createOrder">;
@@ -52,6 +63,12 @@ function* failPlaceInternally(response: ApiResponse | undefined): SagaIterator {
   yield* failPlace(response);
 }
 
+/** A fee the server may send as digits: a number, or nothing. */
+function feeOf(value: unknown): number | undefined {
+  const fee = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof fee === "number" && Number.isFinite(fee) ? fee : undefined;
+}
+
 export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
   const new_order = (yield select(OrderSelectors.getScheduleOrder)) as NewOrder | null;
   const user_quote = (yield select(OrderSelectors.getScheduleUserQuote)) as Quote | null | undefined;
@@ -60,7 +77,11 @@ export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
     return;
   }
 
-  const notes = setOrderMetaInformation(new_order.addons, new_order.location_details, new_order.driver_details);
+  const notes = setOrderMetaInformation(
+    new_order.addons,
+    new_order.location_details,
+    new_order.driver_details,
+  );
   const response = (yield call([api, api.createOrder], {
     quote_id: user_quote.quote_id,
     address: new_order.region?.description,
@@ -93,7 +114,8 @@ export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
       { text: UPDATE_PAYMENT_BUTTON },
       { text: "Cancel", style: "cancel" },
     ])) as AlertButton | null;
-    if (answer?.text === UPDATE_PAYMENT_BUTTON) yield put(NavigationActions.navigatePush("PaymentMethod.New.Number"));
+    if (answer?.text === UPDATE_PAYMENT_BUTTON)
+      yield put(NavigationActions.navigatePush("PaymentMethod.New.Number"));
     yield* failPlace(response);
     return;
   }
@@ -117,7 +139,9 @@ export function regionOfOrder(order: Order): Region {
 }
 
 /** The parts of a placed order's notes, with the add-on lines turned back into records. */
-function notesOfOrder(order: Order): Pick<NewOrder, "addons" | "location_details" | "driver_details" | "note"> {
+function notesOfOrder(
+  order: Order,
+): Pick<NewOrder, "addons" | "location_details" | "driver_details" | "note"> {
   const meta = getOrderMetaInformation(order);
   return {
     addons: addonsFromNotes(meta.addons),
@@ -129,13 +153,17 @@ function notesOfOrder(order: Order): Pick<NewOrder, "addons" | "location_details
 
 /** A vehicle of an order that is not on file: edit and re-order need its fuel type. */
 function* vehicleOfOrder(order: Order): SagaIterator<Vehicle | undefined> {
-  return (yield select((state: RootState) => VehicleSelectors.getVehicleByID(state, order.vehicle_id))) as Vehicle | undefined;
+  return (yield select((state: RootState) => VehicleSelectors.getVehicleByID(state, order.vehicle_id))) as
+    Vehicle | undefined;
 }
 
 export type EditOrderPrepareRequestAction = ActionOf<typeof OrderActions, "editOrderPrepareRequest">;
 export type ReOrderPrepareRequestAction = ActionOf<typeof OrderActions, "reOrderPrepareRequest">;
 
-export function* editOrderPrepareRequest(_api: unknown, { order }: EditOrderPrepareRequestAction): SagaIterator {
+export function* editOrderPrepareRequest(
+  _api: unknown,
+  { order }: EditOrderPrepareRequestAction,
+): SagaIterator {
   const region = regionOfOrder(order);
   yield put(LocationActions.locationGeocodeSuccess(region));
 
@@ -188,7 +216,10 @@ function clockMinutes(time: unknown): number | null {
  * The first open window of the same class as the old order's, or else at the same
  * clock times; none when nothing matches.
  */
-export function findMatchingSlot(slots: readonly DeliverySlot[] | null | undefined, order: Order): DeliverySlot | undefined {
+export function findMatchingSlot(
+  slots: readonly DeliverySlot[] | null | undefined,
+  order: Order,
+): DeliverySlot | undefined {
   const old = order.quote?.delivery_slot;
   const oldClass = numberOf(old?.delivery_slot_class_id);
   const oldStart = clockMinutes(numberOf(old?.start_date_time) || 0);
@@ -235,7 +266,7 @@ export function* reOrderPrepareRequest(_api: unknown, { order }: ReOrderPrepareR
     vehicle,
     ...notesOfOrder(order),
     is_recurring_order: false,
-    reorder_old_delivery_fee: order.quote?.delivery_fee,
+    reorder_old_delivery_fee: feeOf(order.quote?.delivery_fee),
   };
 
   if (!slot) {
@@ -243,7 +274,8 @@ export function* reOrderPrepareRequest(_api: unknown, { order }: ReOrderPrepareR
     yield put(NavigationActions.navigatePush("Order.Slots"));
     return;
   }
-  if (!((yield* requestSucceeds(OrderActions.orderUserQuoteRequest(region, slot, vehicle))) as boolean)) return;
+  if (!((yield* requestSucceeds(OrderActions.orderUserQuoteRequest(region, slot, vehicle))) as boolean))
+    return;
   yield put(OrderActions.newOrderPrepareSuccess(pending));
   yield put(NavigationActions.navigatePush("Order.Review"));
 }

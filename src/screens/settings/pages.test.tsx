@@ -76,7 +76,7 @@ describe("NotificationSettingsScreen", () => {
   });
 
   it("closes the page once however often Save is pressed", () => {
-    const { store, headerSave } = renderPage({ id: 1, is_dispatched: 1, is_delivered: 1 });
+    const { store, headerSave } = renderPage({ id: 1, is_dispatched: "1", is_delivered: "1" });
     const bottom = screen.getByTestId("notifications-save");
     fireEvent.click(bottom);
     headerSave();
