@@ -22,8 +22,9 @@ const { Types, Creators } = createActions({
   referralStatsFailure: body,
   promoCodeRedeemRequest: (
     promo_code: string,
-    new_account?: boolean,
-    promo_type?: string,
+    // Sent to the engine as given: the app passes 0 or 1.
+    new_account?: number,
+    promo_type?: number | string,
     callback?: unknown,
   ) => ({
     promo_code,

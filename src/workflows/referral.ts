@@ -43,8 +43,8 @@ export function* promoCodeRedeemRequest(
 ): SagaIterator {
   const response = (yield call([api, api.redeemPromoCode], {
     promo_code,
-    new_account: new_account as number | undefined,
-    promo_type: promo_type as number | string | undefined,
+    new_account,
+    promo_type,
   })) as ApiResponse;
   const body = bodyOf(response);
   const callbacks = isRecord(callback) ? (callback as RedeemCallback) : undefined;

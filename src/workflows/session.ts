@@ -140,7 +140,7 @@ export function* loginSuccess(api: ApiClient, action: AnyAction): Generator<unkn
   const code = AuthSelectors.getExternalCode(state);
   // Not a new account, promo type 1: unlike the redemption's defaults. (The creator
   // declares these as a flag and a text; the engine takes the numbers.)
-  if (code) yield put(ReferralActions.promoCodeRedeemRequest(code, 0 as never, 1 as never, signInPromoCallbacks));
+  if (code) yield put(ReferralActions.promoCodeRedeemRequest(code, 0, 1, signInPromoCallbacks));
   yield put(NavigationActions.navigateResetTo(hasOrders(((yield select()) as RootState).auth) ? HOME_EXISTING : HOME_NEW));
   yield* checkAuth(api);
 }

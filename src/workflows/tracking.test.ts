@@ -16,7 +16,14 @@ import { INITIAL_STATE as AUTH_INITIAL } from "../state/auth";
 import { INITIAL_STATE as STARTUP_INITIAL } from "../state/startup";
 import { safeJson } from "./safeJson";
 import { createTestStore } from "./testStore";
-import { getDimensions, getUserID, root, sanitizeEventName, type TrackedState, type TrackingSinks } from "./tracking";
+import {
+  getDimensions,
+  getUserID,
+  root,
+  sanitizeEventName,
+  type TrackedState,
+  type TrackingSinks,
+} from "./tracking";
 
 function tracked(auth: Partial<TrackedState["auth"]> = {}, token = ""): TrackedState {
   return {
@@ -43,7 +50,9 @@ describe("sanitizeEventName", () => {
 
 describe("dimensions and the tracking user id", () => {
   it("a user with the id 42 and 12 delivered orders", () => {
-    const dims = getDimensions(tracked({ user: { id: 42, zipcode: "90802" }, delivered_orders_count: 12 }, "T"));
+    const dims = getDimensions(
+      tracked({ user: { id: 42, zipcode: "90802" }, delivered_orders_count: 12 }, "T"),
+    );
     expect(dims).toEqual({
       push_token: "T",
       channel: "ch",
@@ -59,7 +68,13 @@ describe("dimensions and the tracking user id", () => {
 
   it("nobody signed in and no push token", () => {
     const state = tracked();
-    expect(getDimensions(state)).toMatchObject({ user_id: "Anonymous", push_token: "IOS-SIMULATOR", zip_code: "", delivered_orders_number: "0", delivered_orders_tier_5: "1" });
+    expect(getDimensions(state)).toMatchObject({
+      user_id: "Anonymous",
+      push_token: "IOS-SIMULATOR",
+      zip_code: "",
+      delivered_orders_number: "0",
+      delivered_orders_tier_5: "1",
+    });
     expect(getUserID(state)).toBe("UNKNOWN");
   });
 
@@ -72,7 +87,10 @@ describe("dimensions and the tracking user id", () => {
   });
 
   it("counts delivered orders sent as digits", () => {
-    expect(getDimensions(tracked({ delivered_orders_count: "25" as unknown as number }))).toMatchObject({ delivered_orders_tier_5: "6", delivered_orders_tier_10: "3" });
+    expect(getDimensions(tracked({ delivered_orders_count: "25" as unknown as number }))).toMatchObject({
+      delivered_orders_tier_5: "6",
+      delivered_orders_tier_10: "3",
+    });
   });
 });
 
@@ -80,7 +98,12 @@ describe("safeJson", () => {
   it("never throws: cycles, functions and throwing getters", () => {
     const cyclic: Record<string, unknown> = { type: "X", fn: () => 1, big: BigInt(5) };
     cyclic.self = cyclic;
-    Object.defineProperty(cyclic, "bad", { enumerable: true, get: () => { throw new Error("no"); } });
+    Object.defineProperty(cyclic, "bad", {
+      enumerable: true,
+      get: () => {
+        throw new Error("no");
+      },
+    });
     expect(JSON.parse(safeJson(cyclic))).toEqual({ type: "X", big: "5", self: "[Circular]" });
   });
 
@@ -110,7 +133,8 @@ describe("the tracking root", () => {
     const t = createTestStore(function* trackingOnly() {
       yield* root({ create: () => ({ tracker }) }, given);
     }, preloaded);
-    const names = (sink: "firebase" | "airship" | "facebook" | "reporting", op: string) => sinks.of(sink, op).map((h) => h.args[0]);
+    const names = (sink: "firebase" | "airship" | "facebook" | "reporting", op: string) =>
+      sinks.of(sink, op).map((h) => h.args[0]);
     return { ...t, sinks, crashes, deepLinks, names };
   }
 
@@ -127,7 +151,10 @@ describe("the tracking root", () => {
     expect(t.names("firebase", "logEvent")).toContain("S_Order_Slots");
     expect(t.names("firebase", "logEvent")).not.toContain("S_Order_Vehicles");
     expect(t.crashes.breadcrumbs.map((b) => b.name)).toEqual(["Screen: Order.Slots"]);
-    expect(t.deepLinks.userCompletedAction).toHaveBeenCalledWith("View: Order.Slots", expect.objectContaining({ user_id: "Anonymous" }));
+    expect(t.deepLinks.userCompletedAction).toHaveBeenCalledWith(
+      "View: Order.Slots",
+      expect.objectContaining({ user_id: "Anonymous" }),
+    );
   });
 
   it("after Order.Placed reports #Order.Placed, then Booking - completed", async () => {
@@ -136,8 +163,14 @@ describe("the tracking root", () => {
     await vi.advanceTimersByTimeAsync(1000);
     const events = t.names("airship", "addCustomEvent").filter((n) => n !== "NAVIGATE_RESET_TO");
     expect(events).toEqual(["#Order.Placed", "view: Order.Placed", "Booking - completed"]);
-    expect(t.sinks.of("airship", "addCustomEvent").find((h) => h.args[0] === "view: Order.Placed")?.args[1]).toMatchObject({ user_id: "Anonymous" });
-    expect(t.names("facebook", "logEvent")).toEqual(["NAVIGATE_RESET_TO", "#Order.Placed", "Booking - completed"]);
+    expect(
+      t.sinks.of("airship", "addCustomEvent").find((h) => h.args[0] === "view: Order.Placed")?.args[1],
+    ).toMatchObject({ user_id: "Anonymous" });
+    expect(t.names("facebook", "logEvent")).toEqual([
+      "NAVIGATE_RESET_TO",
+      "#Order.Placed",
+      "Booking - completed",
+    ]);
   });
 
   it("reports every action but the bookkeeping ones", async () => {
@@ -148,10 +181,13 @@ describe("the tracking root", () => {
     t.dispatch(StartupActions.startupNetworkErrorOccured("TIMEOUT_ERROR"));
     await vi.advanceTimersByTimeAsync(0);
     expect(t.names("reporting", "postAnalyticsEvent")).toEqual(["STARTUP_NETWORK_ERROR_OCCURED"]);
-    expect(t.sinks.of("tracker", "trackEventWithCustomDimensionValues").map((h) => h.args.slice(0, 3))).toEqual([
-      ["STARTUP_NETWORK_ERROR_OCCURED", "-", { label: "-" }],
-    ]);
-    expect(t.deepLinks.userCompletedAction).toHaveBeenCalledWith("STARTUP_NETWORK_ERROR_OCCURED", expect.any(Object));
+    expect(
+      t.sinks.of("tracker", "trackEventWithCustomDimensionValues").map((h) => h.args.slice(0, 3)),
+    ).toEqual([["STARTUP_NETWORK_ERROR_OCCURED", "-", { label: "-" }]]);
+    expect(t.deepLinks.userCompletedAction).toHaveBeenCalledWith(
+      "STARTUP_NETWORK_ERROR_OCCURED",
+      expect.any(Object),
+    );
   });
 
   it("sends an action's event value as its cleaned JSON, type first, cut to 36", async () => {
@@ -179,7 +215,9 @@ describe("the tracking root", () => {
     t.dispatch(TrackingActions.trackingEmitEvent("NPS_NUMBER_RESPONSE", 9, { not: "text" }, "7"));
     t.dispatch(TrackingActions.trackingEmitEvent("FIRST_ORDER_PLACED", undefined));
     await vi.advanceTimersByTimeAsync(0);
-    const events = t.sinks.of("tracker", "trackEventWithCustomDimensionValues").map((h) => h.args.slice(0, 3));
+    const events = t.sinks
+      .of("tracker", "trackEventWithCustomDimensionValues")
+      .map((h) => h.args.slice(0, 3));
     expect(events).toContainEqual(["NPS_NUMBER_RESPONSE", "9", { label: "", value: 0 }]);
     expect(events).toContainEqual(["FIRST_ORDER_PLACED", "-", { label: "", value: 0 }]);
     expect(t.names("airship", "addCustomEvent")).toContain("First Purchase");
@@ -189,22 +227,33 @@ describe("the tracking root", () => {
     const t = trackingStore();
     t.dispatch(StartupActions.startup());
     t.dispatch(StartupActions.startupNotificationReceived({ message: "Your driver is near" }));
-    t.dispatch(StartupActions.startupDeepLinkUsed({ params: { $marketing_title: "Spring", "~channel": "mail" } }));
-    t.dispatch(PaymentMethodActions.updateCreditCardSuccess({ ok: true, problem: null, data: { status: true } }));
-    t.dispatch(ReferralActions.promoCodeRedeemSuccess({ status: true, call_parameters: { promo_code: "FILL5" } }));
+    t.dispatch(
+      StartupActions.startupDeepLinkUsed({ params: { $marketing_title: "Spring", "~channel": "mail" } }),
+    );
+    t.dispatch(
+      PaymentMethodActions.updateCreditCardSuccess({ ok: true, problem: null, data: { status: true } }),
+    );
+    t.dispatch(
+      ReferralActions.promoCodeRedeemSuccess({ status: true, call_parameters: { promo_code: "FILL5" } }),
+    );
     await vi.advanceTimersByTimeAsync(0);
-    const events = t.sinks.of("tracker", "trackEventWithCustomDimensionValues").map((h) => h.args.slice(0, 3));
+    const events = t.sinks
+      .of("tracker", "trackEventWithCustomDimensionValues")
+      .map((h) => h.args.slice(0, 3));
     expect(events).toContainEqual(["STARTUP_NOTIFICATION_RECEIVED", "Your driver is near", {}]);
     expect(events).toContainEqual(["STARTUP_DEEP_LINK_USED", "Spring", { label: "mail" }]);
     const named = t.names("airship", "addCustomEvent");
-    expect(named).toEqual(expect.arrayContaining(["Version 10.0", "Onboarding - completed", "Booking - valid promo"]));
+    expect(named).toEqual(
+      expect.arrayContaining(["Version 10.0", "Onboarding - completed", "Booking - valid promo"]),
+    );
     const promo = t.sinks.of("firebase", "logEvent").find((h) => h.args[0] === "Booking___valid_promo");
     expect(promo?.args[1]).toEqual({ value: "__promoCode___FILL5__" });
   });
 
   it("reports a picked delivery window once per window", async () => {
     const t = trackingStore();
-    const withSlot = (slot_id: number) => OrderActions.newOrderPrepareSuccess({ slot: { slot_id, slot_name: `S${slot_id}` } } as never);
+    const withSlot = (slot_id: number) =>
+      OrderActions.newOrderPrepareSuccess({ slot: { slot_id, slot_name: `S${slot_id}` } } as never);
     t.dispatch(withSlot(1));
     t.dispatch(withSlot(1));
     t.dispatch(withSlot(2));
@@ -236,7 +285,10 @@ describe("the tracking root", () => {
   });
 
   it("after logout with a push token, the token is the identity again", async () => {
-    const t = trackingStore({ startup: { ...STARTUP_INITIAL, notification_token: "tok" }, auth: { ...AUTH_INITIAL, user: { id: 5 } } });
+    const t = trackingStore({
+      startup: { ...STARTUP_INITIAL, notification_token: "tok" },
+      auth: { ...AUTH_INITIAL, user: { id: 5 } },
+    });
     t.dispatch(AuthActions.logout());
     await vi.advanceTimersByTimeAsync(100);
     expect(t.sinks.of("tracker", "setUser").at(-1)?.args[0]).toBe("tok");
@@ -265,14 +317,31 @@ describe("the tracking root", () => {
     t.dispatch({ type: "T", note: TOKEN });
     t.dispatch(AuthActions.loginRequest("a@b.example", PASSWORD));
     t.dispatch(AuthActions.setAuth({ session_token: TOKEN, user: { id: 1 } }));
-    t.dispatch(PaymentMethodActions.updateCreditCardRequest({ cardnumber: CARD, expiry: "1130", cvv2: "987" }));
-    t.dispatch(TrackingActions.trackingEmitEvent("SEARCHBAR_FOCUSED", { password: PASSWORD, q: "x" }, `session_token=${TOKEN}`));
-    t.dispatch(NavigationActions.navigatePush("Order.Review", { card: { cardnumber: CARD }, password: PASSWORD }));
+    t.dispatch(
+      PaymentMethodActions.updateCreditCardRequest({ cardnumber: CARD, expiry: "1130", cvv2: "987" }),
+    );
+    t.dispatch(
+      TrackingActions.trackingEmitEvent(
+        "SEARCHBAR_FOCUSED",
+        { password: PASSWORD, q: "x" },
+        `session_token=${TOKEN}`,
+      ),
+    );
+    t.dispatch(
+      NavigationActions.navigatePush("Order.Review", { card: { cardnumber: CARD }, password: PASSWORD }),
+    );
     await vi.advanceTimersByTimeAsync(2000);
 
-    const everything = JSON.stringify([t.sinks.hits, t.crashes.breadcrumbs, t.deepLinks.userCompletedAction.mock.calls, t.deepLinks.setIdentity.mock.calls]);
+    const everything = JSON.stringify([
+      t.sinks.hits,
+      t.crashes.breadcrumbs,
+      t.deepLinks.userCompletedAction.mock.calls,
+      t.deepLinks.setIdentity.mock.calls,
+    ]);
     expect(t.sinks.hits.length).toBeGreaterThan(20);
-    for (const secret of [PASSWORD, TOKEN.slice(0, 12), CARD, "987"]) expect(everything).not.toContain(secret);
+    // The CVV is short enough to appear inside a timestamp, so it is looked for as a value.
+    for (const secret of [PASSWORD, TOKEN.slice(0, 12), CARD, '"987"', '\\"987\\"', "cvv2=987"])
+      expect(everything).not.toContain(secret);
     expect(t.crashes.breadcrumbs).toHaveLength(1);
   });
 });

@@ -38,7 +38,7 @@ export function RegisterContainer(props: SceneInputs) {
         dispatch(
           // Not a new account, promo type 1 (the engine takes numbers; the creator's
           // declared types are a flag and a text).
-          ReferralActions.promoCodeRedeemRequest(code, 0 as never, 1 as never, {
+          ReferralActions.promoCodeRedeemRequest(code, 0, 1, {
             // The alerts stay above the new home screen; the reset does not wait for them.
             success: (body: unknown) => {
               void alert("You have redeemeed the promo code", benefitsMessage(body));

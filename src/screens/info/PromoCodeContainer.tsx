@@ -37,7 +37,7 @@ export function PromoCodeContainer(props: SceneInputs) {
         },
       };
       // new_account 0 and promo_type 1: a code typed by a signed-in customer.
-      dispatch(ReferralActions.promoCodeRedeemRequest(code, 0 as never, 1 as never, callbacks));
+      dispatch(ReferralActions.promoCodeRedeemRequest(code, 0, 1, callbacks));
     },
     [dispatch],
   );
