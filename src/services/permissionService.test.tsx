@@ -214,6 +214,8 @@ describe("the notification primer", () => {
     const answered = vi.fn();
     service.askForPrimer("notification").then(answered);
     render(service.getPrimerComponent()!);
+    // The primer's code arrives with its first showing.
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByText("Notifications tailored for you")).toBeInTheDocument();
     expect(screen.getByText("Tap “OK” on the next screen")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: label }));

@@ -5,8 +5,13 @@ import { device as appDevice } from "../platform/device";
 import { permissionPlatform } from "../platform/permissions";
 import type { PermissionOption, PermissionPlatform, PlatformPermission } from "../platform/permissions";
 import { debugConsole, type DebugConsole } from "./debugConsole";
-import { NotificationPrimer } from "./NotificationPrimer";
+import { lazyView } from "../ui/components/lazyView";
 import { permissionConfig, type PermissionType } from "./permissionConfig";
+
+// The primer is drawn only after a tap; its code arrives with the first one (or while idle).
+const NotificationPrimer = lazyView(() => import("./NotificationPrimer").then((m) => m.NotificationPrimer), {
+  fallback: null,
+});
 
 export type { PermissionType } from "./permissionConfig";
 
@@ -38,7 +43,9 @@ function toPlatform(type: PermissionType): [PlatformPermission, PermissionOption
 
 function toStatus(answer: unknown): PermissionStatusValue {
   const upper = typeof answer === "string" ? answer.toUpperCase() : "";
-  return (Object.values(PermissionStatus) as string[]).includes(upper) ? (upper as PermissionStatusValue) : PermissionStatus.UNDETERMINED;
+  return (Object.values(PermissionStatus) as string[]).includes(upper)
+    ? (upper as PermissionStatusValue)
+    : PermissionStatus.UNDETERMINED;
 }
 
 interface PendingPrimer {
@@ -59,7 +66,8 @@ export function createPermissionService(deps: PermissionServiceDeps) {
     },
 
     async getPermissionStatus(type: PermissionType): Promise<PermissionStatusValue> {
-      if (deps.isAndroid() && permissionConfig[type]?.alwaysEnabledForAndroid) return PermissionStatus.AUTHORIZED;
+      if (deps.isAndroid() && permissionConfig[type]?.alwaysEnabledForAndroid)
+        return PermissionStatus.AUTHORIZED;
       try {
         return toStatus(await deps.platform.check(...toPlatform(type)));
       } catch {
@@ -87,7 +95,8 @@ export function createPermissionService(deps: PermissionServiceDeps) {
       if (status === PermissionStatus.DENIED && !force) throw new PermissionRefusedError("DENIED");
       if (status === PermissionStatus.UNDETERMINED) await service.requestPermission(type);
       else await service.askForPermissionSettings(type);
-      if ((await service.getPermissionStatus(type)) === PermissionStatus.AUTHORIZED) return PermissionStatus.AUTHORIZED;
+      if ((await service.getPermissionStatus(type)) === PermissionStatus.AUTHORIZED)
+        return PermissionStatus.AUTHORIZED;
       throw new PermissionRefusedError("DENIED");
     },
 
@@ -115,7 +124,10 @@ export function createPermissionService(deps: PermissionServiceDeps) {
     /** True for "Enabled"; false for "Not enabled" and for a dismissed alert. */
     async askForPermissionSettingsConfirmation(): Promise<boolean> {
       const { title, text } = permissionConfig.confirmation;
-      const pressed = await deps.alert(title, text, [{ text: "Not enabled", style: "cancel" }, { text: "Enabled" }]);
+      const pressed = await deps.alert(title, text, [
+        { text: "Not enabled", style: "cancel" },
+        { text: "Enabled" },
+      ]);
       return pressed?.text === "Enabled";
     },
 

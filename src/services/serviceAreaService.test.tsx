@@ -31,17 +31,17 @@ describe("ServiceAreaMap", () => {
 });
 
 describe("serviceAreaService", () => {
-  it("opens through the root container's callback; close hides it and a new map starts at the first area", () => {
+  it("opens through the root container's callback; close hides it and a new map starts at the first area", async () => {
     const service = createServiceAreaService();
     const toggle = vi.fn();
     service.initialize({ toggleServiceMap: toggle });
     service.toggleServiceMap(true);
     const { unmount } = render(service.getServiceMapComponent());
-    fireEvent.click(screen.getByText("Next: Seattle Early-Access Region >"));
+    fireEvent.click(await screen.findByText("Next: Seattle Early-Access Region >"));
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(toggle.mock.calls).toEqual([[true], [false]]);
     unmount();
     render(service.getServiceMapComponent());
-    expect(screen.getByRole("heading")).toHaveTextContent("San Francisco Bay Area");
+    expect(await screen.findByRole("heading")).toHaveTextContent("San Francisco Bay Area");
   });
 });

@@ -1,5 +1,8 @@
 import type { ReactElement } from "react";
-import { ServiceAreaMap } from "./ServiceAreaMap";
+import { lazyView } from "../ui/components/lazyView";
+
+// The map opens on request; its code (and leaflet behind it) comes with the first opening.
+const ServiceAreaMap = lazyView(() => import("./ServiceAreaMap").then((m) => m.ServiceAreaMap));
 
 /** Opens and closes the service-area map that the root container hosts. */
 export function createServiceAreaService() {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { preloadViews } from "./lazyView";
+import { preloadViews } from "../ui/components/lazyView";
 import { Modal, StyleSheet, View } from "react-native";
 import { useDispatch, useSelector, useStore } from "react-redux";
 import { NavigationActions, ReferralActions, StartupActions, type RootState } from "../state";

@@ -8,7 +8,7 @@ import { bannerManager } from "../services/bannerManager";
 import type { PermissionStatusValue } from "../state/enums";
 import type { BannerState } from "../state/records";
 import { backButton, type BackButton } from "../platform/backButton";
-import { lazyView } from "./lazyView";
+import { lazyView } from "../ui/components/lazyView";
 import type { RootContainerProps } from "./rootProps";
 
 /** A push registration as the push service hands it over ("android:" already before the token). */

@@ -1,6 +1,5 @@
 import { overlayRoot } from "../overlay/overlayRoot";
 import { webClipboard } from "./clipboard";
-import { InAppShareSheet } from "./InAppShareSheet";
 import type { ShareSheet } from "./types";
 
 const sheetRoot = overlayRoot("tolvo-share-sheet");
@@ -17,7 +16,11 @@ function openLink(href: string) {
 export const webShareSheet: ShareSheet = {
   async share(content) {
     const data = { title: content.title, text: content.message, url: content.url };
-    if (typeof navigator !== "undefined" && typeof navigator.share === "function" && (navigator.canShare?.(data) ?? true)) {
+    if (
+      typeof navigator !== "undefined" &&
+      typeof navigator.share === "function" &&
+      (navigator.canShare?.(data) ?? true)
+    ) {
       try {
         await navigator.share(data);
         return { completed: true, channel: "web-share" };
@@ -26,6 +29,7 @@ export const webShareSheet: ShareSheet = {
         // Not allowed here (no user activation, insecure page): use our own sheet.
       }
     }
+    const { InAppShareSheet } = await import("./InAppShareSheet");
     const { element, root } = sheetRoot();
     return new Promise((resolve) => {
       element.style.display = "block";

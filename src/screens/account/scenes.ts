@@ -1,4 +1,4 @@
-import { lazyView } from "../../shell/lazyView";
+import { lazyView } from "../../ui/components/lazyView";
 import type { SceneDefinition } from "../../shell/scenes";
 
 /** The sign-in scenes; the choice screen is listed though nothing navigates to it. */

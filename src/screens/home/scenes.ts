@@ -1,6 +1,6 @@
 /** The scenes of the home area: the two homes and the change of order address. */
 import { placesTestHooks } from "../../platform/places";
-import { lazyView } from "../../shell/lazyView";
+import { lazyView } from "../../ui/components/lazyView";
 import type { SceneDefinition } from "../../shell/scenes";
 import { installTestHooks } from "../../shell/testHooks";
 import logo from "./assets/logo.svg";

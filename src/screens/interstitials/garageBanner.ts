@@ -1,7 +1,14 @@
 import type { BannerModule, BannerState, BannerViewProps } from "../../services/bannerTypes";
 import { bannerConfig } from "./bannerConfig";
 import { OrderTypes, type AnyAction, type RootState } from "../../state";
-import { GarageInterstitialView, type GarageInterstitialProps } from "./GarageInterstitialView";
+import { lazyView } from "../../ui/components/lazyView";
+import type { GarageInterstitialProps } from "./GarageInterstitialView";
+
+// The view comes with its first showing; only the rule for raising it loads with the app.
+const GarageInterstitialViewLazy = lazyView(
+  () => import("./GarageInterstitialView").then((m) => m.GarageInterstitialView),
+  { fallback: null },
+);
 
 export const GARAGE_BANNER_NAME = "GarageInterstitialView";
 
@@ -20,7 +27,7 @@ export const garageBanner: BannerModule = {
   configure: () =>
     bannerConfig<GarageMappedProps>({
       name: GARAGE_BANNER_NAME,
-      component: GarageInterstitialView,
+      component: GarageInterstitialViewLazy,
       mapStateToProps: (state: RootState) => ({ state }),
       initialState: { wasShown: false },
       shouldDisplayOnAction: shouldDisplayGarageNotice,

@@ -2,7 +2,14 @@ import type { Dispatch } from "redux";
 import type { BannerModule, BannerState, BannerViewProps } from "../../services/bannerTypes";
 import { bannerConfig } from "./bannerConfig";
 import { StartupTypes, TrackingActions, type AnyAction, type RootState } from "../../state";
-import { NPSInterstitialView, type NPSHandlers, type NPSInterstitialProps } from "./NPSInterstitialView";
+import { lazyView } from "../../ui/components/lazyView";
+import type { NPSHandlers, NPSInterstitialProps } from "./NPSInterstitialView";
+
+// The view comes with its first showing; only the rule for raising it loads with the app.
+const NPSInterstitialViewLazy = lazyView(
+  () => import("./NPSInterstitialView").then((m) => m.NPSInterstitialView),
+  { fallback: null },
+);
 
 export const NPS_BANNER_NAME = "NPSInterstitialView";
 
@@ -46,7 +53,7 @@ export const npsBanner: BannerModule = {
   configure: () =>
     bannerConfig<NPSMappedProps>({
       name: NPS_BANNER_NAME,
-      component: NPSInterstitialView,
+      component: NPSInterstitialViewLazy,
       mapStateToProps: (state: RootState) => ({ state }),
       mapDispatchToProps: npsHandlers,
       initialState: { wasShown: false },

@@ -1,5 +1,5 @@
 /** The scenes of the order flow. */
-import { lazyView } from "../../shell/lazyView";
+import { lazyView } from "../../ui/components/lazyView";
 import type { SceneDefinition } from "../../shell/scenes";
 import { OrderHistoryScenes } from "./history/scenes";
 

@@ -1,4 +1,4 @@
-import { lazyView } from "../../shell/lazyView";
+import { lazyView } from "../../ui/components/lazyView";
 import type { SceneDefinition } from "../../shell/scenes";
 
 /** The card on file, opened from the settings menu. */

@@ -1,4 +1,4 @@
-import { lazyView } from "../../shell/lazyView";
+import { lazyView } from "../../ui/components/lazyView";
 import type { SceneDefinition } from "../../shell/scenes";
 
 /** The vehicle editor, pushed without arguments to add a vehicle and with {vehicle} to edit one. */

@@ -3,14 +3,21 @@
  * screen's download stays small; once the first scene is up, `preloadViews` fetches the
  * rest while the app is idle, so a later tap finds its view ready and draws it at once.
  */
-import { createElement, useEffect, useReducer, type ComponentType } from "react";
-import { LoadingIndicator } from "../ui/components/LoadingIndicator";
+import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from "react";
+import { LoadingIndicator } from "./LoadingIndicator";
 
 export type LazyView<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
 
 const lazyViews: Array<() => Promise<unknown>> = [];
 
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+/**
+ * `fallback` is drawn until the code has arrived: the loading indicator for a scene,
+ * nothing for an overlay that would otherwise flash a spinner over the scene below.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { fallback = <LoadingIndicator /> }: { fallback?: ReactNode } = {},
+): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () =>
@@ -37,7 +44,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       };
     }, []);
     // Refs and every other prop reach the real view (React 19 passes `ref` as a prop).
-    return loaded ? createElement(loaded, props) : <LoadingIndicator />;
+    return loaded ? createElement(loaded, props) : fallback;
   }
   lazyViews.push(preload);
   return Object.assign(View, { preload });
