@@ -33,12 +33,13 @@ const spread = (xs) => Math.max(...xs) - Math.min(...xs);
 const stat = (xs) => ({ median: round(median(xs)), spread: round(spread(xs)), runs: xs.map(round) });
 const round = (x) => Math.round(x * 10) / 10;
 
-// In the page: the time (ms since navigation start) at which a button with the given
-// text has been painted, and the time of the last pointer press.
-const instrument = () => {
-  window.__bench = { lastPress: 0 };
-  document.addEventListener("pointerdown", () => (window.__bench.lastPress = performance.now()), true);
-  window.__bench.painted = (what) =>
+// In the page, from its first moment: `watch(what)` settles with the time (ms since
+// navigation start) at which a button with the given text, or an element matching a CSS
+// selector (starting with "["), has been painted; `lastPress` is the time of the last
+// pointer press. Watching starts before the page loads (first scene) or before the tap,
+// so the figure is the page's own and not delayed by the driver asking for it.
+const instrument = (firstTarget) => {
+  const watch = (what) =>
     new Promise((done) => {
       const candidates = () =>
         what.startsWith("[")
@@ -47,6 +48,7 @@ const instrument = () => {
               (e) => e.textContent.trim() === what,
             );
       const find = () => candidates().find((e) => e.getClientRects().length > 0);
+      // Painted: the frame after the element is in place, then the task after that frame.
       const settle = () => requestAnimationFrame(() => setTimeout(() => done(performance.now())));
       if (find()) return settle();
       const observer = new MutationObserver(() => {
@@ -57,12 +59,15 @@ const instrument = () => {
       });
       observer.observe(document, { subtree: true, childList: true, attributes: true });
     });
+  window.__bench = { lastPress: 0, watch };
+  document.addEventListener("pointerdown", () => (window.__bench.lastPress = performance.now()), true);
+  if (firstTarget) window.__bench.first = watch(firstTarget);
 };
 
 async function firstScene(browser, url, readyText, { seed } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(instrument);
+  await page.addInitScript(instrument, readyText);
   if (seed)
     await page.addInitScript((entries) => {
       if (sessionStorage.getItem("seeded")) return;
@@ -75,7 +80,7 @@ async function firstScene(browser, url, readyText, { seed } = {}) {
     if (/\.(js|css)$/.test(u.pathname)) loaded.push(u.pathname);
   });
   await page.goto(url);
-  const ms = await page.evaluate((t) => window.__bench.painted(t), readyText);
+  const ms = await page.evaluate(() => window.__bench.first);
   await context.close();
   return { ms, loaded };
 }
@@ -95,10 +100,10 @@ function assetSizes(dir, paths) {
 async function tapThrough(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(instrument);
+  await page.addInitScript(instrument, mainRoad.readyText);
   await page.goto(url);
   const taps = [];
-  await page.evaluate((t) => window.__bench.painted(t), mainRoad.readyText);
+  await page.evaluate(() => window.__bench.first);
   for (const step of mainRoad) {
     // The garage notice rises once, after the first order step; a person answers it.
     const notice = page.getByTestId("garage-notice-confirm");
@@ -106,8 +111,9 @@ async function tapThrough(browser, url) {
     if (step.before) await step.before(page);
     const control = step.press(page);
     await control.waitFor();
+    await page.evaluate((t) => void (window.__bench.next = window.__bench.watch(t)), step.next);
     await control.click();
-    const painted = await page.evaluate((t) => window.__bench.painted(t), step.next);
+    const painted = await page.evaluate(() => window.__bench.next);
     const pressed = await page.evaluate(() => window.__bench.lastPress);
     taps.push({ step: step.name, ms: painted - pressed });
   }
