@@ -29,7 +29,13 @@ export const webShareSheet: ShareSheet = {
         // Not allowed here (no user activation, insecure page): use our own sheet.
       }
     }
-    const { InAppShareSheet } = await import("./InAppShareSheet");
+    let InAppShareSheet: typeof import("./InAppShareSheet").InAppShareSheet;
+    try {
+      ({ InAppShareSheet } = await import("./InAppShareSheet"));
+    } catch {
+      // The sheet's code arrives with the first share; without it nothing was shared.
+      return { completed: false, error: "The share sheet could not be opened." };
+    }
     const { element, root } = sheetRoot();
     return new Promise((resolve) => {
       element.style.display = "block";
