@@ -115,6 +115,8 @@ async function tapThrough(browser, url) {
     await control.click();
     const painted = await page.evaluate(() => window.__bench.next);
     const pressed = await page.evaluate(() => window.__bench.lastPress);
+    // A target already on screen before the press would measure nothing.
+    if (painted < pressed) throw new Error(`bench step "${step.name}": ${step.next} shows before the tap`);
     taps.push({ step: step.name, ms: painted - pressed });
   }
   await context.close();
