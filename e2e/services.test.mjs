@@ -142,3 +142,18 @@ test("the service-area map shows its areas and pages between them", async () => 
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+test("a service-area map whose code cannot be fetched says so and can be closed", async () => {
+  const page = await newPage(browser);
+  await page.route(/\/assets\/ServiceAreaMap-[^/]*\.js$/, (route) => route.abort());
+  await page.goto(server.url);
+  await startupFinished(page);
+  await page.evaluate(() => window.__tolvo.toggleServiceMap(true));
+  const failed = page.getByRole("dialog", { name: "Service area" }).getByTestId("load-failed");
+  await failed.getByRole("button", { name: "TRY AGAIN" }).waitFor();
+  await screenshot(page, "services-service-area-load-failed");
+  await failed.getByRole("button", { name: "CLOSE" }).click();
+  await page.getByRole("dialog", { name: "Service area" }).waitFor({ state: "detached" });
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

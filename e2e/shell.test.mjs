@@ -195,3 +195,39 @@ test("a newly shown card ignores taps while it settles, so a double click moves 
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+test("a scene whose code cannot be fetched says so, and TRY AGAIN brings it once the network is back", async () => {
+  const page = await newPage(browser);
+  let offline = true;
+  await page.route(/\/assets\/LoginEmailContainer-[^/]*\.js$/, (route) =>
+    offline ? route.abort() : route.continue(),
+  );
+  await page.goto(server.url);
+  await startupFinished(page);
+  await dispatch(page, { type: "NAVIGATE_PUSH", scene: "LoginEmail", args: null });
+  const failed = page.getByTestId("active-card").getByTestId("load-failed");
+  await failed.getByText("This page could not be loaded. Check your connection and try again.").waitFor();
+  await screenshot(page, "shell-scene-load-failed");
+  assert.deepEqual(await seriousA11yViolations(page), []);
+
+  offline = false;
+  await failed.getByRole("button", { name: "TRY AGAIN" }).click();
+  await page.getByTestId("active-card").getByRole("button", { name: "LOG IN", exact: true }).waitFor();
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test("a phone confirmation whose code cannot be fetched can be closed as Cancel would", async () => {
+  const page = await newPage(browser);
+  await page.route(/\/assets\/PhoneConfirmationContainer-[^/]*\.js$/, (route) => route.abort());
+  await openPlaceholder(page);
+  await dispatch(page, { type: "SET_AUTH", authData: { local_user: { phone: "+1 555 555 0100" } } });
+  await dispatch(page, { type: "STARTUP_REQUEST_STATUS", name: "PHONE_VERIFY", value: "INIT" });
+  const failed = page.locator('[aria-modal="true"]').getByTestId("load-failed");
+  await failed.getByRole("button", { name: "CLOSE" }).click();
+  await page.waitForSelector('[aria-modal="true"]', { state: "detached" });
+  const status = await page.evaluate(() => window.__tolvo.store.getState().startup.request_status);
+  assert.equal(status.PHONE_VERIFY ?? null, null);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

@@ -224,6 +224,31 @@ describe("the notification primer", () => {
     vi.useRealTimers();
   });
 
+  it("a primer whose code cannot be fetched counts as a yes", async () => {
+    vi.resetModules();
+    vi.doMock("./NotificationPrimer", () => {
+      throw new Error("offline");
+    });
+    try {
+      const { createPermissionService: create } = await import("./permissionService");
+      const platform = createRecordingPermissions({ notification: "undetermined" });
+      const service = create({ platform, alert: createAlerts().alert, isAndroid: () => false });
+      const toggles: boolean[] = [];
+      service.initialize({ togglePrimer: (visible) => toggles.push(visible) });
+      const answer = service.askForPrimer("notification");
+      render(service.getPrimerComponent()!);
+      await act(() => vi.dynamicImportSettled());
+      vi.useFakeTimers();
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      await expect(answer).resolves.toBe(true);
+      expect(toggles).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+      vi.doUnmock("./NotificationPrimer");
+      vi.resetModules();
+    }
+  });
+
   it("there is no primer view for other types", () => {
     const { service } = setup("undetermined");
     void service.askForPrimer("contacts");

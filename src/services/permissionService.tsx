@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { useEffect, useRef, type ReactElement } from "react";
 import { PermissionStatus, type PermissionStatusValue } from "../state/enums";
 import { alert as appAlert, type AlertFunction } from "../platform/alert";
 import { device as appDevice } from "../platform/device";
@@ -8,9 +8,22 @@ import { debugConsole, type DebugConsole } from "./debugConsole";
 import { lazyView } from "../ui/components/lazyView";
 import { permissionConfig, type PermissionType } from "./permissionConfig";
 
-// The primer is drawn only after a tap; its code arrives with the first one (or while idle).
+/** Answers once, when drawn: for a primer whose code could not be fetched. */
+function AnswerAtOnce({ answer }: { answer: () => void }) {
+  const answered = useRef(false);
+  useEffect(() => {
+    if (answered.current) return;
+    answered.current = true;
+    answer();
+  });
+  return null;
+}
+
+// The primer is drawn only after a tap; its code arrives with the first one (or while
+// idle). Like a primer that has no host, one that cannot be fetched counts as a yes.
 const NotificationPrimer = lazyView(() => import("./NotificationPrimer").then((m) => m.NotificationPrimer), {
   fallback: null,
+  failed: ({ onAnswer }) => <AnswerAtOnce answer={() => onAnswer(true)} />,
 });
 
 export type { PermissionType } from "./permissionConfig";

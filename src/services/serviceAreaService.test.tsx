@@ -26,7 +26,9 @@ describe("ServiceAreaMap", () => {
     const map = screen.getByTestId("service-area-picture");
     expect(map).toHaveStyle({ width: "315px", height: "315px" });
     expect(map.parentElement).toHaveStyle({ width: "325px" });
-    expect(screen.getByRole("img", { name: "Map of the San Francisco Bay Area service area" })).toBeInTheDocument();
+    expect(
+      screen.getByRole("img", { name: "Map of the San Francisco Bay Area service area" }),
+    ).toBeInTheDocument();
   });
 });
 

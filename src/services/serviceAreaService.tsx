@@ -1,8 +1,10 @@
 import type { ReactElement } from "react";
-import { lazyView } from "../ui/components/lazyView";
+import { LoadFailed, lazyView } from "../ui/components/lazyView";
 
 // The map opens on request; its code (and leaflet behind it) comes with the first opening.
-const ServiceAreaMap = lazyView(() => import("./ServiceAreaMap").then((m) => m.ServiceAreaMap));
+const ServiceAreaMap = lazyView(() => import("./ServiceAreaMap").then((m) => m.ServiceAreaMap), {
+  failed: ({ onClose }, retry) => <LoadFailed retry={retry} onClose={onClose} />,
+});
 
 /** Opens and closes the service-area map that the root container hosts. */
 export function createServiceAreaService() {

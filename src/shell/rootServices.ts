@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from "react";
+import { createElement, type ComponentType, type ReactNode } from "react";
 import { AppState } from "react-native";
 import { permissionService } from "../services/permissionService";
 import { serviceAreaService } from "../services/serviceAreaService";
@@ -9,6 +9,7 @@ import type { PermissionStatusValue } from "../state/enums";
 import type { BannerState } from "../state/records";
 import { backButton, type BackButton } from "../platform/backButton";
 import { lazyView } from "../ui/components/lazyView";
+import { PhoneConfirmationUnavailable } from "../ui/phone/PhoneConfirmationUnavailable";
 import type { RootContainerProps } from "./rootProps";
 
 /** A push registration as the push service hands it over ("android:" already before the token). */
@@ -76,7 +77,8 @@ export const rootServices: RootServices = {
   appState: AppState,
   backButton,
   // The phone input and its formatter are heavy and rarely needed: loaded on first use.
-  PhoneConfirmation: lazyView(() =>
-    import("../ui/phone/PhoneConfirmationContainer").then((m) => m.PhoneConfirmationContainer),
+  PhoneConfirmation: lazyView(
+    () => import("../ui/phone/PhoneConfirmationContainer").then((m) => m.PhoneConfirmationContainer),
+    { failed: (_props, retry) => createElement(PhoneConfirmationUnavailable, { retry }) },
   ),
 };

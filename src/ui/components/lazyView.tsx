@@ -2,21 +2,51 @@
  * Scenes (and the root's rarely shown modals) load their code on first use, so the first
  * screen's download stays small; once the first scene is up, `preloadViews` fetches the
  * rest while the app is idle, so a later tap finds its view ready and draws it at once.
+ * A download that fails (no network) never leaves a spinner: the view says so and offers
+ * to try again.
  */
-import { createElement, useEffect, useReducer, type ComponentType, type ReactNode } from "react";
+import { createElement, useCallback, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { Colors } from "../themes/Colors";
+import { Fonts } from "../themes/Fonts";
+import { Button } from "./Button";
 import { LoadingIndicator } from "./LoadingIndicator";
+
+export const LOAD_FAILED_MESSAGE = "This page could not be loaded. Check your connection and try again.";
+
+/** What a view whose code could not be fetched shows: the reason, TRY AGAIN, and CLOSE where it can be closed. */
+export function LoadFailed({ retry, onClose }: { retry: () => void; onClose?: () => void }) {
+  return (
+    <View style={styles.failed} testID="load-failed">
+      <Text style={[Fonts.style.normal, styles.message]}>{LOAD_FAILED_MESSAGE}</Text>
+      <Button text="TRY AGAIN" onPress={retry} extraContainerStyle={styles.action} />
+      {onClose && (
+        <Button text="CLOSE" buttonStyle="tertiary" onPress={onClose} extraContainerStyle={styles.action} />
+      )}
+    </View>
+  );
+}
+
+export interface LazyViewOptions<P> {
+  /** Drawn until the code has arrived: the loading indicator unless said otherwise. */
+  fallback?: ReactNode;
+  /** Drawn when the code could not be fetched: a message and TRY AGAIN unless said otherwise. */
+  failed?: (props: P, retry: () => void) => ReactNode;
+}
 
 export type LazyView<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
 
 const lazyViews: Array<() => Promise<unknown>> = [];
 
 /**
- * `fallback` is drawn until the code has arrived: the loading indicator for a scene,
- * nothing for an overlay that would otherwise flash a spinner over the scene below.
+ * An overlay passes `fallback: null`, so no spinner flashes over the scene below.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { fallback = <LoadingIndicator /> }: { fallback?: ReactNode } = {},
+  {
+    fallback = <LoadingIndicator />,
+    failed = (_props, retry) => <LoadFailed retry={retry} />,
+  }: LazyViewOptions<P> = {},
 ): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -30,24 +60,28 @@ export function lazyView<P extends object>(
       },
     ));
 
-  function View(props: P) {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
+  function LazyScene(props: P) {
+    // Each attempt to fetch the code; a failed one settles as `false`.
+    const [attempt, setAttempt] = useState({ count: 0, failed: false });
+    const [, setArrived] = useState(false);
     useEffect(() => {
       if (loaded) return;
       let live = true;
       preload().then(
-        () => live && redraw(),
-        () => undefined,
+        () => live && setArrived(true),
+        () => live && setAttempt((a) => ({ ...a, failed: true })),
       );
       return () => {
         live = false;
       };
-    }, []);
+    }, [attempt.count]);
+    const retry = useCallback(() => setAttempt((a) => ({ count: a.count + 1, failed: false })), []);
     // Refs and every other prop reach the real view (React 19 passes `ref` as a prop).
-    return loaded ? createElement(loaded, props) : fallback;
+    if (loaded) return createElement(loaded, props);
+    return attempt.failed ? failed(props, retry) : fallback;
   }
   lazyViews.push(preload);
-  return Object.assign(View, { preload });
+  return Object.assign(LazyScene, { preload });
 }
 
 /** Fetches every lazy view's code, one after the other, in idle time. */
@@ -66,3 +100,16 @@ export function preloadViews(): void {
   };
   idle(next);
 }
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+    gap: 16,
+    backgroundColor: Colors.backgroundLight,
+  },
+  message: { color: Colors.text, textAlign: "center" },
+  action: { alignSelf: "stretch" },
+});

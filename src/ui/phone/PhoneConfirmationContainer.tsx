@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { AuthCreators } from "../../state/auth";
 import type { RootState } from "../../state/reducers";
-import { StartupCreators } from "../../state/startup";
+import { cancelPhoneVerification } from "./cancelVerification";
 import { PhoneConfirmationScreen, type PhoneConfirmationScreenProps } from "./PhoneConfirmationScreen";
 
 /** The part of the store the modal reads. */
@@ -11,7 +11,8 @@ export type PhoneConfirmationStoreState = Pick<RootState, "auth" | "startup">;
 export type PhoneConfirmationContainerProps = Partial<PhoneConfirmationScreenProps>;
 
 const selectPhone = (state: PhoneConfirmationStoreState) => state.auth.user?.phone ?? "";
-const selectCodeVerify = (state: PhoneConfirmationStoreState) => state.startup.request_status.CODE_VERIFY ?? "";
+const selectCodeVerify = (state: PhoneConfirmationStoreState) =>
+  state.startup.request_status.CODE_VERIFY ?? "";
 
 /**
  * The phone-confirmation modal bound to the store. The root container shows it while
@@ -30,12 +31,7 @@ export function PhoneConfirmationContainer(props: PhoneConfirmationContainerProp
       phoneVerifyRequest: (phone: string) => {
         dispatch(AuthCreators.phoneVerifyRequest(phone));
       },
-      onCancelVerifyPressed: () => {
-        // Both phases go, so the next opening starts clean (no "Incorrect code" left over).
-        dispatch(StartupCreators.startupRequestStatus("CODE_VERIFY", null));
-        dispatch(StartupCreators.startupRequestStatus("PHONE_VERIFY", null));
-        dispatch(AuthCreators.phoneVerifyCancel());
-      },
+      onCancelVerifyPressed: () => cancelPhoneVerification(dispatch),
     }),
     [dispatch],
   );
