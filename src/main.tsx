@@ -2,11 +2,14 @@ import { AppRegistry } from "react-native-web";
 import { Provider } from "react-redux";
 import "./services/errorReporter";
 import { App } from "./shell/App";
+import { preloadActiveScenes } from "./shell/preloadActiveScene";
+import { Scenes } from "./shell/scenes";
 import { installTestHooks, startupHold } from "./shell/testHooks";
 import configureStore from "./state/store";
 
 const store = configureStore({ middleware: startupHold() });
 installTestHooks({ store });
+preloadActiveScenes(store, Scenes);
 if (__TEST_HOOKS__) void import("./ui/gallery").then((gallery) => gallery.mountGalleryFromUrl());
 
 function Tolvo() {
