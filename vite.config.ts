@@ -1,11 +1,12 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { iconFontSubsets } from "./scripts/iconFontSubsets.ts";
 
 const extensions = [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"];
 const testHooks = process.env.TOLVO_TEST_HOOKS === "true";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), iconFontSubsets()],
   envPrefix: "TOLVO_",
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
@@ -28,7 +29,7 @@ export default defineConfig({
     globals: true,
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     server: { deps: { inline: ["react-native-web", "@react-native-async-storage/async-storage"] } },
     testTimeout: 15000,
   },
