@@ -61,7 +61,8 @@ export function declareIconFonts(): void {
   const style = document.createElement("style");
   style.setAttribute("data-tolvo-icon-fonts", "");
   style.textContent = Object.values(FONTS)
-    .map((font) => `@font-face{font-family:"${font.family}";src:url("${font.url}") format("truetype");font-display:block;}`)
+    // No format hint: a build ships the fonts as WOFF2, the test runner as the package's TrueType files.
+    .map((font) => `@font-face{font-family:"${font.family}";src:url("${font.url}");font-display:block;}`)
     .join("\n");
   document.head.appendChild(style);
 }
