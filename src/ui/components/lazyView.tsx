@@ -39,7 +39,8 @@ export type LazyView<P extends object> = ComponentType<P> & { preload: () => Pro
 const lazyViews: Array<() => Promise<unknown>> = [];
 
 /**
- * An overlay passes `fallback: null`, so no spinner flashes over the scene below.
+ * A view whose code is fetched when it is first drawn (or preloaded). An overlay passes
+ * `fallback: null`, so no spinner flashes over the scene below.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -60,8 +61,8 @@ export function lazyView<P extends object>(
       },
     ));
 
-  function LazyScene(props: P) {
-    // Each attempt to fetch the code; a failed one settles as `false`.
+  function LazilyLoaded(props: P) {
+    // Which attempt at fetching the code this is, and whether it has failed.
     const [attempt, setAttempt] = useState({ count: 0, failed: false });
     const [, setArrived] = useState(false);
     useEffect(() => {
@@ -81,7 +82,7 @@ export function lazyView<P extends object>(
     return attempt.failed ? failed(props, retry) : fallback;
   }
   lazyViews.push(preload);
-  return Object.assign(LazyScene, { preload });
+  return Object.assign(LazilyLoaded, { preload });
 }
 
 /** Fetches every lazy view's code, one after the other, in idle time. */
