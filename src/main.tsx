@@ -2,7 +2,7 @@ import { AppRegistry } from "react-native-web";
 import { Provider } from "react-redux";
 import "./services/errorReporter";
 import { App } from "./shell/App";
-import { preloadActiveScenes } from "./shell/preloadActiveScene";
+import { preloadActiveScenes } from "./shell/preloadActiveScenes";
 import { Scenes } from "./shell/scenes";
 import { installTestHooks, startupHold } from "./shell/testHooks";
 import configureStore from "./state/store";

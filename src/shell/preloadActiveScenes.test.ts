@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { combineReducers, legacy_createStore as createStore } from "redux";
 import { NavigationActions, reducer as navigation } from "../state/navigation";
-import { preloadActiveScenes } from "./preloadActiveScene";
+import { preloadActiveScenes } from "./preloadActiveScenes";
 import { FALLBACK_SCENE_ID, type SceneDefinition } from "./scenes";
 
 function lazyScene(
