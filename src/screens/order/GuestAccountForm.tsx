@@ -7,8 +7,7 @@ import { isEmail, isFilled, isLongEnoughPassword } from "../../ui/forms/rules";
 import { PhoneInput } from "../../ui/phone/PhoneInput";
 import { isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "../../ui/phone/formatPhone";
 import { BaseColors } from "../../ui/themes/BaseColors";
-import { Colors } from "../../ui/themes/Colors";
-import { Fonts } from "../../ui/themes/Fonts";
+import { reviewFormStyles } from "./reviewFormStyles";
 import { narrowFieldStyle } from "../payment/narrowFields";
 
 export interface GuestAccountValues {
@@ -108,11 +107,11 @@ export class GuestAccountForm extends FormComponent<GuestAccountFormProps, FormS
 
   override render() {
     return (
-      <View style={styles.form} testID="order-review-guest-form">
-        <Text role="heading" aria-level={2} style={styles.title}>
+      <View style={reviewFormStyles.form} testID="order-review-guest-form">
+        <Text role="heading" aria-level={2} style={[reviewFormStyles.title, styles.title]}>
           Please create an account to continue
         </Text>
-        <Text style={styles.line}>Easily track your orders with a Tolvo account</Text>
+        <Text style={reviewFormStyles.line}>Easily track your orders with a Tolvo account</Text>
         <View style={styles.row}>
           <ValidatedTextInput
             formStyle={narrowFieldStyle}
@@ -166,7 +165,7 @@ export class GuestAccountForm extends FormComponent<GuestAccountFormProps, FormS
           // "done" ends editing; no other field takes the focus.
           TextInputProps={{ ...this.input("phone", null), keyboardType: "numeric", returnKeyType: "done" }}
         />
-        <View style={styles.button}>
+        <View style={reviewFormStyles.button}>
           <Button
             text="CREATE ACCOUNT"
             buttonStyle="primary"
@@ -181,25 +180,8 @@ export class GuestAccountForm extends FormComponent<GuestAccountFormProps, FormS
 }
 
 const styles = StyleSheet.create({
-  form: { marginTop: 20 },
-  // Bold at 19 points: the brand orange reads as large text.
-  title: {
-    ...Fonts.style.h3,
-    fontSize: 19,
-    lineHeight: 23,
-    color: BaseColors.Orange,
-    textAlign: "center",
-    marginHorizontal: 15,
-  },
-  line: {
-    ...Fonts.style.normal,
-    color: Colors.textGray,
-    textAlign: "center",
-    marginTop: 6,
-    marginBottom: 12,
-    marginHorizontal: 15,
-  },
+  // The brand orange, at the heading's 19 bold points, reads as large text.
+  title: { color: BaseColors.Orange },
   row: { flexDirection: "row" },
   half: { flex: 1, minWidth: 0 },
-  button: { marginTop: 15, marginHorizontal: 15 },
 });

@@ -4,9 +4,9 @@ import { FormComponent, type FormProps, type FormState } from "../../ui/forms/Fo
 import { PhoneInput } from "../../ui/phone/PhoneInput";
 import { isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "../../ui/phone/formatPhone";
 import { Colors } from "../../ui/themes/Colors";
-import { Fonts } from "../../ui/themes/Fonts";
 import type { ContactRecord } from "./GuestAccountForm";
 import { narrowFieldStyle } from "../payment/narrowFields";
+import { reviewFormStyles } from "./reviewFormStyles";
 
 export interface VerifyPhoneFormProps extends FormProps<{ phone: string }> {
   local_user: ContactRecord;
@@ -29,11 +29,11 @@ export class VerifyPhoneForm extends FormComponent<VerifyPhoneFormProps, FormSta
   override render() {
     const phone = this.props.local_user.phone;
     return (
-      <View style={styles.form} testID="order-review-verify-phone">
-        <Text role="heading" aria-level={2} style={styles.title}>
+      <View style={reviewFormStyles.form} testID="order-review-verify-phone">
+        <Text role="heading" aria-level={2} style={[reviewFormStyles.title, styles.title]}>
           Please verify your phone number to continue
         </Text>
-        <Text style={styles.line}>Receive important updates on your order</Text>
+        <Text style={reviewFormStyles.line}>Receive important updates on your order</Text>
         <PhoneInput
           formStyle={narrowFieldStyle}
           hint="Phone"
@@ -51,7 +51,7 @@ export class VerifyPhoneForm extends FormComponent<VerifyPhoneFormProps, FormSta
             onChangeText: (text) => this.updateData("phone", text),
           }}
         />
-        <View style={styles.button}>
+        <View style={reviewFormStyles.button}>
           <Button
             text="VERIFY PHONE NUMBER"
             buttonStyle="primary"
@@ -66,22 +66,5 @@ export class VerifyPhoneForm extends FormComponent<VerifyPhoneFormProps, FormSta
 }
 
 const styles = StyleSheet.create({
-  form: { marginTop: 20 },
-  title: {
-    ...Fonts.style.h3,
-    fontSize: 19,
-    lineHeight: 23,
-    color: Colors.textDanger,
-    textAlign: "center",
-    marginHorizontal: 15,
-  },
-  line: {
-    ...Fonts.style.normal,
-    color: Colors.textGray,
-    textAlign: "center",
-    marginTop: 6,
-    marginBottom: 12,
-    marginHorizontal: 15,
-  },
-  button: { marginTop: 15, marginHorizontal: 15 },
+  title: { color: Colors.textDanger },
 });
