@@ -401,3 +401,36 @@ test("loopback servers: CONFIRM ORDER pressed again while the order is being pla
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+test("fixture mode: the review asks an unverified customer for the phone, and a guest for an account", async () => {
+  const page = await start();
+  await toReview(page);
+  const setStatus = (status) =>
+    page.evaluate((s) => {
+      const { user } = window.__tolvo.store.getState().auth;
+      window.__tolvo.store.dispatch({ type: "SET_AUTH", authData: { user: { ...user, status: s } } });
+    }, status);
+
+  await setStatus("3");
+  const verify = active(page).getByTestId("order-review-verify-phone");
+  await verify.getByRole("heading", { name: "Please verify your phone number to continue" }).waitFor();
+  assert.equal(await active(page).getByTestId("order-review-confirm").count(), 0);
+  await look(page, "review-verify-phone");
+
+  await setStatus("1");
+  const guest = active(page).getByTestId("order-review-guest-form");
+  await guest.waitFor();
+  const create = guest.getByTestId("order-review-create-account");
+  assert.equal(await create.getAttribute("aria-disabled"), "true");
+  await guest.getByLabel("First Name").fill("Sam");
+  await guest.getByLabel("Last Name").fill("Lee");
+  await guest.getByLabel("Email").fill("sam.lee@example.com");
+  await guest.getByLabel("Password").fill("secret123");
+  await guest.getByLabel("Phone").fill("5625550123");
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="order-review-create-account"]')?.getAttribute("aria-disabled") !== "true",
+  );
+  await look(page, "review-guest-account");
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
