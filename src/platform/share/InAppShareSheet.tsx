@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { sheetStyles } from "../overlay/sheetStyles";
 import type { ShareContent, ShareResult } from "./types";
 
 export interface InAppShareSheetProps {
@@ -31,8 +32,8 @@ export function InAppShareSheet({ content, onDone, copy, open }: InAppShareSheet
     }
   };
   return (
-    <View style={styles.backdrop} testID="share-sheet">
-      <View style={styles.sheet} accessibilityRole="none" aria-modal accessibilityLabel="Share">
+    <View style={sheetStyles.backdrop} testID="share-sheet">
+      <View style={sheetStyles.sheet} accessibilityRole="none" aria-modal accessibilityLabel="Share">
         <Text style={styles.title}>{content.title}</Text>
         <Text style={styles.message} numberOfLines={4}>
           {text}
@@ -51,16 +52,6 @@ export function InAppShareSheet({ content, onDone, copy, open }: InAppShareSheet
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: "rgba(0, 0, 0, 0.4)",
-    justifyContent: "flex-end",
-  },
-  sheet: { backgroundColor: "#FFFFFF", borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16 },
   title: { fontSize: 16, fontWeight: "600", color: "#1B2A3A", marginBottom: 6, textAlign: "center" },
   message: { fontSize: 13, color: "#4A5866", marginBottom: 12, textAlign: "center" },
   option: { paddingVertical: 14, borderTopWidth: 1, borderTopColor: "#E3E7EB", alignItems: "center" },

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { sheetStyles } from "../overlay/sheetStyles";
 import type { SmsRequest, SmsResultType } from "./types";
 
 export interface SmsComposerSheetProps {
@@ -37,8 +38,8 @@ export function SmsComposerSheet({ request, onDone, openMessagesApp }: SmsCompos
   };
 
   return (
-    <View style={styles.backdrop} testID="sms-composer">
-      <View style={styles.sheet} role="dialog" aria-modal aria-label="New Message">
+    <View style={sheetStyles.backdrop} testID="sms-composer">
+      <View style={[sheetStyles.sheet, styles.tall]} role="dialog" aria-modal aria-label="New Message">
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
@@ -88,22 +89,7 @@ export function SmsComposerSheet({ request, onDone, openMessagesApp }: SmsCompos
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: "rgba(0, 0, 0, 0.4)",
-    justifyContent: "flex-end",
-  },
-  sheet: {
-    backgroundColor: "#FFFFFF",
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    padding: 16,
-    maxHeight: "90%",
-  },
+  tall: { maxHeight: "90%" },
   bar: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 12 },
   title: { fontSize: 17, fontWeight: "600", color: "#1B2A3A" },
   action: { fontSize: 17, color: "#0A6CD6" },
