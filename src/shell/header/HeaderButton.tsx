@@ -1,35 +1,17 @@
 import { useEffect, useReducer, useSyncExternalStore } from "react";
-import {
-  I18nManager,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  type ImageSourcePropType,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from "react-native";
+import { I18nManager, Image, Pressable, StyleSheet, Text } from "react-native";
 import { useDispatch, useStore } from "react-redux";
-import { NavigationActions, type AnyAction, type RootState } from "../../state";
+import { NavigationActions, type RootState } from "../../state";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
 import { Icon } from "../../ui/components/Icon";
 import { device } from "../../platform/device";
 import type { References } from "../scene/references";
 import { flagHolds } from "./flags";
-import type { HeaderSide, StateTest } from "./types";
+import type { HeaderButtonConfig, HeaderSide } from "./types";
 
-export interface HeaderButtonProps {
-  icon?: string;
-  image?: ImageSourcePropType;
-  text?: string;
-  textStyle?: StyleProp<TextStyle>;
-  style?: StyleProp<ViewStyle>;
-  enabled?: StateTest;
-  onPress?: (state: RootState) => void;
-  navigatePush?: string;
-  dispatch?: AnyAction;
+/** A button of the table's description, placed on one side of a card's header. */
+export interface HeaderButtonProps extends HeaderButtonConfig {
   buttonType: HeaderSide;
   /** `LTR`: graphic then label; `RTL`: label then graphic. */
   textOrder: "LTR" | "RTL";
