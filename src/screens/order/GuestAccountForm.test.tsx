@@ -6,7 +6,7 @@ import { OrderReviewContainer } from "./OrderReviewContainer";
 vi.mock("../../services/analyticsService", () => ({
   analyticsService: { getTagManagerData: () => new Promise(() => undefined) },
 }));
-vi.mock("../../platform/maps", () => ({ loadLeaflet: () => new Promise(() => undefined) }));
+vi.mock("../../platform/maps/leaflet", () => ({ loadLeaflet: () => new Promise(() => undefined) }));
 
 const order: NewOrder = {
   region: { description: "100 W Ocean Blvd", latitude: 33.7676, longitude: -118.1937 },

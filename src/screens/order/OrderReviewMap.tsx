@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { Text, View } from "react-native";
-import { loadLeaflet } from "../../platform/maps";
+import { STILL_MAP_OPTIONS, useLeafletMap } from "../../platform/maps";
 import { settings } from "../../settings";
 import type { Region } from "../../state";
 
@@ -38,42 +38,22 @@ function coordinateOf(region: Region | null | undefined): [number, number] | nul
  */
 export function OrderReviewMap({ region, width, height }: Props) {
   const container = useRef<View>(null);
-  const [failed, setFailed] = useState(false);
   const coordinate = coordinateOf(region);
   const lat = coordinate?.[0];
   const lng = coordinate?.[1];
-
-  useEffect(() => {
-    const element = container.current as unknown as HTMLElement | null;
-    if (!element || lat === undefined || lng === undefined) return undefined;
-    let map: import("leaflet").Map | null = null;
-    let cancelled = false;
-    loadLeaflet().then(
-      (L) => {
-        if (cancelled) return;
-        map = L.map(element, {
-          zoomControl: false,
-          attributionControl: false,
-          dragging: false,
-          scrollWheelZoom: false,
-          doubleClickZoom: false,
-          boxZoom: false,
-          keyboard: false,
-          touchZoom: false,
-        });
-        if (settings.mapTileUrl) L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
-        map.setView([lat, lng], ZOOM);
-        L.circleMarker([lat, lng], MARKER_STYLE).addTo(map);
-      },
-      () => {
-        if (!cancelled) setFailed(true);
-      },
-    );
-    return () => {
-      cancelled = true;
-      map?.remove();
-    };
-  }, [lat, lng]);
+  const failed = useLeafletMap(
+    container,
+    lat === undefined || lng === undefined
+      ? null
+      : (L, element) => {
+          const map = L.map(element, STILL_MAP_OPTIONS);
+          if (settings.mapTileUrl) L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
+          map.setView([lat, lng], ZOOM);
+          L.circleMarker([lat, lng], MARKER_STYLE).addTo(map);
+          return { map };
+        },
+    [lat, lng],
+  );
 
   return (
     <View

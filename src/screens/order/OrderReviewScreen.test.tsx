@@ -12,7 +12,7 @@ vi.mock("../../services/analyticsService", () => ({
   },
 }));
 // The review's small map has nothing to draw in a test.
-vi.mock("../../platform/maps", () => ({ loadLeaflet: () => new Promise(() => undefined) }));
+vi.mock("../../platform/maps/leaflet", () => ({ loadLeaflet: () => new Promise(() => undefined) }));
 
 const activeUser: User = {
   id: 1042,

@@ -4,10 +4,10 @@
  * (the vehicle-location step loads it lazily). Without a tile address the ground is a
  * plain grid, so nothing is fetched and moving the map still shows.
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { forwardRef, useEffect, useImperativeHandle, useRef } from "react";
 import { Text, View, type StyleProp, type ViewStyle } from "react-native";
 import type { Map as LeafletMap, ZoomPanOptions } from "leaflet";
-import { loadLeaflet } from "../../platform/maps";
+import { loadLeaflet, useLeafletMap } from "../../platform/maps";
 import type { LeafletModule } from "../../platform/maps/leaflet";
 import { geolocationService } from "../../platform/geolocation";
 import { settings } from "../../settings";
@@ -62,7 +62,6 @@ export const RegionMapView = forwardRef<RegionMapHandle, RegionMapViewProps>(fun
 ) {
   const container = useRef<View>(null);
   const map = useRef<LeafletMap | null>(null);
-  const [failed, setFailed] = useState(false);
   const latest = useRef({ onRegionChangeComplete, initialRegion });
   useEffect(() => {
     latest.current = { onRegionChangeComplete, initialRegion };
@@ -78,61 +77,55 @@ export const RegionMapView = forwardRef<RegionMapHandle, RegionMapViewProps>(fun
     },
   }));
 
-  useEffect(() => {
-    const element = container.current as unknown as HTMLElement | null;
-    if (!element) return undefined;
-    let cancelled = false;
-    let resize: ResizeObserver | null = null;
-    loadLeaflet().then(
-      (L) => {
-        if (cancelled) return;
-        const region = latest.current.initialRegion;
-        const m = L.map(element, {
-          zoomControl: false,
-          attributionControl: Boolean(settings.mapTileUrl),
-          keyboard: true,
-          zoomSnap: 1,
-        });
-        map.current = m;
-        groundLayer(L).addTo(m);
-        m.setView([region.latitude, region.longitude], zoomFor(region), { animate: false });
-        const report = () => {
-          if (target.current) {
-            const at = target.current;
-            target.current = null;
-            // Settles on the exact coordinate; that move is the one reported.
-            // `reset` (absent from the typings) sets the centre without a pixel-rounded pan.
-            m.setView(at, m.getZoom(), { reset: true } as ZoomPanOptions);
-            return;
-          }
-          const centre = m.getCenter();
-          const bounds = m.getBounds();
-          latest.current.onRegionChangeComplete({
-            latitude: centre.lat,
-            longitude: centre.lng,
-            latitudeDelta: Math.abs(bounds.getNorth() - bounds.getSouth()),
-            longitudeDelta: Math.abs(bounds.getEast() - bounds.getWest()),
-          });
-        };
-        // The first report is the map settling on its region.
-        report();
-        m.on("moveend", report);
-        if (typeof ResizeObserver !== "undefined") {
-          resize = new ResizeObserver(() => m.invalidateSize({ pan: false }));
-          resize.observe(element);
+  const failed = useLeafletMap(
+    container,
+    (L, element) => {
+      const region = latest.current.initialRegion;
+      const m = L.map(element, {
+        zoomControl: false,
+        attributionControl: Boolean(settings.mapTileUrl),
+        keyboard: true,
+        zoomSnap: 1,
+      });
+      map.current = m;
+      groundLayer(L).addTo(m);
+      m.setView([region.latitude, region.longitude], zoomFor(region), { animate: false });
+      const report = () => {
+        if (target.current) {
+          const at = target.current;
+          target.current = null;
+          // Settles on the exact coordinate; that move is the one reported.
+          // `reset` (absent from the typings) sets the centre without a pixel-rounded pan.
+          m.setView(at, m.getZoom(), { reset: true } as ZoomPanOptions);
+          return;
         }
-      },
-      () => {
-        if (!cancelled) setFailed(true);
-      },
-    );
-    return () => {
-      cancelled = true;
-      resize?.disconnect();
-      map.current?.remove();
-      map.current = null;
-    };
-  }, []);
+        const centre = m.getCenter();
+        const bounds = m.getBounds();
+        latest.current.onRegionChangeComplete({
+          latitude: centre.lat,
+          longitude: centre.lng,
+          latitudeDelta: Math.abs(bounds.getNorth() - bounds.getSouth()),
+          longitudeDelta: Math.abs(bounds.getEast() - bounds.getWest()),
+        });
+      };
+      // The first report is the map settling on its region.
+      report();
+      m.on("moveend", report);
+      const resize =
+        typeof ResizeObserver === "undefined"
+          ? null
+          : new ResizeObserver(() => m.invalidateSize({ pan: false }));
+      resize?.observe(element);
+      return {
+        map: m,
+        cleanup: () => {
+          resize?.disconnect();
+          map.current = null;
+        },
+      };
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!showsUserLocation) return undefined;
