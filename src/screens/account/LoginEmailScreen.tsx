@@ -57,11 +57,7 @@ export class LoginEmailScreen extends FormComponent<LoginEmailScreenProps, State
           {errors ? <AlertBox type="danger" validationErrors={errors} testID="login-errors" /> : null}
           <ValidatedTextInput
             inverse
-            validation={{
-              callback: isFilled,
-              errorMessage: "Email is required",
-              onValidation: (valid) => this.onFormValidation("email", valid),
-            }}
+            validation={this.validationFor("email", isFilled, "Email is required")}
             TextInputProps={{
               autoCorrect: false,
               autoCapitalize: "none",
@@ -78,11 +74,7 @@ export class LoginEmailScreen extends FormComponent<LoginEmailScreenProps, State
           <ValidatedTextInput
             inverse
             controlledSecureTextEntry
-            validation={{
-              callback: isFilled,
-              errorMessage: "Password is required",
-              onValidation: (valid) => this.onFormValidation("password", valid),
-            }}
+            validation={this.validationFor("password", isFilled, "Password is required")}
             TextInputProps={{
               autoCorrect: false,
               autoCapitalize: "none",

@@ -35,11 +35,7 @@ export class PasswordResetScreen extends FormComponent<PasswordResetScreenProps,
         <Text style={[Fonts.style.text2, styles.label]}>Mobile phone number</Text>
         <PhoneInput
           hint="Phone"
-          validation={{
-            callback: isValidPhoneNumber,
-            errorMessage: PHONE_ERROR_MESSAGE,
-            onValidation: (valid) => this.onFormValidation("phone", valid),
-          }}
+          validation={this.validationFor("phone", isValidPhoneNumber, PHONE_ERROR_MESSAGE)}
           TextInputProps={{
             autoCorrect: false,
             autoCapitalize: "none",

@@ -73,11 +73,7 @@ export class PasswordResetVerifyScreen extends FormComponent<PasswordResetVerify
         </Text>
         <ValidatedTextInput
           hint="Verfication code"
-          validation={{
-            callback: isSixCharacterCode,
-            errorMessage: "Should be 6 characters long",
-            onValidation: (valid) => this.onFormValidation("code", valid),
-          }}
+          validation={this.validationFor("code", isSixCharacterCode, "Should be 6 characters long")}
           TextInputProps={{
             autoCorrect: false,
             autoCapitalize: "none",
@@ -95,11 +91,7 @@ export class PasswordResetVerifyScreen extends FormComponent<PasswordResetVerify
         <ValidatedTextInput
           hint="Password"
           controlledSecureTextEntry
-          validation={{
-            callback: isLongEnoughPassword,
-            errorMessage: "Password must contain at least 8 characters",
-            onValidation: (valid) => this.onFormValidation("password", valid),
-          }}
+          validation={this.validationFor("password", isLongEnoughPassword, "Password must contain at least 8 characters")}
           TextInputProps={{
             autoCorrect: false,
             autoCapitalize: "none",

@@ -150,11 +150,7 @@ export class RegisterScreen extends FormComponent<RegisterScreenProps, State> {
               inverse
               hint={field.hint}
               controlledSecureTextEntry={field.secret}
-              validation={{
-                callback: field.rule,
-                errorMessage: field.message,
-                onValidation: (valid) => this.onFormValidation(field.name, valid),
-              }}
+              validation={this.validationFor(field.name, field.rule, field.message)}
               TextInputProps={{
                 autoCorrect: false,
                 autoCapitalize: field.capitals,

@@ -59,11 +59,7 @@ export class PromoCodeScreen extends FormComponent<PromoCodeScreenProps, State> 
         </Text>
         <ValidatedTextInput
           hint="Enter promo code"
-          validation={{
-            callback: isValidPromoCode,
-            errorMessage: "Invalid code",
-            onValidation: (valid) => this.onFormValidation("code", valid),
-          }}
+          validation={this.validationFor("code", isValidPromoCode, "Invalid code")}
           TextInputProps={{
             autoCorrect: false,
             autoCapitalize: "characters",

@@ -74,14 +74,7 @@ export class GuestAccountForm extends FormComponent<GuestAccountFormProps, FormS
   };
 
   private field(field: Field, hint: string, rule: (text: string) => boolean, errorMessage: string) {
-    return {
-      hint,
-      validation: {
-        callback: rule,
-        errorMessage,
-        onValidation: (valid: boolean) => this.onFormValidation(field, valid),
-      },
-    };
+    return { hint, validation: this.validationFor(field, rule, errorMessage) };
   }
 
   private input(field: Field, next: Field | null) {

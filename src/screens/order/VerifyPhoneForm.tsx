@@ -37,11 +37,7 @@ export class VerifyPhoneForm extends FormComponent<VerifyPhoneFormProps, FormSta
         <PhoneInput
           formStyle={narrowFieldStyle}
           hint="Phone"
-          validation={{
-            callback: isValidPhoneNumber,
-            errorMessage: PHONE_ERROR_MESSAGE,
-            onValidation: (valid) => this.onFormValidation("phone", valid),
-          }}
+          validation={this.validationFor("phone", isValidPhoneNumber, PHONE_ERROR_MESSAGE)}
           TextInputProps={{
             placeholder: "Phone",
             defaultValue: typeof phone === "string" ? phone : "",

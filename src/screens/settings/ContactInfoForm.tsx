@@ -166,11 +166,7 @@ export class ContactInfoForm extends FormComponent<ContactInfoFormProps, State> 
     return (
       <Input
         hint={field.hint}
-        validation={{
-          callback: field.rule,
-          errorMessage: field.message,
-          onValidation: (valid) => this.onFormValidation(name, valid),
-        }}
+        validation={this.validationFor(name, field.rule, field.message)}
         TextInputProps={{
           autoCorrect: false,
           autoCapitalize: field.capitals,

@@ -1,4 +1,5 @@
 import { Component } from "react";
+import type { ValidationConfig } from "./ValidatedTextInput";
 
 /** Field name to the field's accepted value. */
 export type FormValues = object;
@@ -72,6 +73,11 @@ export class FormComponent<P extends FormProps<S["formValues"]> = FormProps, S e
         if (this.state.isFormValid) this.onFormValidCallback(this.state.formValues);
       },
     );
+  }
+
+  /** A field's rule and message, with its verdicts reported into this form under `field`. */
+  validationFor(field: string, callback: (value: string) => boolean, errorMessage: string): ValidationConfig {
+    return { callback, errorMessage, onValidation: (valid) => this.onFormValidation(field, valid) };
   }
 
   onSubmitPressed(): void {
