@@ -22,8 +22,12 @@ const types = {
   ".woff2": "font/woff2",
 };
 
+/** The test build to serve: `TOLVO_E2E_DIST` (or `E2E_DIST`) when set, so parallel runs can each build their own. */
+const defaultDist = () => resolve(process.env.TOLVO_E2E_DIST || process.env.E2E_DIST || join(root, "dist-e2e"));
+
 /** Serves a built app folder; unknown paths get index.html so deep links load the app. */
-export async function serveBuild(dir = join(root, "dist-e2e")) {
+export async function serveBuild(dir = defaultDist()) {
+  dir = resolve(dir);
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     let file = join(dir, path);
