@@ -42,6 +42,22 @@ describe("lazyView", () => {
     expect(screen.getByText("Hello Jordan")).toBeInTheDocument();
   });
 
+  it("TRY AGAIN starts a download of its own, not one a preload began while the network was down", async () => {
+    const { load, attempts } = controlledLoad();
+    const View = lazyView(load);
+    render(<View name="Jordan" />);
+    await act(async () => attempts[0].reject());
+    // An idle-time preload starts while still offline and has not failed yet.
+    void View.preload().catch(() => undefined);
+    expect(attempts).toHaveLength(2);
+
+    fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(attempts).toHaveLength(3);
+    await act(async () => attempts[1].reject());
+    await act(async () => attempts[2].resolve());
+    expect(screen.getByText("Hello Jordan")).toBeInTheDocument();
+  });
+
   it("an overlay draws nothing while loading, and what it chooses when the download fails", async () => {
     const { load, attempts } = controlledLoad();
     const View = lazyView(load, {

@@ -51,15 +51,20 @@ export function lazyView<P extends object>(
 ): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (pending ??= load().then(
+  // `fresh` starts a download of its own: a TRY AGAIN must not join an attempt that began
+  // before it (an idle-time preload still failing from the time without network).
+  const preload = (fresh = false): Promise<ComponentType<P>> => {
+    if (pending && !fresh) return pending;
+    const attempt: Promise<ComponentType<P>> = load().then(
       (component) => (loaded = component),
       (error: unknown) => {
         // A failed download may succeed on the next attempt.
-        pending = null;
+        if (pending === attempt) pending = null;
         throw error;
       },
-    ));
+    );
+    return (pending = attempt);
+  };
 
   function LazilyLoaded(props: P) {
     // Which attempt at fetching the code this is, and whether it has failed.
@@ -68,7 +73,7 @@ export function lazyView<P extends object>(
     useEffect(() => {
       if (loaded) return;
       let live = true;
-      preload().then(
+      preload(attempt.count > 0).then(
         () => live && setArrived(true),
         () => live && setAttempt((a) => ({ ...a, failed: true })),
       );
@@ -82,7 +87,7 @@ export function lazyView<P extends object>(
     return attempt.failed ? failed(props, retry) : fallback;
   }
   lazyViews.push(preload);
-  return Object.assign(LazilyLoaded, { preload });
+  return Object.assign(LazilyLoaded, { preload: () => preload() });
 }
 
 /** Fetches every lazy view's code, one after the other, in idle time. */
