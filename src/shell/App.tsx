@@ -1,5 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { AlertHost, alert, type AlertButton } from "../platform/alert";
+import { ErrorBoundary } from "../ui/components/ErrorBoundary";
+import { reportRenderError } from "./CardStack";
 import { RootContainer } from "./RootContainer";
 import { installTestHooks } from "./testHooks";
 
@@ -19,7 +21,9 @@ export function App() {
   return (
     <View style={styles.page}>
       <View style={styles.column}>
-        <RootContainer />
+        <ErrorBoundary onError={reportRenderError}>
+          <RootContainer />
+        </ErrorBoundary>
       </View>
       <AlertHost />
     </View>

@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useState, type ComponentType, type Ref } from "react";
 import { StyleSheet, View } from "react-native";
 import type { NavigationState, Route } from "../state";
+import { appLogger } from "../services/appLogger";
+import { ErrorBoundary } from "../ui/components/ErrorBoundary";
 import { Colors } from "../ui/themes/Colors";
 import { HeaderBuilder } from "./header/HeaderBuilder";
 import { References, SceneHandle } from "./scene/references";
@@ -35,6 +37,8 @@ const CardScene = memo(function CardScene({
 }) {
   return <Scene isActive={isActive} ref={keep} />;
 });
+
+export const reportRenderError = (error: Error) => appLogger.notify(error);
 
 function SceneCard({ navigationState, route, index, isActive, scenes, references, navigatePop }: CardProps) {
   const [handle] = useState(() => new SceneHandle());
@@ -74,9 +78,12 @@ function SceneCard({ navigationState, route, index, isActive, scenes, references
     <View style={[styles.card, !isActive && styles.hidden]} testID={isActive ? "active-card" : undefined}>
       {header}
       <View style={styles.scene}>
-        <SceneCardContext.Provider value={handle}>
-          <CardScene Scene={Scene} isActive={isActive} keep={keepInstance} />
-        </SceneCardContext.Provider>
+        {/* A screen that throws while drawing takes only its own card down: the header and the other cards stay. */}
+        <ErrorBoundary onError={reportRenderError}>
+          <SceneCardContext.Provider value={handle}>
+            <CardScene Scene={Scene} isActive={isActive} keep={keepInstance} />
+          </SceneCardContext.Provider>
+        </ErrorBoundary>
       </View>
     </View>
   );

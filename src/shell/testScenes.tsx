@@ -38,6 +38,19 @@ function SecondScene(props: SceneInputs) {
   );
 }
 
+/** Throws while drawing until told not to, as a screen with a fault would. */
+function FaultyScene(props: SceneInputs) {
+  useScene(props, {});
+  if ((window as { __tolvoFaulty?: boolean }).__tolvoFaulty !== false) throw new Error("A planted render error");
+  return (
+    <View style={styles.body}>
+      <Text role="heading" style={Fonts.style.h1}>
+        Faulty scene mended
+      </Text>
+    </View>
+  );
+}
+
 export const TestScenes: SceneDefinition[] = [
   {
     id: "Test.Placeholder",
@@ -48,6 +61,7 @@ export const TestScenes: SceneDefinition[] = [
     },
   },
   { id: "Test.Second", component: SecondScene, header: { title: "SECOND", left: "back" } },
+  { id: "Test.Faulty", component: FaultyScene, header: { title: "FAULTY", left: "back" } },
 ];
 
 const styles = StyleSheet.create({

@@ -14,11 +14,21 @@ import { LoadingIndicator } from "./LoadingIndicator";
 
 export const LOAD_FAILED_MESSAGE = "This page could not be loaded. Check your connection and try again.";
 
-/** What a view whose code could not be fetched shows: the reason, TRY AGAIN, and CLOSE where it can be closed. */
-export function LoadFailed({ retry, onClose }: { retry: () => void; onClose?: () => void }) {
+/** What a view that could not be drawn shows: the reason, TRY AGAIN, and CLOSE where it can be closed. */
+export function LoadFailed({
+  retry,
+  onClose,
+  message = LOAD_FAILED_MESSAGE,
+  testID = "load-failed",
+}: {
+  retry: () => void;
+  onClose?: () => void;
+  message?: string;
+  testID?: string;
+}) {
   return (
-    <View style={styles.failed} testID="load-failed">
-      <Text style={[Fonts.style.normal, styles.message]}>{LOAD_FAILED_MESSAGE}</Text>
+    <View style={styles.failed} testID={testID}>
+      <Text style={[Fonts.style.normal, styles.message]}>{message}</Text>
       <Button text="TRY AGAIN" onPress={retry} extraContainerStyle={styles.action} />
       {onClose && (
         <Button text="CLOSE" buttonStyle="tertiary" onPress={onClose} extraContainerStyle={styles.action} />
