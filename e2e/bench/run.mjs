@@ -12,7 +12,7 @@ import { mainRoad } from "./mainRoad.mjs";
 const root = resolve(import.meta.dirname, "..", "..");
 const out = join(root, "bench-results");
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const BUDGET = { startRatio: 1.5, firstSceneGzipKB: 250, tapMedianMs: 50 };
+const BUDGET = { startRatio: 1.5, firstSceneGzipKB: 250, tapMedianMs: 50, largeStateRatio: 1.25 };
 
 function build(entry, dir, modulesFile) {
   const args = ["vite", "build", ...(entry ? [entry] : []), "--config", "e2e/bench/vite.bench.config.mjs"];
@@ -64,8 +64,16 @@ const instrument = (firstTarget) => {
   if (firstTarget) window.__bench.first = watch(firstTarget);
 };
 
-async function firstScene(browser, url, readyText, { seed } = {}) {
+async function firstScene(browser, url, readyText, { seed, warm = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (warm) {
+    // A returning visitor: the first visit fills the HTTP cache (and V8's code cache).
+    const first = await context.newPage();
+    await first.addInitScript(instrument, readyText);
+    await first.goto(url);
+    await first.evaluate(() => window.__bench.first);
+    await first.close();
+  }
   const page = await context.newPage();
   await page.addInitScript(instrument, readyText);
   if (seed)
@@ -130,13 +138,16 @@ async function main() {
   build(null, appDir, join(out, "modules-app.json"));
   build("e2e/bench/minimal", minDir, join(out, "modules-minimal.json"));
 
-  const app = await serveBuild(appDir);
-  const minimal = await serveBuild(minDir);
+  // Hashed assets are cached as a production host would serve them, for the warm start.
+  const app = await serveBuild(appDir, { cacheAssets: true });
+  const minimal = await serveBuild(minDir, { cacheAssets: true });
   const browser = await launch();
   const seed = largeState();
   const appStart = [];
   const minStart = [];
   const largeStart = [];
+  const appWarm = [];
+  const minWarm = [];
   const tapRuns = [];
   let appLoaded = [];
   let minLoaded = [];
@@ -148,6 +159,8 @@ async function main() {
       const m = await firstScene(browser, minimal.url, "PRESS");
       const a = await firstScene(browser, app.url, mainRoad.readyText);
       const l = await firstScene(browser, app.url, mainRoad.largeReadyText, { seed });
+      minWarm.push((await firstScene(browser, minimal.url, "PRESS", { warm: true })).ms);
+      appWarm.push((await firstScene(browser, app.url, mainRoad.readyText, { warm: true })).ms);
       minStart.push(m.ms);
       appStart.push(a.ms);
       largeStart.push(l.ms);
@@ -179,7 +192,12 @@ async function main() {
       minimal: stat(minStart),
       ratio: round(median(appStart) / median(minStart)),
     },
-    startLargeState: stat(largeStart),
+    startWarm: {
+      app: stat(appWarm),
+      minimal: stat(minWarm),
+      ratio: round(median(appWarm) / median(minWarm)),
+    },
+    startLargeState: { ...stat(largeStart), ratioToFresh: round(median(largeStart) / median(appStart)) },
     taps,
     tapMedianMs: allTaps.length ? round(median(allTaps)) : null,
     firstSceneAssets: { app: assetSizes(appDir, appLoaded), minimal: assetSizes(minDir, minLoaded) },
@@ -219,7 +237,16 @@ function printTable(r) {
       "",
       `<= ${BUDGET.startRatio}: ${r.budgets.startRatio.met ? "met" : "NOT MET"}`,
     ],
+    ["warm start (second visit), app (ms)", r.startWarm.app.median, r.startWarm.app.spread, ""],
+    ["warm start (second visit), minimal app (ms)", r.startWarm.minimal.median, r.startWarm.minimal.spread, ""],
+    ["warm start ratio app / minimal", r.startWarm.ratio, "", ""],
     ["start with large stored state (ms)", r.startLargeState.median, r.startLargeState.spread, ""],
+    [
+      "large stored state / fresh start",
+      r.startLargeState.ratioToFresh,
+      "",
+      `<= ${BUDGET.largeStateRatio}: ${r.startLargeState.ratioToFresh <= BUDGET.largeStateRatio ? "met" : "NOT MET"}`,
+    ],
     ...r.taps.map((t, i) => [
       `tap: ${t.step} (ms)`,
       t.median,

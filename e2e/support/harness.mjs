@@ -25,14 +25,20 @@ const types = {
 /** The test build to serve: `TOLVO_E2E_DIST` (or `E2E_DIST`) when set, so parallel runs can each build their own. */
 const defaultDist = () => resolve(process.env.TOLVO_E2E_DIST || process.env.E2E_DIST || join(root, "dist-e2e"));
 
-/** Serves a built app folder; unknown paths get index.html so deep links load the app. */
-export async function serveBuild(dir = defaultDist()) {
+/**
+ * Serves a built app folder; unknown paths get index.html so deep links load the app.
+ * With `cacheAssets`, the hashed files under /assets/ may be cached for good, as a
+ * production host serves them.
+ */
+export async function serveBuild(dir = defaultDist(), { cacheAssets = false } = {}) {
   dir = resolve(dir);
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || (await stat(file)).isDirectory()) file = join(dir, "index.html");
-    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+    const headers = { "content-type": types[extname(file)] ?? "application/octet-stream" };
+    if (cacheAssets && path.startsWith("/assets/")) headers["cache-control"] = "public, max-age=31536000, immutable";
+    res.writeHead(200, headers);
     res.end(await readFile(file));
   });
   await new Promise((ok) => server.listen(0, "127.0.0.1", ok));
