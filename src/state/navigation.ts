@@ -1,4 +1,3 @@
-import { produce } from "immer";
 import { createActions, createReducer, on, type ActionOf } from "./createActions";
 
 export type RouteArgs = Record<string, unknown>;
@@ -47,13 +46,14 @@ function toRoute(scene: SceneRef, args: RouteArgs | null | undefined): Route {
 }
 
 /** Keeps the route at `at` as the active one and drops every route above it. */
+/** A new stack value, frozen as every slice value is. */
+const stackOf = (index: number, routes: Route[]): NavigationState =>
+  Object.freeze({ index, routes: Object.freeze(routes.map((r) => Object.freeze(r))) as Route[] });
+
 function cutAbove(state: NavigationState, at: number): NavigationState {
   if (at < 0 || at >= state.routes.length) return state;
   if (at === state.index && at === state.routes.length - 1) return state;
-  return produce(state, (draft) => {
-    draft.routes.splice(at + 1);
-    draft.index = at;
-  });
+  return stackOf(at, state.routes.slice(0, at + 1));
 }
 
 export const push = on<NavigationState, A<"navigatePush">>((state, { scene, args }) => {
@@ -61,18 +61,12 @@ export const push = on<NavigationState, A<"navigatePush">>((state, { scene, args
   if (state.routes[state.index]?.key === route.key) return state;
   const at = state.routes.findIndex((r) => r.key === route.key);
   if (at >= 0) return cutAbove(state, at);
-  return produce(state, (draft) => {
-    draft.routes.push(route);
-    draft.index = draft.routes.length - 1;
-  });
+  return stackOf(state.routes.length, [...state.routes, route]);
 });
 
 export const pop = on<NavigationState, A<"navigatePop">>((state) => {
   if (state.index === 0 || state.routes.length <= 1) return state;
-  return produce(state, (draft) => {
-    draft.routes.pop();
-    draft.index = draft.routes.length - 1;
-  });
+  return stackOf(state.routes.length - 2, state.routes.slice(0, -1));
 });
 
 /** A key that is not on the stack leaves the stack as it is. */
@@ -95,16 +89,11 @@ export const replaceAt = on<NavigationState, A<"navigateReplaceAt">>((state, { k
   const at = state.routes.findIndex((r) => r.key === key);
   if (at < 0) return state;
   const route = toRoute(scene, args);
-  return produce(state, (draft) => {
-    draft.routes[at] = route;
-    draft.index = at;
-  });
+  return stackOf(at, state.routes.map((r, i) => (i === at ? route : r)));
 });
 
 export const resetTo = on<NavigationState, A<"navigateResetTo">>((_state, { scene, args }) =>
-  produce({ index: 0, routes: [] as Route[] }, (draft) => {
-    draft.routes.push(toRoute(scene, args));
-  }),
+  stackOf(0, [toRoute(scene, args)]),
 );
 
 export const reducer = createReducer<NavigationState>(INITIAL_STATE, {
