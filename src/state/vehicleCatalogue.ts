@@ -1567,3 +1567,13 @@ export const vehicleModelList: VehicleMake[] = [
     models: ["Cabrio", "GV", "GVL", "GVS", "GVX", "Other Yugo Models"],
   },
 ];
+
+// The catalogue is reached only through these (not through `vehicleUtil`), so it comes
+// with the vehicle editor's code instead of with the first download.
+export function getVehicleModelList(): VehicleMake[] {
+  return vehicleModelList;
+}
+
+export function getVehicleColorList(): VehicleColor[] {
+  return vehicleColorList;
+}

@@ -1,5 +1,5 @@
 import type { FuelType, Vehicle } from "./records";
-import { vehicleColorList, vehicleModelList } from "./vehicleCatalogue";
+import { getVehicleColorList, getVehicleModelList, vehicleColorList, vehicleModelList } from "./vehicleCatalogue";
 import vehicleUtil from "./vehicleUtil";
 
 const serverFuelTypes: FuelType[] = [
@@ -50,8 +50,8 @@ describe("vehicleUtil", () => {
   });
 
   it("hands out the catalogue and the placeholder image", () => {
-    expect(vehicleUtil.getVehicleModelList()).toBe(vehicleModelList);
-    expect(vehicleUtil.getVehicleColorList()).toBe(vehicleColorList);
+    expect(getVehicleModelList()).toBe(vehicleModelList);
+    expect(getVehicleColorList()).toBe(vehicleColorList);
     expect(vehicleUtil.getVehicleImage()).toEqual({ uri: expect.any(String) });
   });
 });

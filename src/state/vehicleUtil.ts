@@ -1,7 +1,6 @@
 import type { ImageSourcePropType } from "react-native";
 import vehiclePlaceholder from "./assets/vehicle-placeholder.svg";
 import type { FuelType, Id, Vehicle } from "./records";
-import { vehicleColorList, vehicleModelList, type VehicleColor, type VehicleMake } from "./vehicleCatalogue";
 
 const DEFAULT_FUEL_TYPES: readonly FuelType[] = Object.freeze([
   Object.freeze({ id: 1, name: "Regular", status: 1, created_at: 1427360516 }),
@@ -31,14 +30,6 @@ export const vehicleUtil = {
     fuelTypes: FuelType[] | null | undefined,
   ): Partial<FuelType> {
     return (fuelTypes ?? []).find((f) => sameValue(f.id, vehicle?.fuel_type)) ?? {};
-  },
-
-  getVehicleModelList(): VehicleMake[] {
-    return vehicleModelList;
-  },
-
-  getVehicleColorList(): VehicleColor[] {
-    return vehicleColorList;
   },
 
   /** The default vehicle; the first when the default id is absent or no longer in the list. */

@@ -3,8 +3,12 @@
  * of token comes next, the suggestions for a typed text, and the record a save sends.
  */
 import type { FuelType, Vehicle } from "../../state";
-import { vehicleUtil } from "../../state/vehicleUtil";
-import type { VehicleColor, VehicleMake } from "../../state/vehicleCatalogue";
+import {
+  getVehicleColorList,
+  getVehicleModelList,
+  type VehicleColor,
+  type VehicleMake,
+} from "../../state/vehicleCatalogue";
 import { FuzzySet, type FuzzyMatch } from "./fuzzySet";
 
 export type TokenType = "color" | "make" | "model" | "makemodel";
@@ -50,7 +54,7 @@ export const SUGGESTION_HEADINGS: Record<TokenType, string> = {
 };
 
 export function appCatalogue(): VehicleCatalogue {
-  return { makes: vehicleUtil.getVehicleModelList(), colors: vehicleUtil.getVehicleColorList() };
+  return { makes: getVehicleModelList(), colors: getVehicleColorList() };
 }
 
 /** The four sets at the start: the model set stays empty until a make is picked. */
