@@ -1,6 +1,10 @@
 import "@testing-library/jest-dom/vitest";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
 import { cleanup } from "@testing-library/react";
+import { loadFontAwesomeGlyphs } from "./src/ui/components/glyphs";
+
+// The app fetches FontAwesome's glyph map with its first glyph; tests read glyphs at once.
+beforeAll(() => loadFontAwesomeGlyphs());
 
 afterEach(() => {
   cleanup();

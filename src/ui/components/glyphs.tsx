@@ -1,5 +1,5 @@
+import { useEffect, useSyncExternalStore } from "react";
 import { Text, type ColorValue, type TextProps } from "react-native";
-import fontAwesomeGlyphs from "react-native-vector-icons/glyphmaps/FontAwesome.json";
 import fontAwesomeFont from "react-native-vector-icons/Fonts/FontAwesome.ttf";
 import ioniconsFont from "react-native-vector-icons/Fonts/Ionicons.ttf";
 import materialIconsFont from "react-native-vector-icons/Fonts/MaterialIcons.ttf";
@@ -42,14 +42,43 @@ export interface GlyphProps extends Omit<TextProps, "children"> {
 interface GlyphFont {
   family: string;
   url: string;
-  glyphs: GlyphMap;
+  /** The font's map, or null while a map fetched on first use is on its way. */
+  glyphs: () => GlyphMap | null;
+  /** Fetches a map that does not come with the first download. */
+  load?: () => Promise<GlyphMap>;
   resolve?: (name: string) => string;
 }
 
+// FontAwesome's whole map (any of its glyphs may be named) is fetched with the first
+// FontAwesome glyph drawn, as its font is, rather than carried in the first download.
+let fontAwesomeGlyphs: GlyphMap | null = null;
+let fontAwesomeLoad: Promise<GlyphMap> | null = null;
+const glyphMapListeners = new Set<() => void>();
+
+export function loadFontAwesomeGlyphs(): Promise<GlyphMap> {
+  return (fontAwesomeLoad ??= import("react-native-vector-icons/glyphmaps/FontAwesome.json").then(
+    (module) => {
+      fontAwesomeGlyphs = module.default as GlyphMap;
+      for (const listener of glyphMapListeners) listener();
+      return fontAwesomeGlyphs;
+    },
+    (error: unknown) => {
+      // A failed download may succeed when the next glyph is drawn.
+      fontAwesomeLoad = null;
+      throw error;
+    },
+  ));
+}
+
+const subscribeToGlyphMaps = (listener: () => void) => {
+  glyphMapListeners.add(listener);
+  return () => glyphMapListeners.delete(listener);
+};
+
 const FONTS = {
-  FontAwesome: { family: "FontAwesome", url: fontAwesomeFont, glyphs: fontAwesomeGlyphs as GlyphMap },
-  Ionicons: { family: "Ionicons", url: ioniconsFont, glyphs: IONICONS_GLYPHS, resolve: ioniconsGlyphName },
-  MaterialIcons: { family: "MaterialIcons", url: materialIconsFont, glyphs: MATERIAL_ICONS_GLYPHS },
+  FontAwesome: { family: "FontAwesome", url: fontAwesomeFont, glyphs: () => fontAwesomeGlyphs, load: loadFontAwesomeGlyphs },
+  Ionicons: { family: "Ionicons", url: ioniconsFont, glyphs: () => IONICONS_GLYPHS, resolve: ioniconsGlyphName },
+  MaterialIcons: { family: "MaterialIcons", url: materialIconsFont, glyphs: () => MATERIAL_ICONS_GLYPHS },
 } satisfies Record<string, GlyphFont>;
 
 let fontsDeclared = false;
@@ -67,14 +96,23 @@ export function declareIconFonts(): void {
   document.head.appendChild(style);
 }
 
-/** The character a glyph name stands for in a font, or "?" when the font lacks it. */
+/**
+ * The character a glyph name stands for in a font, "?" when the font lacks it, and
+ * nothing while the font's map is on its way (the font is not drawn before then either).
+ */
 export function glyphCharacter(font: GlyphFont, name: string): string {
-  const code = font.glyphs[font.resolve ? font.resolve(name) : name];
+  const glyphs = font.glyphs();
+  if (!glyphs) return "";
+  const code = glyphs[font.resolve ? font.resolve(name) : name];
   return typeof code === "number" ? String.fromCodePoint(code) : "?";
 }
 
 function glyphComponent(font: GlyphFont, displayName: string) {
   function Glyph({ name, size = 12, color, style, ...rest }: GlyphProps) {
+    const glyphs = useSyncExternalStore(subscribeToGlyphMaps, font.glyphs);
+    useEffect(() => {
+      if (!glyphs && font.load) font.load().catch(() => undefined);
+    }, [glyphs]);
     const hidden = rest.accessibilityLabel == null && rest["aria-label"] == null;
     return (
       <Text
