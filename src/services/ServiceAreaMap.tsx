@@ -4,8 +4,20 @@ import { settings } from "../settings";
 import { CloseButton } from "../ui/components/CloseButton";
 import { BaseColors } from "../ui/themes/BaseColors";
 import { Colors } from "../ui/themes/Colors";
+import { usePhoneColumnWidth } from "../ui/phoneColumn";
 import { ShapeMap, type ShapeMapProps } from "../platform/maps";
 import { SERVICE_AREAS, type ServiceArea } from "./serviceAreas";
+
+/**
+ * Height kept free beside the picture: the title, the subtitle and the paging link,
+ * and the close strip at the bottom twice over, since the panel is centred.
+ */
+const ROOM_AROUND_PICTURE = 124 + 2 * 80;
+
+/** The picture's side: the app's column less 60, and never so tall that the texts leave the window. */
+export function pictureSide(columnWidth: number, windowHeight: number): number {
+  return Math.max(0, Math.min(columnWidth - 60, windowHeight - ROOM_AROUND_PICTURE));
+}
 
 export interface ServiceAreaMapProps {
   onClose: () => void;
@@ -16,9 +28,10 @@ export interface ServiceAreaMapProps {
 
 /** The service areas, one at a time, with a link to the next (or previous) one. */
 export function ServiceAreaMap({ onClose, areas = SERVICE_AREAS, Map = ShapeMap }: ServiceAreaMapProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const columnWidth = usePhoneColumnWidth();
+  const { height: windowHeight } = useWindowDimensions();
   const [serviceMapIndex, setServiceMapIndex] = useState(0);
-  const W = Math.max(0, windowWidth - 60);
+  const W = pictureSide(columnWidth, windowHeight);
   const area = areas[serviceMapIndex];
   const last = serviceMapIndex === areas.length - 1;
   const step = last ? -1 : 1;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { RecordingShapeMap } from "../platform/maps";
-import { ServiceAreaMap } from "./ServiceAreaMap";
+import { ServiceAreaMap, pictureSide } from "./ServiceAreaMap";
 import { createServiceAreaService } from "./serviceAreaService";
 
 vi.mock("react-native", async (original) => {
@@ -29,6 +29,18 @@ describe("ServiceAreaMap", () => {
     expect(
       screen.getByRole("img", { name: "Map of the San Francisco Bay Area service area" }),
     ).toBeInTheDocument();
+  });
+});
+
+describe("pictureSide", () => {
+  it.each([
+    { what: "a phone in portrait", column: 375, height: 812, side: 315 },
+    { what: "a wide window, held to the 480-point column", column: 480, height: 800, side: 420 },
+    { what: "a small phone", column: 320, height: 568, side: 260 },
+    { what: "a window too low for the column's picture", column: 480, height: 500, side: 216 },
+    { what: "a window too small for any picture", column: 200, height: 100, side: 0 },
+  ])("$what: $side", ({ column, height, side }) => {
+    expect(pictureSide(column, height)).toBe(side);
   });
 });
 

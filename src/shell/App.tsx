@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { AlertHost, alert, type AlertButton } from "../platform/alert";
 import { ErrorBoundary } from "../ui/components/ErrorBoundary";
+import { PHONE_COLUMN_MAX_WIDTH } from "../ui/phoneColumn";
 import { reportRenderError } from "./CardStack";
 import { RootContainer } from "./RootContainer";
 import { installTestHooks } from "./testHooks";
@@ -29,9 +30,6 @@ export function App() {
     </View>
   );
 }
-
-/** The widest the app is drawn, about a large phone's width. */
-export const PHONE_COLUMN_MAX_WIDTH = 480;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: "center", backgroundColor: "#e9edf1" },

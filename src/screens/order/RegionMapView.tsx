@@ -86,11 +86,16 @@ export const RegionMapView = forwardRef<RegionMapHandle, RegionMapViewProps>(fun
         attributionControl: Boolean(settings.mapTileUrl),
         keyboard: true,
         zoomSnap: 1,
+        // The element's own size is watched below, window resizes included.
+        trackResize: false,
       });
       map.current = m;
       groundLayer(L).addTo(m);
       m.setView([region.latitude, region.longitude], zoomFor(region), { animate: false });
+      // The size change itself is not a move; the centre kept after it is reported.
+      let resizing = false;
       const report = () => {
+        if (resizing) return;
         if (target.current) {
           const at = target.current;
           target.current = null;
@@ -111,10 +116,22 @@ export const RegionMapView = forwardRef<RegionMapHandle, RegionMapViewProps>(fun
       // The first report is the map settling on its region.
       report();
       m.on("moveend", report);
-      const resize =
-        typeof ResizeObserver === "undefined"
-          ? null
-          : new ResizeObserver(() => m.invalidateSize({ pan: false }));
+      // A new size (the map enlarged or shrunk) keeps the centre where it was, or where a
+      // move is headed: the pin marks the same spot, exactly. Leaflet forgets its exact
+      // centre on every size check, so one is made only when the size has changed.
+      const keepCentre = () => {
+        const before = m.getSize();
+        if (before.x === element.clientWidth && before.y === element.clientHeight) return;
+        const centre = target.current ?? m.getCenter();
+        resizing = true;
+        try {
+          m.invalidateSize({ pan: false });
+        } finally {
+          resizing = false;
+        }
+        m.setView(centre, m.getZoom(), { reset: true } as ZoomPanOptions);
+      };
+      const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(keepCentre);
       resize?.observe(element);
       return {
         map: m,

@@ -4,7 +4,11 @@ import { View } from "react-native";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NewOrder, PermissionStatusValue, UserLocation } from "../../state";
 import type { MapRegion, RegionMapHandle, RegionMapViewProps } from "./RegionMapView";
-import { VehicleLocationScreen, type VehicleLocationScreenProps } from "./VehicleLocationScreen";
+import {
+  VehicleLocationScreen,
+  detailsHeightFor,
+  type VehicleLocationScreenProps,
+} from "./VehicleLocationScreen";
 
 /** A map double: records what it is asked and lets the test settle or move it. */
 function recordingMap() {
@@ -175,5 +179,35 @@ describe("VehicleLocationScreen", () => {
     await setup({ new_order: { region: order.region } });
     expect(screen.queryByText("Help us find your vehicle")).toBeNull();
     expect(screen.queryByRole("button", { name: "NEXT" })).toBeNull();
+  });
+
+  it("grows the description field to show all of its text, never shrinking back", async () => {
+    await setup();
+    const field = screen.getByTestId("location-details") as HTMLTextAreaElement;
+    expect(field).toHaveStyle({ height: "60px" });
+    // The text's height as the browser measures it (jsdom lays nothing out).
+    const typeWithHeight = (text: string, height: number) => {
+      Object.defineProperty(field, "scrollHeight", { configurable: true, value: height });
+      fireEvent.change(field, { target: { value: text } });
+    };
+    typeWithHeight("Space 214, level P2, gate code 4410 and more", 77);
+    expect(field).toHaveStyle({ height: "79px" });
+    typeWithHeight("Space 214", 58);
+    expect(field).toHaveStyle({ height: "79px" });
+    typeWithHeight("A very long description ".repeat(20), 400);
+    expect(field).toHaveStyle({ height: "120px" });
+    expect(field.value).toBe("A very long description ".repeat(20));
+  });
+});
+
+describe("detailsHeightFor", () => {
+  it.each([
+    { content: 0, height: 60 },
+    { content: 58, height: 60 },
+    { content: 76.4, height: 79 },
+    { content: 118, height: 120 },
+    { content: 500, height: 120 },
+  ])("text $content high: a field $height high", ({ content, height }) => {
+    expect(detailsHeightFor(content)).toBe(height);
   });
 });

@@ -1,5 +1,13 @@
 import { useCallback, useState, type ComponentProps } from "react";
-import { StyleSheet, Text, TextInput, View } from "react-native";
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+  type TextInputContentSizeChangeEventData,
+} from "react-native";
 import { useScene } from "../../shell/scene";
 import type { SceneInputs } from "../../shell/scenes";
 import type { NewOrder, Region, UserLocation } from "../../state";
@@ -23,6 +31,10 @@ export interface VehicleLocationScreenProps extends SceneInputs, MapInjection {
 export const SUBMIT_THROTTLE_MS = 1000;
 export const DESCRIPTION_PLACEHOLDER =
   "Describe the pin location. Eg. “Space 214 on level P2 of the underground garage, gate code #4410”";
+const DETAILS_HEIGHT = 60;
+/** Past this the description scrolls inside its field. */
+const DETAILS_MAX_HEIGHT = 120;
+const DETAILS_BORDER = 1;
 const DRAG_HINT = "Drag The Vehicle Pin To Where Your Vehicle Will Be Parked";
 export const NO_LOCATION_TITLE = "Select from previously parked locations";
 
@@ -38,6 +50,15 @@ export function getPinLocationText(
 ): string {
   if (!latitude) return DRAG_HINT;
   return `Pin location: ${Number(latitude).toFixed(6)}, ${Number(longitude ?? 0).toFixed(6)}`;
+}
+
+/**
+ * The description field's height for the height of its text (the placeholder while it is
+ * empty): 60, or more where a narrow screen wraps the text onto more lines, up to a limit.
+ */
+export function detailsHeightFor(contentHeight: number): number {
+  const needed = Math.ceil(contentHeight) + 2 * DETAILS_BORDER;
+  return Math.min(DETAILS_MAX_HEIGHT, Math.max(DETAILS_HEIGHT, needed));
 }
 
 /** The order's region with the pin's coordinates, where the pin has them. */
@@ -64,6 +85,8 @@ export function VehicleLocationScreen(props: VehicleLocationScreenProps) {
   const [locationDetails, setLocationDetails] = useState(() => new_order?.location_details ?? "");
   const [isExpanded, setExpanded] = useState(false);
   const [location, setLocation] = useState<UserLocation | null>(null);
+  const [detailsHeight, setDetailsHeight] = useState(DETAILS_HEIGHT);
+  const [detailsWidth, setDetailsWidth] = useState(0);
 
   useScene(props, {
     sceneWillInitialize: (p) => p.getUserLocations(p.new_order?.region?.description),
@@ -77,6 +100,19 @@ export function VehicleLocationScreen(props: VehicleLocationScreenProps) {
     [],
   );
   const onExpandPressed = useCallback(() => setExpanded((e) => !e), []);
+  // The field grows to show all of its text, the placeholder included, and does not shrink
+  // back while the screen lives. A new width gives a new handler, so the text is measured again.
+  const onDetailsContentSize = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+      const height = detailsHeightFor(event.nativeEvent.contentSize.height);
+      setDetailsHeight((current) => Math.max(current, height));
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [detailsWidth],
+  );
+  const onDetailsLayout = useCallback((event: LayoutChangeEvent) => {
+    setDetailsWidth(Math.round(event.nativeEvent.layout.width));
+  }, []);
 
   const region = new_order?.region;
   const slot = new_order?.slot;
@@ -132,7 +168,9 @@ export function VehicleLocationScreen(props: VehicleLocationScreenProps) {
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
         allowFontScaling={false}
-        style={styles.details}
+        style={[styles.details, { height: detailsHeight }]}
+        onContentSizeChange={onDetailsContentSize}
+        onLayout={onDetailsLayout}
         onChangeText={setLocationDetails}
       />
 
@@ -190,14 +228,14 @@ const styles = StyleSheet.create({
   pinText: { ...Fonts.style.small, color: Colors.textMuted, textAlign: "center", marginTop: 8 },
   details: {
     ...Fonts.style.input,
-    height: 60,
+    height: DETAILS_HEIGHT,
     textAlignVertical: "top",
     margin: 20,
     marginBottom: 0,
     padding: 10,
     color: Colors.textInput,
     backgroundColor: Colors.backgroundLight,
-    borderWidth: 1,
+    borderWidth: DETAILS_BORDER,
     borderColor: Colors.border,
   },
   buttons: { padding: 20, gap: 10 },
