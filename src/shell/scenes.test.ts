@@ -26,3 +26,14 @@ describe("scene table", () => {
     expect(getSceneDefinition(id)).toBe(expected);
   });
 });
+
+describe("the phone confirmation scene", () => {
+  it("is in the table after the promo page and before the FAQ, titled, with no buttons", () => {
+    const ids = Scenes.map((scene) => scene.id);
+    const at = ids.indexOf("PhoneConfirmation");
+    expect(at).toBeGreaterThan(ids.indexOf("Promo"));
+    expect(ids[at + 1]).toBe("FAQPage");
+    expect(ids.filter((id) => id === "PhoneConfirmation")).toHaveLength(1);
+    expect(getSceneDefinition("PhoneConfirmation")?.header).toEqual({ title: "Phone confirmation" });
+  });
+});

@@ -15,6 +15,7 @@ import { OrderScenes } from "../screens/order/scenes";
 import { VehicleAddRoutes } from "../screens/vehicle/scenes";
 import { FAQPageRoute, InfoScenes } from "../screens/info/scenes";
 import { ReferralRoutes } from "../screens/referral/scenes";
+import { lazyView } from "../ui/components/lazyView";
 
 export type {
   HeaderButtonConfig,
@@ -46,6 +47,15 @@ export interface SceneDefinition {
 /** Shown for a route key that the table lacks ("Home", the initial key, among them). */
 export const FALLBACK_SCENE_ID = "PreOnBoarding.Landing";
 
+/** The code-by-SMS confirmation of a phone number as a scene; it has neither back nor other header buttons. */
+export const PhoneConfirmationRoute: SceneDefinition = {
+  id: "PhoneConfirmation",
+  component: lazyView(() =>
+    import("../ui/phone/PhoneConfirmationScene").then((m) => m.PhoneConfirmationScene),
+  ),
+  header: { title: "Phone confirmation" },
+};
+
 /** The table, in order; ids are unique. */
 export const Scenes: SceneDefinition[] = [
   ...OnboardingScenes,
@@ -58,6 +68,7 @@ export const Scenes: SceneDefinition[] = [
   ...HomeScenes,
   ...OrderScenes,
   ...InfoScenes,
+  PhoneConfirmationRoute,
   ...FAQPageRoute,
   ...VehicleAddRoutes,
   ...ReferralRoutes,

@@ -1,4 +1,6 @@
+import { useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useModalBehaviour } from "../overlay/modalBehaviour";
 import { sheetStyles } from "../overlay/sheetStyles";
 import type { ShareContent, ShareResult } from "./types";
 
@@ -23,6 +25,9 @@ export function InAppShareSheet({ content, onDone, copy, open }: InAppShareSheet
     },
     { label: "Messages", channel: "sms", run: () => open(`sms:?&body=${encodeURIComponent(text)}`) },
   ];
+  const sheet = useRef<View>(null);
+  // Escape and back close the sheet as Cancel does, and reach nothing behind it.
+  useModalBehaviour(sheet, { onCancel: () => onDone({ completed: false }) });
   const choose = async (option: (typeof options)[number]) => {
     try {
       await option.run();
@@ -33,7 +38,7 @@ export function InAppShareSheet({ content, onDone, copy, open }: InAppShareSheet
   };
   return (
     <View style={sheetStyles.backdrop} testID="share-sheet">
-      <View style={sheetStyles.sheet} accessibilityRole="none" aria-modal accessibilityLabel="Share">
+      <View ref={sheet} style={sheetStyles.sheet} role="dialog" aria-modal aria-label="Share">
         <Text style={styles.title}>{content.title}</Text>
         <Text style={styles.message} numberOfLines={4}>
           {text}

@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { useModalBehaviour } from "../overlay/modalBehaviour";
 import { sheetStyles } from "../overlay/sheetStyles";
 import type { SmsRequest, SmsResultType } from "./types";
 
@@ -20,13 +21,10 @@ export function SmsComposerSheet({ request, onDone, openMessagesApp }: SmsCompos
   const [body, setBody] = useState(request.body);
   const canSend = request.recipients.length > 0;
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onDone("cancelled", body);
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [onDone, body]);
+  const sheet = useRef<View>(null);
+  const message = useRef<TextInput>(null);
+  // Escape and back cancel the message, as Cancel does, and reach nothing behind it.
+  useModalBehaviour(sheet, { onCancel: () => onDone("cancelled", body), initialFocus: message });
 
   const handOver = () => {
     try {
@@ -39,7 +37,13 @@ export function SmsComposerSheet({ request, onDone, openMessagesApp }: SmsCompos
 
   return (
     <View style={sheetStyles.backdrop} testID="sms-composer">
-      <View style={[sheetStyles.sheet, styles.tall]} role="dialog" aria-modal aria-label="New Message">
+      <View
+        ref={sheet}
+        style={[sheetStyles.sheet, styles.tall]}
+        role="dialog"
+        aria-modal
+        aria-label="New Message"
+      >
         <View style={styles.bar}>
           <Pressable
             accessibilityRole="button"
@@ -68,6 +72,7 @@ export function SmsComposerSheet({ request, onDone, openMessagesApp }: SmsCompos
           </Text>
         </View>
         <TextInput
+          ref={message}
           accessibilityLabel="Message"
           multiline
           value={body}

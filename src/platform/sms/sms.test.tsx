@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { backButton } from "../backButton";
 import { smsLink, smsRecipient } from "./links";
 import { webSmsComposer } from "./web";
 
@@ -40,12 +41,27 @@ describe("the web composer", () => {
     expect(screen.queryByTestId("sms-composer")).toBeNull();
   });
 
+  it("opens with the cursor in the message", () => {
+    open();
+    expect(document.activeElement).toBe(screen.getByLabelText("Message"));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Cancel" })));
+  });
+
   it.each([
     ["the Cancel button", () => fireEvent.click(screen.getByRole("button", { name: "Cancel" }))],
-    ["Escape", () => fireEvent.keyDown(window, { key: "Escape" })],
-  ])("%s cancels, which is not a success", (_how, close) => {
+    ["Escape", () => fireEvent.keyDown(screen.getByLabelText("Message"), { key: "Escape" })],
+    ["the back button", () => void backButton.press()],
+  ])("%s cancels, which is not a success, and reaches nothing behind the composer", (_how, close) => {
+    const behind = vi.fn(() => true);
+    const removeBehind = backButton.add(behind);
     const done = open();
     act(close);
     expect(done).toHaveBeenCalledExactlyOnceWith(false, "cancelled");
+    expect(behind).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("sms-composer")).toBeNull();
+    // Closed, the composer no longer takes back.
+    backButton.press();
+    expect(behind).toHaveBeenCalledTimes(1);
+    removeBehind();
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from "redux";
 import { createRecordingAlert, setAlert, type RecordingAlert } from "../../platform/alert";
+import { backButton } from "../../platform/backButton";
 import { AuthCreators, reducer as auth } from "../../state/auth";
 import type { AnyAction } from "../../state/createActions";
 import type { RequestStatusEntry } from "../../state/enums";
@@ -35,7 +36,7 @@ function storeWith(phone: string | null, codeVerify?: RequestStatusEntry) {
   return { store, actions, setCodeVerify, types: () => actions.map((a) => a.type) };
 }
 
-function open(phone: string | null, props: { phone?: string } = {}, codeVerify?: RequestStatusEntry) {
+function open(phone: string | null, props: { phone?: string; modal?: boolean } = {}, codeVerify?: RequestStatusEntry) {
   const harness = storeWith(phone, codeVerify);
   render(
     <Provider store={harness.store}>
@@ -152,12 +153,37 @@ describe("phone confirmation", () => {
         fireEvent.click(screen.getAllByRole("button", { name: "Close" })[0]);
       },
     ],
-  ])("cancelling by %s clears both verification phases, then says cancel", (_, cancel) => {
+    ["Escape", () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" })],
+    ["the back button", () => void backButton.press()],
+  ])("cancelling by %s clears both verification phases, then says cancel, and reaches nothing behind", (_, cancel) => {
+    const behind = vi.fn(() => true);
+    const removeBehind = backButton.add(behind);
     const { store, types } = open("+12125551234", {}, "FAILURE");
     cancel();
+    removeBehind();
+    expect(behind).not.toHaveBeenCalled();
     expect(types().slice(-3)).toEqual(["STARTUP_REQUEST_STATUS", "STARTUP_REQUEST_STATUS", "PHONE_VERIFY_CANCEL"]);
     const { request_status } = store.getState().startup;
     expect(request_status.PHONE_VERIFY).toBeNull();
     expect(request_status.CODE_VERIFY).toBeNull();
+  });
+
+  it("the code field has the focus as the modal opens and again when the code view returns", () => {
+    open("+12125551234");
+    expect(document.activeElement).toBe(codeInput());
+    fireEvent.click(screen.getByTestId("phone-confirmation-edit"));
+    expect(document.activeElement).toBe(screen.getByLabelText("Phone"));
+    fireEvent.click(screen.getByRole("button", { name: "RESEND CODE" }));
+    expect(document.activeElement).toBe(codeInput());
+  });
+
+  it("as a scene rather than the modal, back is the stack's", () => {
+    const behind = vi.fn(() => true);
+    const removeBehind = backButton.add(behind);
+    const { types } = open("+12125551234", { modal: false });
+    backButton.press();
+    removeBehind();
+    expect(behind).toHaveBeenCalledTimes(1);
+    expect(types()).not.toContain("PHONE_VERIFY_CANCEL");
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from "react-native";
 import { alert } from "../../platform/alert";
+import { useModalBehaviour } from "../../platform/overlay/modalBehaviour";
 import { Button } from "../components/Button";
 import { CloseButton } from "../components/CloseButton";
 import { Icon } from "../components/Icon";
@@ -20,6 +21,8 @@ export interface PhoneConfirmationScreenProps {
   onVerifyCodePressed: (phone: string, code: string) => void;
   phoneVerifyRequest: (phone: string) => void;
   onCancelVerifyPressed: () => void;
+  /** Drawn as the modal (the default): it takes back and Escape as its close button and keeps Tab inside. */
+  modal?: boolean;
 }
 
 export type PhoneConfirmationView = "code" | "phone";
@@ -36,7 +39,7 @@ function boxBorder(status: CodeVerifyStatus): string {
 
 /** The modal in which the user proves a phone number with the 4-digit code sent by SMS. */
 export function PhoneConfirmationScreen(props: PhoneConfirmationScreenProps) {
-  const { request_status, onVerifyCodePressed, phoneVerifyRequest, onCancelVerifyPressed } = props;
+  const { request_status, onVerifyCodePressed, phoneVerifyRequest, onCancelVerifyPressed, modal = true } = props;
   const [view, setView] = useState<PhoneConfirmationView>("code");
   const [code, setCode] = useState("");
   const [phone, setPhone] = useState(props.phone ?? "");
@@ -50,13 +53,24 @@ export function PhoneConfirmationScreen(props: PhoneConfirmationScreenProps) {
     if (opening.current.phone) opening.current.phoneVerifyRequest(opening.current.phone);
   }, []);
 
+  const root = useRef<View>(null);
+  const codeInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
+  useModalBehaviour(root, { onCancel: onCancelVerifyPressed, initialFocus: codeInput, enabled: modal });
+  // Digits typed on the code view land in the code field; a new number in the phone field.
+  useEffect(() => {
+    const field = view === "code" ? codeInput.current : phoneInput.current;
+    field?.focus();
+  }, [view]);
+
   const submit = (typed: string) => {
     if (typed.length > CODE_LENGTH - 1) onVerifyCodePressed(phone, typed);
   };
 
   const resend = () => {
     phoneVerifyRequest(phone);
-    void alert("Code Sent", "A verification code was sent.");
+    // Once the alert is answered, typing goes to the code field again.
+    void alert("Code Sent", "A verification code was sent.").then(() => codeInput.current?.focus());
     setView("code");
   };
 
@@ -88,6 +102,7 @@ export function PhoneConfirmationScreen(props: PhoneConfirmationScreenProps) {
           </View>
         ))}
         <TextInput
+          ref={codeInput}
           accessibilityLabel="Verification code"
           testID="phone-confirmation-code"
           style={styles.hiddenInput}
@@ -120,6 +135,7 @@ export function PhoneConfirmationScreen(props: PhoneConfirmationScreenProps) {
         hint="Phone"
         testID="phone-confirmation-phone"
         TextInputProps={{
+          ref: phoneInput,
           placeholder: "Phone",
           keyboardType: "numeric",
           returnKeyType: "next",
@@ -135,7 +151,7 @@ export function PhoneConfirmationScreen(props: PhoneConfirmationScreenProps) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View ref={root} style={styles.screen} testID="phone-confirmation">
       <ScreenScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         {view === "code" ? codeView : phoneView}
       </ScreenScrollView>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AsYouType } from "libphonenumber-js";
-import { formatPhoneNumber, isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "./formatPhone";
+import { createPhoneFieldFormatter, formatPhoneNumber, isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "./formatPhone";
 import { PhoneInput } from "./PhoneInput";
 
 describe("formatPhoneNumber", () => {
@@ -32,6 +32,32 @@ describe("formatPhoneNumber", () => {
     ["", false],
   ])("the phone rule takes %j: %s", (text, ok) => {
     expect(isValidPhoneNumber(text)).toBe(ok);
+  });
+});
+
+/** Each step is the whole text of the field after a keystroke: what was shown plus what was typed. */
+function typeInto(steps: Array<string | ((shown: string) => string)>): string[] {
+  const format = createPhoneFieldFormatter();
+  let shown = "";
+  return steps.map((step) => (shown = format(typeof step === "string" ? step : step(shown))));
+}
+const key = (typed: string) => (shown: string) => shown + typed;
+const keys = (typed: string) => [...typed].map(key);
+const backspace = (shown: string) => shown.slice(0, -1);
+
+describe("the phone field's own plus sign", () => {
+  it.each([
+    ["emptied, then a US number typed", ["", ...keys("4155550123")], "+1 415 555 0123"],
+    ["emptied, then a plus and another country code typed", ["", ...keys("+442079460958")], "+44 20 7946 0958"],
+    ["its +1 deleted back to the plus, then a US number typed", [...keys("1"), backspace, backspace, ...keys("4155550123")], "+1 415 555 0123"],
+    ["a plus typed into an empty field, then a country code", [...keys("+41555501234")], "+41 55 550 12 34"],
+    ["emptied twice over", ["", "", ...keys("2125551234")], "+1 212 555 1234"],
+  ])("%s", (_case, steps, shown) => {
+    expect(typeInto(steps).at(-1)).toBe(shown);
+  });
+
+  it("the first digit after the field's plus already reads as +1", () => {
+    expect(typeInto(["", key("4")])).toEqual(["+", "+1 4"]);
   });
 });
 
@@ -71,10 +97,14 @@ describe("PhoneInput", () => {
     expect(onChangeText).not.toHaveBeenCalled();
   });
 
-  it("clearing the field leaves a plus sign", () => {
-    const { input, type } = phoneField("+1 212 555 1234");
+  it("clearing the field leaves a plus sign, and a US number typed after it gets +1", () => {
+    const { input, type, wait, onChangeText } = phoneField("+1 212 555 1234");
     type("");
     expect(input.value).toBe("+");
+    for (const digit of "4155550123") type(input.value + digit);
+    expect(input.value).toBe("+1 415 555 0123");
+    wait();
+    expect(onChangeText).toHaveBeenLastCalledWith("+1 415 555 0123");
   });
 
   it("shows and checks a starting value unchanged", () => {

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { AsYouType } from "libphonenumber-js";
 import { ValidatedTextInput, type ValidatedTextInputProps } from "../forms/ValidatedTextInput";
-import { formatPhoneNumber } from "./formatPhone";
+import { createPhoneFieldFormatter } from "./formatPhone";
 
 export type PhoneInputProps = ValidatedTextInputProps;
 
@@ -12,9 +12,9 @@ export type PhoneInputProps = ValidatedTextInputProps;
  */
 export function PhoneInput({ format, ...props }: PhoneInputProps) {
   // One formatter for the life of the field, with no default region.
-  const [formatter] = useState(() => new AsYouType());
+  const [formatPhone] = useState(() => createPhoneFieldFormatter(new AsYouType()));
   const formatTyped = (text: string) => {
-    const phone = formatPhoneNumber(text, formatter);
+    const phone = formatPhone(text);
     return format ? format(phone) : phone;
   };
   return <ValidatedTextInput {...props} format={formatTyped} />;

@@ -14,6 +14,27 @@ export function formatPhoneNumber(text: string, formatter: AsYouType = new AsYou
   return output.endsWith(" ") ? output.slice(0, -1) : output;
 }
 
+/**
+ * The formatting of one phone field, which remembers where its leading "+" came from.
+ * A "+" the field put there itself (the one left when the field is emptied, or the
+ * "+1" it added and that was deleted back to "+") counts as not typed: digits typed
+ * after it without a country code get "+1", as in a field that starts empty.
+ */
+export function createPhoneFieldFormatter(formatter: AsYouType = new AsYouType()): (text: string) => string {
+  // Whether the leading "+" shown is the field's own, and whether it stands alone.
+  let ownPlus = false;
+  let bareOwnPlus = false;
+  return (text) => {
+    const typed = bareOwnPlus && text.startsWith("+") ? text.slice(1) : text;
+    const kept = typed.replace(/[^\d+]/g, "");
+    const output = formatPhoneNumber(typed, formatter);
+    if (typed === "" || (kept !== "" && !kept.includes("+"))) ownPlus = true;
+    else if (typed !== text) ownPlus = false; // a "+" typed after the field's own one
+    bareOwnPlus = ownPlus && output === "+";
+    return output;
+  };
+}
+
 /** The rule of the app's phone fields: a formatted number of 10 characters or more. */
 export function isValidPhoneNumber(text: string): boolean {
   return text !== "" && text.length > 9;
