@@ -21,6 +21,7 @@ import {
   type ParamValue,
   type Params,
 } from "./records";
+import { readReplyBody, REPLY_SHAPES } from "./readers";
 import { safeConfig, withoutEngineSecrets } from "./safeConfig";
 
 export type InstanceName = "api" | "apiv3" | "engine";
@@ -165,6 +166,27 @@ function toApiResponse(raw: SauceResponse<unknown>): ApiResponse {
   };
 }
 
+type Operation = (params: never) => Promise<ApiResponse>;
+
+/** The reply of an operation with its body read to the operation's records. */
+export function readResponse(operation: string, response: ApiResponse): ApiResponse {
+  const data = readReplyBody(response.data, REPLY_SHAPES[operation]) as ApiResponse["data"];
+  return data === response.data ? response : { ...response, data };
+}
+
+/**
+ * The operations with every reply read to its records before any workflow sees it, so no
+ * screen is handed a value of the wrong shape, whether the reply came from a server or
+ * from the offline fixtures.
+ */
+function readingReplies<T extends Record<string, Operation>>(operations: T): T {
+  const out: Record<string, Operation> = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    out[name] = async (params) => readResponse(name, await operation(params));
+  }
+  return out as T;
+}
+
 /** A failure that any caller treats as silent: no HTTP client exists for the operation. */
 export function unavailableReply(message: string): ApiResponse {
   return {
@@ -271,7 +293,7 @@ export function createApiClient(): ApiClient {
 
   // The responses are the servers' bodies; each operation's type names what it answers.
   type Ops = { [K in OperationName]: (params: never) => Promise<ApiResponse> };
-  const operations: Ops = {
+  const serverOperations: Ops = {
     getHello: (p: Params = {}) => rget("api", "v2/hello", p),
     signin: (p: Params) => post("apiv3", "user/signin", p),
     signup: (p: Params) => get("api", "v2/signup", signupFields(p)),
@@ -411,6 +433,7 @@ export function createApiClient(): ApiClient {
     cancelRecurringOrder: (p: Params) =>
       get("api", "v2/cancel_recurring_order", { recurring_order_id: p.recurring_order_id }),
   };
+  const operations = readingReplies(serverOperations);
 
   const retryableRequest: ApiClient["retryableRequest"] = async (name, method, tries, path, fields) => {
     const target = instance(name);
@@ -449,7 +472,7 @@ export function createApiClient(): ApiClient {
       if (apiBase === MOCK_URL || engineBase === MOCK_URL) {
         client.api = client.apiv3 = client.engine = null;
         client.fixtureMode = true;
-        Object.assign(client, fixtureOperations(OPERATION_NAMES));
+        Object.assign(client, readingReplies(fixtureOperations(OPERATION_NAMES)));
         return client;
       }
       const ctx: InstanceContext = {

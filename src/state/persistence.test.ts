@@ -2,6 +2,7 @@ import { takeEvery } from "redux-saga/effects";
 import type { AnyAction } from "./createActions";
 import { AuthActions, OrderActions, SystemActions } from ".";
 import { persistConfig, REHYDRATE, storageKey, VERSION_KEY, type KeyValueStorage } from "./persistence";
+import { rootReducer } from "./reducers";
 import { configureStore } from "./store";
 
 /** Starts the app's store over the page's real localStorage and waits for STARTUP. */
@@ -136,5 +137,59 @@ describe("persistence", () => {
     expect(store.getState().system.api_url).toBe("[mock]");
     expect(seen).toContain("STARTUP");
     expect(stored("auth")).toBeNull();
+  });
+
+  it.each([
+    ["auth", { ...signedIn, user: "dana", last_orders: [null] }],
+    ["auth", { ...signedIn, vehicles: "x" }],
+    ["auth", { ...signedIn, login: [] }],
+    ["auth", { ...signedIn, register: "register_request" }],
+    ["auth", { ...signedIn, orders_count: { n: 2 } }],
+    ["schedule", { slots: "x" }],
+    ["schedule", { basic_quote: [1] }],
+    ["referral", { external_code: "FRIEND", referral_stats: "x" }],
+    ["tracking", { campaign: "spring", last_visited: [1, 2] }],
+    ["system", { api_url: ["[mock]"] }],
+    ["vehicle", { default_vehicle_id: { id: 1 } }],
+    ["page", { page_type: "terms-and-conditions", text: "<p>" }],
+  ] as const)("a stored %s of another shape (%j) starts that slice fresh", async (slice, value) => {
+    const other = slice === "system" ? "tracking" : "system";
+    const kept = other === "system" ? { api_url: "[mock]" } : { campaign: "kept" };
+    seed({ [slice]: value, [other]: kept });
+    const { store, seen } = await start();
+    const state = store.getState();
+    expect(state[slice]).toEqual(rootReducer(undefined, { type: "@@INIT" })[slice]);
+    expect(state[other]).toMatchObject(kept);
+    expect(seen).toContain("STARTUP");
+    expect(stored(slice)).toBeNull();
+  });
+
+  it("server records inside a stored slice lose their entries and fields of the wrong kind", async () => {
+    seed({
+      auth: {
+        ...signedIn,
+        user: { ...signedIn.user, name: ["Dana"] },
+        last_orders: [null, { id: 4, status: "4" }, "x"],
+        vehicles: [null, { id: "2207", make: "Toyota", model: 7 }],
+        addresses: [{ lat: 1 }],
+      },
+      schedule: {
+        slots: [
+          { slot_id: 1, start_time: "2016-11-21T09:00-08:00", end_time: "2016-11-21T12:00-08:00" },
+          null,
+        ],
+      },
+      system: { api_url: "[mock]", banners: { nps: { isVisible: true }, garage: "x" } },
+    });
+    const { store } = await start();
+    const { auth, schedule, system } = store.getState();
+    expect(auth.user).toEqual(signedIn.user);
+    expect(auth.session_token).toBe("abc");
+    expect(auth.last_orders).toEqual([{ id: 4, status: "4" }]);
+    expect(auth.vehicles).toEqual([{ id: "2207", make: "Toyota", model: "7" }]);
+    expect(auth.addresses).toEqual([]);
+    expect(schedule.slots).toHaveLength(1);
+    expect(system.banners).toEqual({ nps: { isVisible: true } });
+    expect(system.api_url).toBe("[mock]");
   });
 });

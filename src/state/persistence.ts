@@ -3,13 +3,15 @@
  * that purges everything stored by another version, and `STARTUP` once the stored state
  * is back in the store.
  *
- * Stored state is outside input: an entry that does not parse, or is not a record, is
- * dropped and its slice starts from its initial value, so bad storage never stops a start.
+ * Stored state is outside input: an entry that does not parse, or is not of its slice's
+ * shape, is dropped and its slice starts from its initial value, so bad storage never
+ * stops a start.
  */
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { Reducer, StoreEnhancer, Unsubscribe } from "redux";
 import { debugConsole } from "../services/debugConsole";
 import type { AnyAction } from "./createActions";
+import { readStoredSlice } from "./sliceShapes";
 import { StartupCreators } from "./startup";
 import type { RootState, SliceName } from "./reducers";
 
@@ -150,8 +152,10 @@ function readEntry(config: PersistConfig, slice: PersistedSlice, text: string | 
   } catch {
     return { value: undefined, dropped: true, cleaned: false };
   }
-  if (!isRecord(value)) return { value: undefined, dropped: true, cleaned: false };
-  let out: Record<string, unknown> = value;
+  // A value of another shape (an older build's, or a damaged one) starts its slice fresh.
+  const shaped = readStoredSlice(slice, value);
+  if (!isRecord(value) || shaped === undefined) return { value: undefined, dropped: true, cleaned: false };
+  let out: Record<string, unknown> = shaped;
   for (const transform of [...config.transforms].reverse()) out = transform.out(slice, out);
   // A password found in storage (written by an older build) is rewritten away at once.
   const cleaned = slice === "auth" && isRecord(value.local_user) && "password" in value.local_user;
