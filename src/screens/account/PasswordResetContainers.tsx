@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from "react-redux";
 import { alert } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
 import { AuthActions, NavigationActions, type RootState } from "../../state";
+import { useSubmitOnce } from "../../ui/forms/requestGate";
 import { PasswordResetScreen } from "./PasswordResetScreen";
 import { PasswordResetVerifyScreen, type SavePasswordValues } from "./PasswordResetVerifyScreen";
 
@@ -10,9 +11,14 @@ import { PasswordResetVerifyScreen, type SavePasswordValues } from "./PasswordRe
 export function PasswordResetContainer(props: SceneInputs) {
   const register = useSelector((state: RootState) => state.auth.register);
   const dispatch = useDispatch();
-  const onResetPasswordPressed = useCallback(
-    (phone: string) => dispatch(AuthActions.resetPasswordRequest(phone)),
-    [dispatch],
+  const onResetPasswordPressed = useSubmitOnce(
+    "RESET_PASSWORD",
+    useCallback(
+      (phone: string) => {
+        dispatch(AuthActions.resetPasswordRequest(phone));
+      },
+      [dispatch],
+    ),
   );
   return (
     <PasswordResetScreen {...props} register={register} onResetPasswordPressed={onResetPasswordPressed} />
@@ -33,10 +39,14 @@ export function PasswordResetVerifyContainer(props: SceneInputs) {
   const register = useSelector((state: RootState) => state.auth.register);
   const phone = useSelector(topRoutePhone);
   const dispatch = useDispatch();
-  const onSavePasswordPressed = useCallback(
-    ({ phone, password, code }: SavePasswordValues) =>
-      dispatch(AuthActions.verifyPasswordRequest(phone, password, code)),
-    [dispatch],
+  const onSavePasswordPressed = useSubmitOnce(
+    "VERIFY_PASSWORD",
+    useCallback(
+      ({ phone, password, code }: SavePasswordValues) => {
+        dispatch(AuthActions.verifyPasswordRequest(phone, password, code));
+      },
+      [dispatch],
+    ),
   );
   const onSavePasswordSuccess = useCallback(
     () => dispatch(NavigationActions.navigatePush("LoginEmail")),

@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from "react-redux";
 import { alert } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
 import { AuthActions, NavigationActions, ReferralActions, type RootState } from "../../state";
+import { useSubmitOnce } from "../../ui/forms/requestGate";
 import { RegisterScreen, type RegisterValues } from "./RegisterScreen";
 
 const HOME_NEW = "Home.New";
@@ -54,5 +55,14 @@ export function RegisterContainer(props: SceneInputs) {
     };
   }, [dispatch]);
 
-  return <RegisterScreen {...props} register={register} promoCode={promoCode} {...handlers} />;
+  const onSubmitPressed = useSubmitOnce("REGISTER", handlers.onSubmitPressed);
+  return (
+    <RegisterScreen
+      {...props}
+      register={register}
+      promoCode={promoCode}
+      {...handlers}
+      onSubmitPressed={onSubmitPressed}
+    />
+  );
 }

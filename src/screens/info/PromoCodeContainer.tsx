@@ -4,6 +4,7 @@ import { alert } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
 import { NavigationActions, ReferralActions, type RootState } from "../../state";
 import type { RedeemCallback } from "../../workflows/referral";
+import { useSubmitOnce } from "../../ui/forms/requestGate";
 import { PromoCodeScreen } from "./PromoCodeScreen";
 
 export const REDEEMED_TITLE = "You have redeemeed the promo code";
@@ -41,5 +42,7 @@ export function PromoCodeContainer(props: SceneInputs) {
     },
     [dispatch],
   );
-  return <PromoCodeScreen {...props} args={args} onRedeemPromoCodePressed={onRedeemPromoCodePressed} />;
+  // A second press while the code is being redeemed is ignored.
+  const onRedeemOnce = useSubmitOnce("PROMO_CODE_REDEEM", onRedeemPromoCodePressed);
+  return <PromoCodeScreen {...props} args={args} onRedeemPromoCodePressed={onRedeemOnce} />;
 }

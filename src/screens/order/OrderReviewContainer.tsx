@@ -1,9 +1,10 @@
-import { useMemo } from "react";
+import { useCallback, useMemo } from "react";
 import { useDispatch, useSelector, useStore } from "react-redux";
 import { alert } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
 import { AuthActions, NavigationActions, OrderActions, type NewOrder, type RootState } from "../../state";
 import type { ContactRecord } from "./GuestAccountForm";
+import { useSubmitOnce } from "../../ui/forms/requestGate";
 import { OrderReviewScreen } from "./OrderReviewScreen";
 
 export const CANCEL_TITLE = "Cancelling order";
@@ -21,6 +22,16 @@ export function OrderReviewContainer(props: SceneInputs) {
   const local_user = useMemo(
     () => ({ ...(user ?? {}), ...(stored_local_user ?? {}) }) as ContactRecord,
     [user, stored_local_user],
+  );
+  // The account and phone forms send nothing more while their contact update runs.
+  const saveUserDetails = useSubmitOnce(
+    "UPDATE_CONTACT",
+    useCallback(
+      (record: ContactRecord) => {
+        dispatch(AuthActions.updateContactRequest(record));
+      },
+      [dispatch],
+    ),
   );
 
   return (
@@ -63,7 +74,7 @@ export function OrderReviewContainer(props: SceneInputs) {
           { text: "Keep order" },
         ]);
       }}
-      saveUserDetails={(record) => dispatch(AuthActions.updateContactRequest(record))}
+      saveUserDetails={saveUserDetails}
       updateLocalUser={(record) => dispatch(AuthActions.setAuth({ local_user: record }))}
     />
   );

@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { PaymentMethodNewScreen } from "./PaymentMethodNewScreen";
+import type { ReactElement } from "react";
+import { withStore } from "../../shell/testing";
+import { PaymentMethodActions, PaymentMethodTypes } from "../../state";
+import { runWatchers } from "../../workflows/contain";
+import { requestRows } from "../../workflows/requests";
+import { createTestStore } from "../../workflows/testStore";
+import { PaymentMethodNewContainer, PaymentMethodNewScreen } from "./PaymentMethodNewScreen";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -7,9 +13,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function form() {
+function form(view?: ReactElement) {
   const onSubmitPressed = vi.fn();
-  render(<PaymentMethodNewScreen isActive onSubmitPressed={onSubmitPressed} />);
+  render(view ?? <PaymentMethodNewScreen isActive onSubmitPressed={onSubmitPressed} />);
   const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
   const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
   const settle = () => act(() => vi.advanceTimersByTime(500));
@@ -108,5 +114,23 @@ describe("PaymentMethodNewScreen", () => {
     expect(f.onSubmitPressed).toHaveBeenCalledWith(
       expect.objectContaining({ cardnumber: "5411 1111 1111 1115", type: "MasterCard", cvv2: "123" }),
     );
+  });
+});
+
+describe("PaymentMethodNewContainer", () => {
+  it("sends one card for presses in one frame, and the next once the reply is in", () => {
+    const test = createTestStore(() => runWatchers(requestRows));
+    const f = form(withStore(test.store, <PaymentMethodNewContainer isActive />));
+    fillValid(f);
+    const sent = () => test.ofType(PaymentMethodTypes.UPDATE_CREDIT_CARD_REQUEST).length;
+    act(() => {
+      for (let press = 0; press < 3; press += 1) f.next();
+    });
+    expect(sent()).toBe(1);
+    act(() => {
+      test.dispatch(PaymentMethodActions.updateCreditCardFailure({ ok: true, data: { status: false } }));
+    });
+    f.next();
+    expect(sent()).toBe(2);
   });
 });

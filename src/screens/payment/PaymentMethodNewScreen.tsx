@@ -1,4 +1,4 @@
-import type { Ref } from "react";
+import { useCallback, type Ref } from "react";
 import { StyleSheet, Text, View, type TextInput } from "react-native";
 import { useDispatch } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
@@ -6,6 +6,7 @@ import { PaymentMethodActions, type CreditCard } from "../../state";
 import { Button } from "../../ui/components/Button";
 import { FormComponent, type FormProps, type FormState } from "../../ui/forms/FormComponent";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
+import { useSubmitOnce } from "../../ui/forms/requestGate";
 import { ValidatedTextInput } from "../../ui/forms/ValidatedTextInput";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
@@ -243,9 +244,15 @@ export function PaymentMethodNewContainer({
   ...props
 }: SceneInputs & { ref?: Ref<PaymentMethodNewScreen> }) {
   const dispatch = useDispatch();
-  const onSubmitPressed = (card: CardFormValues) => {
-    dispatch(PaymentMethodActions.updateCreditCardRequest(card));
-  };
+  const onSubmitPressed = useSubmitOnce(
+    "UPDATE_CREDIT_CARD",
+    useCallback(
+      (card: CardFormValues) => {
+        dispatch(PaymentMethodActions.updateCreditCardRequest(card));
+      },
+      [dispatch],
+    ),
+  );
   return <PaymentMethodNewScreen ref={ref} {...props} onSubmitPressed={onSubmitPressed} />;
 }
 

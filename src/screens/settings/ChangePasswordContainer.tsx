@@ -1,7 +1,8 @@
-import { useMemo } from "react";
+import { useCallback } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
 import { AuthActions, NavigationActions, type RootState } from "../../state";
+import { useRequestInFlight, useSubmitOnce } from "../../ui/forms/requestGate";
 import { ChangePasswordScreen } from "./ChangePasswordScreen";
 import type { PasswordChange } from "./passwordRules";
 
@@ -9,13 +10,26 @@ import type { PasswordChange } from "./passwordRules";
 export function ChangePasswordContainer(props: SceneInputs) {
   const register = useSelector((state: RootState) => state.auth.register);
   const dispatch = useDispatch();
-  const handlers = useMemo(
-    () => ({
-      onSavePasswordPressed: ({ old_password, password }: PasswordChange) =>
-        dispatch(AuthActions.updatePasswordRequest({ old_password, password })),
-      onSavePasswordSuccess: () => dispatch(NavigationActions.navigatePop()),
-    }),
-    [dispatch],
+  const saving = useRequestInFlight("UPDATE_PASSWORD");
+  const onSavePasswordPressed = useSubmitOnce(
+    "UPDATE_PASSWORD",
+    useCallback(
+      ({ old_password, password }: PasswordChange) => {
+        dispatch(AuthActions.updatePasswordRequest({ old_password, password }));
+      },
+      [dispatch],
+    ),
   );
-  return <ChangePasswordScreen {...props} register={register} {...handlers} />;
+  const onSavePasswordSuccess = useCallback(() => {
+    dispatch(NavigationActions.navigatePop());
+  }, [dispatch]);
+  return (
+    <ChangePasswordScreen
+      {...props}
+      register={register}
+      saving={saving}
+      onSavePasswordPressed={onSavePasswordPressed}
+      onSavePasswordSuccess={onSavePasswordSuccess}
+    />
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { alert } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
@@ -6,6 +6,7 @@ import { RegisterStep, type RegisterState } from "../../state";
 import { Button } from "../../ui/components/Button";
 import { AlertBox } from "../../ui/forms/AlertBox";
 import { Checkbox } from "../../ui/forms/Checkbox";
+import { useHeldWhile } from "../../ui/forms/requestGate";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
 import { isPasswordChangeValid, type PasswordChange } from "./passwordRules";
@@ -13,6 +14,8 @@ import { validationErrorsOf } from "./validationErrors";
 
 export interface ChangePasswordScreenProps extends SceneInputs {
   register: RegisterState | null | undefined;
+  /** True while the password change is in flight: the page then keeps its layout. */
+  saving?: boolean;
   onSavePasswordPressed: (values: PasswordChange) => void;
   onSavePasswordSuccess: () => void;
 }
@@ -20,6 +23,7 @@ export interface ChangePasswordScreenProps extends SceneInputs {
 /** Changes the password: the old one and the new one, both only in this page. */
 export function ChangePasswordScreen({
   register,
+  saving = false,
   onSavePasswordPressed,
   onSavePasswordSuccess,
 }: ChangePasswordScreenProps) {
@@ -47,7 +51,13 @@ export function ChangePasswordScreen({
     setSubmitted(true);
   };
 
-  const errors = submitted && register?.error ? (validationErrorsOf(register.error) ?? []) : null;
+  const error = register?.error;
+  const currentErrors = useMemo(
+    () => (submitted && error ? (validationErrorsOf(error) ?? []) : null),
+    [submitted, error],
+  );
+  // The request clears the stored errors; the box stays as it was until the reply.
+  const errors = useHeldWhile(currentErrors, saving);
 
   return (
     <ScrollView

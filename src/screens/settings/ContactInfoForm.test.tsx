@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createTestStore, withStore, type TestStore } from "../../shell/testing";
 import { AuthActions, AuthTypes, StartupActions, type User } from "../../state";
+import { runWatchers } from "../../workflows/contain";
+import { requestRows } from "../../workflows/requests";
+import { createTestStore as createWorkflowStore } from "../../workflows/testStore";
 import { ContactInfoFormContainer } from "./ContactInfoFormContainer";
 
 beforeEach(() => vi.useFakeTimers());
@@ -137,6 +140,67 @@ describe("ContactInfoForm", () => {
     wait(500);
     expect(field("Phone").value).toBe("+1 562 555 0142");
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("keeps the form drawn under the loading cover while it is redrawn, and Save does nothing there", () => {
+    const store = renderForm();
+    save();
+    finish(store, "SUCCESS");
+    expect(screen.getByTestId("contact-loading")).toBeInTheDocument();
+    // Still there, in its place: nothing below moves up under the finger.
+    expect(field("Email").value).toBe("dana@example.com");
+    save();
+    expect(contactRequests(store)).toHaveLength(1);
+    wait(500);
+    expect(screen.queryByTestId("contact-loading")).toBeNull();
+    save();
+    expect(contactRequests(store)).toHaveLength(2);
+  });
+
+  describe("with the request statuses kept as in the app", () => {
+    function renderWithStatuses() {
+      const test = createWorkflowStore(() => runWatchers(requestRows));
+      test.dispatch(AuthActions.setAuth({ user: DANA }));
+      render(withStore(test.store, <ContactInfoFormContainer />));
+      const sent = () => test.ofType(AuthTypes.UPDATE_CONTACT_REQUEST).length;
+      return { test, sent };
+    }
+    const success = AuthActions.updateContactSuccess({ ok: true, data: { status: true } });
+    const refusal = AuthActions.updateContactFailure({
+      ok: true,
+      data: { status: false, data: { validation_errors: ["The email has already been taken."] } },
+    });
+
+    it("sends one update for presses in one frame", () => {
+      const { sent } = renderWithStatuses();
+      act(() => {
+        for (let press = 0; press < 3; press += 1) save();
+      });
+      expect(sent()).toBe(1);
+    });
+
+    it("keeps the boxes as they were until the form is drawn anew", () => {
+      const { test, sent } = renderWithStatuses();
+      save();
+      act(() => {
+        test.dispatch(success);
+      });
+      wait(500);
+      expect(screen.getByText("Contact info successfully updated!")).toBeInTheDocument();
+
+      save();
+      expect(sent()).toBe(2);
+      // The request clears the stored step; the box stays while the save runs.
+      expect(screen.getByText("Contact info successfully updated!")).toBeInTheDocument();
+      act(() => {
+        test.dispatch(refusal);
+      });
+      expect(screen.getByText("Contact info successfully updated!")).toBeInTheDocument();
+      expect(screen.queryByText("The email has already been taken.")).toBeNull();
+      wait(500);
+      expect(screen.queryByText("Contact info successfully updated!")).toBeNull();
+      expect(screen.getByText("The email has already been taken.")).toBeInTheDocument();
+    });
   });
 
   it("shows nothing without a user", () => {

@@ -1,3 +1,4 @@
+import { createRef } from "react";
 import { ScrollView, StyleSheet, Text, View, type TextInput } from "react-native";
 import {
   RegisterStep,
@@ -42,6 +43,27 @@ interface State extends FormState<ContactValues> {
   requestStatusChanged: boolean;
   /** The values the fields start with when they are (re)created. */
   startValues: ContactValues;
+  /** Counts the redraws: the fields are created anew under a new key. */
+  drawing: number;
+  /** The request status of the last render, to see it change. */
+  seenStatus: RequestStatusEntry | undefined;
+  /** What the boxes show; held while a save runs. */
+  boxes: Boxes;
+}
+
+interface Boxes {
+  /** The server's field errors of the last refused update. */
+  errors: string[] | null;
+  /** True when the last update succeeded. */
+  updated: boolean;
+}
+
+/** The boxes above the fields, shown only once this form has sent a valid request. */
+function boxesOf(submitted: boolean, register: RegisterState | null | undefined): Boxes {
+  return {
+    errors: submitted ? validationErrorsOf(register?.error) : null,
+    updated: submitted && register?.step === RegisterStep.UPDATE_CONTACT_SUCCESS,
+  };
 }
 
 interface FieldSpec {
@@ -105,6 +127,8 @@ const FIELDS: Record<ContactField, FieldSpec> = {
 /** The contact data of the signed-in customer, at the top of the settings menu. */
 export class ContactInfoForm extends FormComponent<ContactInfoFormProps, State> {
   private redrawTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The fields and Save, kept out of keyboard reach while the cover is over them. */
+  private formNode = createRef<View>();
   /** Set when the finished update was refused with the server's reasons. */
   private keepTyped = false;
 
@@ -118,17 +142,40 @@ export class ContactInfoForm extends FormComponent<ContactInfoFormProps, State> 
       submitted: false,
       requestStatusChanged: false,
       startValues,
+      drawing: 0,
+      seenStatus: props.request_status_update_contact,
+      boxes: boxesOf(false, props.register),
+    };
+  }
+
+  /**
+   * An update that has just finished raises the loading cover in the same render that
+   * first sees its outcome. While a save runs (the request and the cover after it) the
+   * boxes keep what they showed before, so the page keeps its layout.
+   */
+  static getDerivedStateFromProps(props: ContactInfoFormProps, state: State): Partial<State> {
+    const status = props.request_status_update_contact;
+    const finished =
+      status !== state.seenStatus && (status === RequestStatus.SUCCESS || status === RequestStatus.FAILURE);
+    const requestStatusChanged = state.requestStatusChanged || finished;
+    const saving = requestStatusChanged || status === RequestStatus.REQUEST;
+    return {
+      seenStatus: status,
+      requestStatusChanged,
+      ...(saving ? {} : { boxes: boxesOf(state.submitted, props.register) }),
     };
   }
 
   override componentDidUpdate(previous: ContactInfoFormProps): void {
+    const node = this.formNode.current as unknown as HTMLElement | null;
+    if (typeof node?.toggleAttribute === "function")
+      node.toggleAttribute("inert", this.state.requestStatusChanged);
     const was = previous.request_status_update_contact;
     const now = this.props.request_status_update_contact;
     if (was === now || (now !== RequestStatus.SUCCESS && now !== RequestStatus.FAILURE)) return;
     // A refusal that came with the server's reasons keeps what was typed beside them;
     // any other outcome shows the stored contact data again.
     this.keepTyped = now === RequestStatus.FAILURE && isRecord(this.props.register?.error);
-    this.setState({ requestStatusChanged: true });
     if (this.redrawTimer) clearTimeout(this.redrawTimer);
     this.redrawTimer = setTimeout(() => {
       this.redrawTimer = null;
@@ -144,17 +191,20 @@ export class ContactInfoForm extends FormComponent<ContactInfoFormProps, State> 
   /** The fields are created anew; each checks its starting value and reports it. */
   redraw(): void {
     const startValues = this.keepTyped ? this.state.formValues : contactValuesOf(this.props.auth.user);
-    this.setState({
+    this.setState((state) => ({
       requestStatusChanged: false,
       startValues,
       formValues: startValues,
       formValidation: uncheckedContactFields(),
       isFormValid: false,
-    });
+      drawing: state.drawing + 1,
+      boxes: boxesOf(state.submitted, this.props.register),
+    }));
   }
 
   override onSubmitPressed(): void {
-    if (!this.isValid()) return;
+    // Nothing under the cover can be sent: it shows what is being drawn anew.
+    if (!this.isValid() || this.state.requestStatusChanged) return;
     this.props.onSubmitPressed({ ...this.state.formValues });
     this.setState({ submitted: true });
   }
@@ -180,48 +230,57 @@ export class ContactInfoForm extends FormComponent<ContactInfoFormProps, State> 
           ref: (input: TextInput | null) => this.bindRef(name, input),
         }}
         testID={`contact-${name}`}
+        key={`${name}-${this.state.drawing}`}
       />
     );
   }
 
   override render() {
-    const { auth, register } = this.props;
-    if (!auth.user) return null;
-    if (this.state.requestStatusChanged) return <LoadingIndicator testID="contact-loading" />;
-    const { submitted, isFormValid } = this.state;
-    const errors = submitted ? validationErrorsOf(register?.error) : null;
-    const updated = submitted && register?.step === RegisterStep.UPDATE_CONTACT_SUCCESS;
+    if (!this.props.auth.user) return null;
+    const { isFormValid, requestStatusChanged, boxes } = this.state;
+    const { errors, updated } = boxes;
     return (
-      <ScrollView
-        scrollEnabled={false}
-        keyboardShouldPersistTaps="always"
-        contentContainerStyle={styles.content}
-        testID="contact-form"
-      >
-        <Text role="heading" style={[Fonts.style.input, styles.heading]}>
-          Update contact information
-        </Text>
-        {errors ? <AlertBox type="danger" validationErrors={errors} testID="contact-errors" /> : null}
-        {updated ? (
-          <AlertBox type="success" text="Contact info successfully updated!" testID="contact-updated" />
-        ) : null}
-        <View style={styles.names}>
-          <View style={styles.half}>{this.renderField("first_name")}</View>
-          <View style={styles.divider} />
-          <View style={styles.half}>{this.renderField("last_name")}</View>
+      <View style={styles.frame}>
+        <View ref={this.formNode}>
+          <ScrollView
+            scrollEnabled={false}
+            keyboardShouldPersistTaps="always"
+            contentContainerStyle={styles.content}
+            testID="contact-form"
+          >
+            <Text role="heading" style={[Fonts.style.input, styles.heading]}>
+              Update contact information
+            </Text>
+            {errors ? <AlertBox type="danger" validationErrors={errors} testID="contact-errors" /> : null}
+            {updated ? (
+              <AlertBox type="success" text="Contact info successfully updated!" testID="contact-updated" />
+            ) : null}
+            <View style={styles.names}>
+              <View style={styles.half}>{this.renderField("first_name")}</View>
+              <View style={styles.divider} />
+              <View style={styles.half}>{this.renderField("last_name")}</View>
+            </View>
+            {this.renderField("email")}
+            {this.renderField("zipcode")}
+            {this.renderField("phone")}
+            <Button
+              text="Save"
+              buttonStyle="primary"
+              disabled={!isFormValid}
+              onPress={this.onSubmitPressed}
+              extraContainerStyle={styles.save}
+              testID="contact-save"
+            />
+          </ScrollView>
         </View>
-        {this.renderField("email")}
-        {this.renderField("zipcode")}
-        {this.renderField("phone")}
-        <Button
-          text="Save"
-          buttonStyle="primary"
-          disabled={!isFormValid}
-          onPress={this.onSubmitPressed}
-          extraContainerStyle={styles.save}
-          testID="contact-save"
-        />
-      </ScrollView>
+        {requestStatusChanged ? (
+          // Covers the form rather than replacing it: the page below keeps its place, and
+          // a tap meant for the form lands here instead of on whatever would move up.
+          <View style={styles.cover} aria-busy testID="contact-loading">
+            <LoadingIndicator />
+          </View>
+        ) : null}
+      </View>
     );
   }
 }
@@ -231,6 +290,15 @@ function isRecord(value: unknown): boolean {
 }
 
 const styles = StyleSheet.create({
+  frame: { position: "relative" },
+  cover: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: "rgba(255, 255, 255, 0.5)",
+  },
   content: { padding: 15 },
   heading: { color: Colors.textHeadings, marginBottom: 10 },
   names: { flexDirection: "row", alignItems: "stretch" },

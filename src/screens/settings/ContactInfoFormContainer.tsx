@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { AuthActions, type RootState } from "../../state";
+import { useSubmitOnce } from "../../ui/forms/requestGate";
 import { ContactInfoForm } from "./ContactInfoForm";
 import type { ContactValues } from "./contactValues";
 
@@ -11,13 +12,16 @@ export function ContactInfoFormContainer() {
   const requestStatus = useSelector((state: RootState) => state.startup.request_status.UPDATE_CONTACT);
   const dispatch = useDispatch();
 
-  const onSubmitPressed = useMemo(
-    () => (values: ContactValues) => {
-      // The workflow joins the two name fields itself; a stale full name must not win.
-      const { name: _name, ...contact } = values as ContactValues & { name?: unknown };
-      dispatch(AuthActions.updateContactRequest(contact));
-    },
-    [dispatch],
+  const onSubmitPressed = useSubmitOnce(
+    "UPDATE_CONTACT",
+    useMemo(
+      () => (values: ContactValues) => {
+        // The workflow joins the two name fields itself; a stale full name must not win.
+        const { name: _name, ...contact } = values as ContactValues & { name?: unknown };
+        dispatch(AuthActions.updateContactRequest(contact));
+      },
+      [dispatch],
+    ),
   );
 
   return (

@@ -24,6 +24,9 @@ import { NotificationSettingsContainer } from "./NotificationSettingsContainer";
 import { RecurringOrdersContainer, RELOAD_AFTER_CANCEL_MS } from "./RecurringOrdersContainer";
 import { RecurringOrdersScreen, type RecurringOrdersScreenProps } from "./RecurringOrdersScreen";
 import { VehicleListContainer } from "./VehicleListContainer";
+import { runWatchers } from "../../workflows/contain";
+import { requestRows } from "../../workflows/requests";
+import { createTestStore as createWorkflowStore } from "../../workflows/testStore";
 
 let alerts: RecordingAlert;
 beforeEach(() => {
@@ -135,6 +138,37 @@ describe("ChangePasswordScreen", () => {
     });
     expect(screen.getByText("Old password is wrong.")).toBeInTheDocument();
     expect((screen.getByLabelText("Old password") as HTMLInputElement).value).toBe("wrong-one");
+  });
+
+  it("while a change runs, sends nothing more and keeps the error box as it was", () => {
+    const test = createWorkflowStore(() => runWatchers(requestRows));
+    test.dispatch(AuthActions.setAuth({ user: { id: 1 } }));
+    render(withStore(test.store, <ChangePasswordContainer isActive />));
+    fireEvent.change(screen.getByLabelText("Old password"), { target: { value: "wrong-one" } });
+    fireEvent.change(screen.getByLabelText("New password"), { target: { value: "newer-one" } });
+    const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    const refusal = AuthActions.updatePasswordFailure({
+      ok: true,
+      data: { status: false, data: { validation_errors: ["Old password is wrong."] } },
+    });
+    act(() => {
+      for (let press = 0; press < 3; press += 1) save();
+    });
+    expect(test.ofType(AuthTypes.UPDATE_PASSWORD_REQUEST)).toHaveLength(1);
+    act(() => {
+      test.dispatch(refusal);
+    });
+    expect(screen.getByText("Old password is wrong.")).toBeInTheDocument();
+
+    save();
+    expect(test.ofType(AuthTypes.UPDATE_PASSWORD_REQUEST)).toHaveLength(2);
+    // The request has cleared the stored errors; the box stays until the reply.
+    expect(test.state().auth.register.error).toBeNull();
+    expect(screen.getByText("Old password is wrong.")).toBeInTheDocument();
+    act(() => {
+      test.dispatch(AuthActions.updatePasswordSuccess({ ok: true, data: { status: true } }));
+    });
+    expect(screen.queryByText("Old password is wrong.")).toBeNull();
   });
 
   it("on success says so and closes the page", () => {

@@ -2,6 +2,7 @@ import { useCallback } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { VehicleActions, type RootState, type Vehicle } from "../../state";
 import type { SceneInputs } from "../../shell/scenes";
+import { useSubmitOnce } from "../../ui/forms/requestGate";
 import { VehicleAddScreen } from "./VehicleAddScreen";
 
 const selectFuelTypes = (state: RootState) => state.auth.fuel_type;
@@ -18,9 +19,15 @@ export function VehicleAddContainer(_props: SceneInputs) {
   const fuelTypes = useSelector(selectFuelTypes);
   const vehicle = useSelector(selectRouteVehicle);
   const dispatch = useDispatch();
-  const onSubmit = useCallback(
-    (record: Vehicle) => dispatch(VehicleActions.updateVehicleAction(record)),
-    [dispatch],
+  // The editor's save starts the vehicle update at once, in the same dispatch.
+  const onSubmit = useSubmitOnce(
+    "UPDATE_VEHICLE",
+    useCallback(
+      (record: Vehicle) => {
+        dispatch(VehicleActions.updateVehicleAction(record));
+      },
+      [dispatch],
+    ),
   );
   return <VehicleAddScreen fuel_type={fuelTypes ?? []} vehicle={vehicle} onSubmit={onSubmit} />;
 }

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FuelType, Vehicle } from "../../state";
-import { VehicleAddScreen } from "./VehicleAddScreen";
+import { NavigationActions, VehicleActions, VehicleTypes, type FuelType, type Vehicle } from "../../state";
+import { withStore } from "../../shell/testing";
+import { runWatchers, watch } from "../../workflows/contain";
+import { requestRows } from "../../workflows/requests";
+import { createTestStore } from "../../workflows/testStore";
+import { updateVehicleAction } from "../../workflows/vehicle";
+import { VehicleAddContainer } from "./VehicleAddContainer";
+import { SUBMIT_THROTTLE_MS, VehicleAddScreen } from "./VehicleAddScreen";
 
 const FUEL: FuelType[] = [
   { id: "3", name: "Premium (91)" },
@@ -144,5 +150,29 @@ describe("VehicleAddScreen, editing", () => {
     fireEvent.click(within(screen.getByTestId("vehicle-fuel-1")).getByText("Regular (87)"));
     fireEvent.click(screen.getByRole("button", { name: "SAVE" }));
     expect(onSubmit).toHaveBeenCalledWith({ ...vehicle, fuel_type: "1" });
+  });
+});
+
+describe("VehicleAddContainer", () => {
+  it("sends no second save while the first is in flight, though the button's throttle has passed", () => {
+    const vehicle: Vehicle = { id: "2207", make: "Toyota", model: "Camry", color: "Silver", fuel_type: 1 };
+    const test = createTestStore(() =>
+      runWatchers([watch(VehicleTypes.UPDATE_VEHICLE_ACTION, "latest", updateVehicleAction), ...requestRows]),
+    );
+    test.dispatch(NavigationActions.navigatePush("VehicleAdd", { vehicle }));
+    render(withStore(test.store, <VehicleAddContainer isActive />));
+    const save = () => fireEvent.click(screen.getByRole("button", { name: "SAVE" }));
+    const sent = () => test.ofType(VehicleTypes.UPDATE_VEHICLE_REQUEST).length;
+    save();
+    expect(sent()).toBe(1);
+    act(() => vi.advanceTimersByTime(SUBMIT_THROTTLE_MS + 100));
+    save();
+    expect(sent()).toBe(1);
+    act(() => {
+      test.dispatch(VehicleActions.updateVehicleFailure({ ok: true, data: { status: false } }));
+    });
+    act(() => vi.advanceTimersByTime(SUBMIT_THROTTLE_MS + 100));
+    save();
+    expect(sent()).toBe(2);
   });
 });

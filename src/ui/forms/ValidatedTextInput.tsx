@@ -156,7 +156,7 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
         {...inputRest}
         ref={ref}
         secureTextEntry={secure}
-        style={[set.textInput, inverse && styles.white, inputStyle]}
+        style={[styles.shrinkable, set.textInput, inverse && styles.white, inputStyle]}
         value={refreshText ?? value}
         onChangeText={onChangeText}
         onFocus={(event) => {
@@ -208,6 +208,8 @@ const motion = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // A browser input is 20 characters wide by default: in a row of two it would overflow.
+  shrinkable: { minWidth: 0 },
   white: { color: Colors.textWhite },
   inverseDanger: { color: Colors.textInverseDanger },
   info: { color: Fonts.state.info.color },
