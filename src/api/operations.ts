@@ -235,7 +235,7 @@ export interface ApiOperations {
   updateVehicle(params: UpdateVehicleParams): Api<UserData>;
   updateCreditCard(params: UpdateCreditCardParams): Api<UserData>;
   indexOrders(params: IndexOrdersParams): Api<Order[]>;
-  /** A version-3 order; the offline fixtures answer with the engine's order result. */
+  /** A version-3 order. */
   getOrder(params: GetOrderParams): Reply<ResponseEnvelope<Order, EngineOrderResult>>;
   cancelOrder(params: CancelOrderParams): Api<V2OrderData>;
   getPromoCode(params?: Record<string, never>): Api<PromoCodeData>;

@@ -123,7 +123,7 @@ export function isSuccessResponse(response: Pick<ApiResponse, "data"> | null | u
 // Users and their data
 
 export interface User {
-  /** Absent on the offline fixtures' user. */
+  /** Absent until the server has given one. */
   id?: Id;
   /** First and last name joined by one blank. */
   name?: string;

@@ -6,7 +6,8 @@ export interface AppLogger {
   notify(error: Error): void;
   /** Sends an error the user ran into, tagged so such reports can be told apart. */
   reportUserError(error: Error, metadata?: ReportMetadata): void;
-  setUser(id: string | number, name?: string, email?: string): void;
+  /** A user record without an id names nobody: the reporter is left as it is. */
+  setUser(id: string | number | null | undefined, name?: string, email?: string): void;
   /** Forgets the user, after a log-out, so later reports are not put down to them. */
   clearUser(): void;
 }
@@ -18,7 +19,10 @@ export function createAppLogger(client: CrashReporterClient): AppLogger {
     reportUserError(error, metadata = {}) {
       client.notify(error, { ...metadata, scope: { scope: "user-error" } });
     },
-    setUser: (id, name, email) => client.setUser(String(id), name, email),
+    setUser(id, name, email) {
+      if (id === undefined || id === null || String(id).trim() === "") return;
+      client.setUser(String(id), name, email);
+    },
     clearUser: () => client.clearUser(),
   };
 }

@@ -6,9 +6,12 @@ import { debugConsole } from "./debugConsole";
 import { createErrorReporter } from "./errorReporter";
 
 describe("debugConsole", () => {
-  it.each(["log", "warn", "error", "display", "image"] as const)("%s does nothing and answers false", (op) => {
-    expect(debugConsole[op]("anything", { at: 1 })).toBe(false);
-  });
+  it.each(["log", "warn", "error", "display", "image"] as const)(
+    "%s does nothing and answers false",
+    (op) => {
+      expect(debugConsole[op]("anything", { at: 1 })).toBe(false);
+    },
+  );
 });
 
 describe("appLogger", () => {
@@ -23,6 +26,19 @@ describe("appLogger", () => {
     expect(reporter.reports[0].user).toBeNull();
   });
 
+  it.each([[undefined], [null], [""]])(
+    "setUser with the id %j names nobody and keeps the user set before",
+    (id) => {
+      const reporter = createRecordingCrashReporter();
+      const logger = createAppLogger(reporter);
+      logger.setUser(id, "Nobody", "nobody@example.com");
+      expect(reporter.user).toBeNull();
+      logger.setUser(7, "Ada Lovelace");
+      logger.setUser(id, "Nobody");
+      expect(reporter.user).toMatchObject({ id: "7", name: "Ada Lovelace" });
+    },
+  );
+
   it.each([
     [undefined, { scope: { scope: "user-error" } }],
     [{ order: { id: 9 } }, { order: { id: 9 }, scope: { scope: "user-error" } }],
@@ -30,7 +46,9 @@ describe("appLogger", () => {
     const reporter = createRecordingCrashReporter();
     const logger = createAppLogger(reporter);
     logger.reportUserError(new Error("Payment method error: X-RATE-LIMIT"), metadata);
-    expect(reporter.reports).toMatchObject([{ message: "Payment method error: X-RATE-LIMIT", metadata: expected }]);
+    expect(reporter.reports).toMatchObject([
+      { message: "Payment method error: X-RATE-LIMIT", metadata: expected },
+    ]);
     if (metadata) expect(metadata).not.toHaveProperty("scope");
   });
 
@@ -40,7 +58,9 @@ describe("appLogger", () => {
     logger.leaveBreadcrumb("Screen: Home.New", { key: "Home.New" });
     logger.notify(new Error("No data for ORDER_PLACE_FAILURE, status: 500"));
     expect(reporter.breadcrumbs).toEqual([{ name: "Screen: Home.New", metadata: { key: "Home.New" } }]);
-    expect(reporter.reports).toMatchObject([{ message: "No data for ORDER_PLACE_FAILURE, status: 500", breadcrumbs: 1 }]);
+    expect(reporter.reports).toMatchObject([
+      { message: "No data for ORDER_PLACE_FAILURE, status: 500", breadcrumbs: 1 },
+    ]);
   });
 });
 

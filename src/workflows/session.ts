@@ -73,7 +73,7 @@ export function* storeSessionBody(api: ApiClient, response: ApiResponse | undefi
 export function* checkAuth(api: ApiClient): Generator<unknown, void, unknown> {
   const auth = ((yield select()) as RootState).auth;
   const user = auth.user;
-  if (user && isNormalUser(user)) appLogger.setUser(String(user.id), user.name, user.email);
+  if (user && isNormalUser(user)) appLogger.setUser(user.id, user.name, user.email);
   updateAuthHeaders(api, auth.session_token);
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { Order, Vehicle } from "../../../state";
 import { Colors } from "../../../ui/themes/Colors";
-import { OrderListScreen, type OrderListScreenProps } from "./OrderListScreen";
+import { HISTORY_FAILED_MESSAGE, OrderListScreen, type OrderListScreenProps } from "./OrderListScreen";
 
 const camry: Vehicle = { id: "2207", make: "Toyota", model: "Camry" };
 const start = new Date(2017, 2, 6, 9, 0).getTime();
@@ -34,7 +34,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("OrderListScreen", () => {
   it.each([[undefined], [null], ["REQUEST"], ["FAILURE"], ["INIT"]] as const)(
-    "with the history request at %j shows only the loading indicator",
+    "with the history request at %j, before the screen has asked, shows only the loading indicator",
     (status) => {
       render(<OrderListScreen {...props({ request_status_order_history: status })} />);
       expect(screen.getByTestId("order-list-loading")).toBeInTheDocument();
@@ -49,6 +49,21 @@ describe("OrderListScreen", () => {
     view.rerender(<OrderListScreen {...p} isActive={false} />);
     view.rerender(<OrderListScreen {...p} isActive />);
     expect(p.loadOrderHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed load says so and TRY AGAIN asks again; the answer then shows the list", () => {
+    const p = props({ request_status_order_history: "REQUEST" });
+    const view = render(<OrderListScreen {...p} />);
+    act(() => vi.advanceTimersByTime(1));
+    view.rerender(<OrderListScreen {...p} request_status_order_history="FAILURE" />);
+    expect(screen.getByText(HISTORY_FAILED_MESSAGE)).toBeInTheDocument();
+    expect(screen.queryByTestId("order-list-loading")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(p.loadOrderHistory).toHaveBeenCalledTimes(2);
+    view.rerender(<OrderListScreen {...p} request_status_order_history="REQUEST" />);
+    expect(screen.getByTestId("order-list-loading")).toBeInTheDocument();
+    view.rerender(<OrderListScreen {...p} request_status_order_history="SUCCESS" />);
+    expect(screen.getByText("2 Ocean Blvd")).toBeInTheDocument();
   });
 
   it("lists the rows in the given order with status texts, colours and charges", () => {

@@ -4,6 +4,7 @@ import { useScene } from "../../../shell/scene/useScene";
 import type { SceneInputs } from "../../../shell/scenes";
 import type { Id, Order, RequestStatusEntry, Vehicle } from "../../../state";
 import { LoadingIndicator } from "../../../ui/components/LoadingIndicator";
+import { LoadFailed } from "../../../ui/components/lazyView";
 import { SwipeRow } from "../../../ui/components/SwipeRow";
 import { BaseColors } from "../../../ui/themes/BaseColors";
 import { Colors } from "../../../ui/themes/Colors";
@@ -20,13 +21,30 @@ export interface OrderListScreenProps extends SceneInputs {
   onReOrderPressed: (order: Order) => void;
 }
 
+export const HISTORY_FAILED_MESSAGE =
+  "Your orders could not be loaded. Please check your connection and try again.";
+
 /** A swipe either way moves the row this far to the left, uncovering "Reorder". */
 export const ROW_OPEN_DISTANCE = 85;
 
 /** The customer's recent orders; a swipe on a row offers to order the same again. */
 export function OrderListScreen(props: OrderListScreenProps) {
-  const { history, vehicles, request_status_order_history, onRowPressed, onReOrderPressed } = props;
-  useScene(props, { sceneWillInitialize: (p) => p.loadOrderHistory() });
+  const {
+    history,
+    vehicles,
+    request_status_order_history,
+    loadOrderHistory,
+    onRowPressed,
+    onReOrderPressed,
+  } = props;
+  // A failure left from an earlier visit is not this visit's answer.
+  const [asked, setAsked] = useState(false);
+  useScene(props, {
+    sceneWillInitialize: (p) => {
+      setAsked(true);
+      p.loadOrderHistory();
+    },
+  });
   const rows = useMemo(() => buildHistoryRows(history, vehicles), [history, vehicles]);
   const [openKey, setOpenKey] = useState<string | null>(null);
 
@@ -47,6 +65,10 @@ export function OrderListScreen(props: OrderListScreenProps) {
     [openKey, onRowPressed, onReOrderPressed],
   );
 
+  if (asked && request_status_order_history === "FAILURE")
+    return (
+      <LoadFailed message={HISTORY_FAILED_MESSAGE} retry={loadOrderHistory} testID="order-list-failed" />
+    );
   if (request_status_order_history !== "SUCCESS") return <LoadingIndicator testID="order-list-loading" />;
   return (
     <FlatList
