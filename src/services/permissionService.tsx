@@ -21,7 +21,7 @@ function AnswerAtOnce({ answer }: { answer: () => void }) {
 
 // The primer is drawn only after a tap; its code arrives with the first one (or while
 // idle). Like a primer that has no host, one that cannot be fetched counts as a yes.
-const NotificationPrimer = lazyView(() => import("./NotificationPrimer").then((m) => m.NotificationPrimer), {
+const NotificationPrimer = lazyView(() => import("./NotificationPrimer"), "NotificationPrimer", {
   fallback: null,
   failed: ({ onAnswer }) => <AnswerAtOnce answer={() => onAnswer(true)} />,
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { LoadFailed, lazyView } from "../ui/components/lazyView";
 
 // The map opens on request; its code (and leaflet behind it) comes with the first opening.
-const ServiceAreaMap = lazyView(() => import("./ServiceAreaMap").then((m) => m.ServiceAreaMap), {
+const ServiceAreaMap = lazyView(() => import("./ServiceAreaMap"), "ServiceAreaMap", {
   failed: ({ onClose }, retry) => <LoadFailed retry={retry} onClose={onClose} />,
 });
 

@@ -78,7 +78,8 @@ export const rootServices: RootServices = {
   backButton,
   // The phone input and its formatter are heavy and rarely needed: loaded on first use.
   PhoneConfirmation: lazyView(
-    () => import("../ui/phone/PhoneConfirmationContainer").then((m) => m.PhoneConfirmationContainer),
+    () => import("../ui/phone/PhoneConfirmationContainer"),
+    "PhoneConfirmationContainer",
     { failed: (_props, retry) => createElement(PhoneConfirmationUnavailable, { retry }) },
   ),
 };

@@ -5,11 +5,11 @@ import type { SceneDefinition } from "../../shell/scenes";
 export const LoginScenes: SceneDefinition[] = [
   {
     id: "Login",
-    component: lazyView(() => import("./LoginChoiceContainer").then((m) => m.LoginChoiceContainer)),
+    component: lazyView(() => import("./LoginChoiceContainer"), "LoginChoiceContainer"),
   },
   {
     id: "LoginEmail",
-    component: lazyView(() => import("./LoginEmailContainer").then((m) => m.LoginEmailContainer)),
+    component: lazyView(() => import("./LoginEmailContainer"), "LoginEmailContainer"),
     header: { title: "LOG IN", left: "back" },
   },
 ];
@@ -17,7 +17,7 @@ export const LoginScenes: SceneDefinition[] = [
 export const RegisterScenes: SceneDefinition[] = [
   {
     id: "Register",
-    component: lazyView(() => import("./RegisterContainer").then((m) => m.RegisterContainer)),
+    component: lazyView(() => import("./RegisterContainer"), "RegisterContainer"),
     header: { title: "Sign up", left: "back" },
   },
 ];
@@ -25,14 +25,12 @@ export const RegisterScenes: SceneDefinition[] = [
 export const PasswordResetRoutes: SceneDefinition[] = [
   {
     id: "PasswordReset",
-    component: lazyView(() => import("./PasswordResetContainers").then((m) => m.PasswordResetContainer)),
+    component: lazyView(() => import("./PasswordResetContainers"), "PasswordResetContainer"),
     header: { title: "Reset password", left: "back" },
   },
   {
     id: "PasswordReset.Verify",
-    component: lazyView(() =>
-      import("./PasswordResetContainers").then((m) => m.PasswordResetVerifyContainer),
-    ),
+    component: lazyView(() => import("./PasswordResetContainers"), "PasswordResetVerifyContainer"),
     header: { title: "Reset password", left: "back" },
   },
 ];

@@ -8,19 +8,18 @@ import logo from "./assets/logo.svg";
 export const HomeScenes: SceneDefinition[] = [
   {
     id: "Home.New",
-    component: lazyView(() => import("./HomeNew/HomeNewContainer").then((m) => m.HomeNewContainer)),
+    component: lazyView(() => import("./HomeNew/HomeNewContainer"), "HomeNewContainer"),
   },
   {
     id: "Home.Existing",
-    component: lazyView(() =>
-      import("./HomeExisting/HomeExistingContainer").then((m) => m.HomeExistingContainer),
-    ),
+    component: lazyView(() => import("./HomeExisting/HomeExistingContainer"), "HomeExistingContainer"),
     header: { title: { text: "Get Tolvo!", image: { uri: logo }, style: { width: 120, height: 32 } } },
   },
   {
     id: "Order.Address",
-    component: lazyView(() =>
-      import("./ChangeOrderAddress/ChangeOrderAddressContainer").then((m) => m.ChangeOrderAddressContainer),
+    component: lazyView(
+      () => import("./ChangeOrderAddress/ChangeOrderAddressContainer"),
+      "ChangeOrderAddressContainer",
     ),
     header: { title: "CHANGE ORDER ADDRESS", left: "back" },
   },

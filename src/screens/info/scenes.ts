@@ -6,12 +6,12 @@ import { openLink, supportMailLink } from "./links";
 export const InfoScenes: SceneDefinition[] = [
   {
     id: "TermsAndConditionsPage",
-    component: lazyView(() => import("./TermsAndConditionsPage").then((m) => m.TermsAndConditionsPage)),
+    component: lazyView(() => import("./TermsAndConditionsPage"), "TermsAndConditionsPage"),
     header: { title: "Terms And Conditions", left: "back" },
   },
   {
     id: "Promo",
-    component: lazyView(() => import("./PromoCodeContainer").then((m) => m.PromoCodeContainer)),
+    component: lazyView(() => import("./PromoCodeContainer"), "PromoCodeContainer"),
     header: { title: "Promos", left: "back" },
   },
 ];
@@ -20,7 +20,7 @@ export const InfoScenes: SceneDefinition[] = [
 export const FAQPageRoute: SceneDefinition[] = [
   {
     id: "FAQPage",
-    component: lazyView(() => import("./FAQPage").then((m) => m.FAQPage)),
+    component: lazyView(() => import("./FAQPage"), "FAQPage"),
     header: {
       title: "Frequently Asked Questions",
       left: "back",

@@ -6,7 +6,8 @@ import type { GarageInterstitialProps } from "./GarageInterstitialView";
 
 // The view comes with its first showing; only the rule for raising it loads with the app.
 const GarageInterstitialViewLazy = lazyView(
-  () => import("./GarageInterstitialView").then((m) => m.GarageInterstitialView),
+  () => import("./GarageInterstitialView"),
+  "GarageInterstitialView",
   // A banner that cannot be fetched is simply not shown.
   { fallback: null, failed: () => null },
 );

@@ -7,7 +7,8 @@ import type { NPSHandlers, NPSInterstitialProps } from "./NPSInterstitialView";
 
 // The view comes with its first showing; only the rule for raising it loads with the app.
 const NPSInterstitialViewLazy = lazyView(
-  () => import("./NPSInterstitialView").then((m) => m.NPSInterstitialView),
+  () => import("./NPSInterstitialView"),
+  "NPSInterstitialView",
   // A banner that cannot be fetched is simply not shown.
   { fallback: null, failed: () => null },
 );

@@ -7,18 +7,18 @@ import { OrderHistoryScenes } from "./history/scenes";
 export const OrderStepScenes: SceneDefinition[] = [
   {
     id: "Order.Vehicles",
-    component: lazyView(() => import("./VehicleSelectContainer").then((m) => m.VehicleSelectContainer)),
+    component: lazyView(() => import("./VehicleSelectContainer"), "VehicleSelectContainer"),
     // The screen supplies the press of "Edit" through its header override.
     header: { title: "SELECT A VEHICLE", left: "back", right: { text: "Edit" } },
   },
   {
     id: "Order.Slots",
-    component: lazyView(() => import("./DeliverySlotsContainer").then((m) => m.DeliverySlotsContainer)),
+    component: lazyView(() => import("./DeliverySlotsContainer"), "DeliverySlotsContainer"),
     header: { title: "SCHEDULE DELIVERY", left: "back" },
   },
   {
     id: "Order.Location",
-    component: lazyView(() => import("./VehicleLocationContainer").then((m) => m.VehicleLocationContainer)),
+    component: lazyView(() => import("./VehicleLocationContainer"), "VehicleLocationContainer"),
     header: { title: "VEHICLE LOCATION", left: "back" },
   },
 ];
@@ -26,7 +26,7 @@ export const OrderStepScenes: SceneDefinition[] = [
 /** `Schedule`: the window step under another id, which nothing navigates to. */
 export const ScheduleScene: SceneDefinition = {
   id: "Schedule",
-  component: lazyView(() => import("./DeliverySlotsContainer").then((m) => m.DeliverySlotsContainer)),
+  component: lazyView(() => import("./DeliverySlotsContainer"), "DeliverySlotsContainer"),
   header: { title: "SCHEDULE DELIVERY", left: "back" },
 };
 
@@ -34,12 +34,12 @@ export const ScheduleScene: SceneDefinition = {
 export const OrderReviewScenes: SceneDefinition[] = [
   {
     id: "Order.Review",
-    component: lazyView(() => import("./OrderReviewContainer").then((m) => m.OrderReviewContainer)),
+    component: lazyView(() => import("./OrderReviewContainer"), "OrderReviewContainer"),
     header: { title: "REVIEW ORDER", left: "back" },
   },
   {
     id: "Order.Placed",
-    component: lazyView(() => import("./OrderPlacedContainer").then((m) => m.OrderPlacedContainer)),
+    component: lazyView(() => import("./OrderPlacedContainer"), "OrderPlacedContainer"),
   },
 ];
 
@@ -47,24 +47,22 @@ export const OrderReviewScenes: SceneDefinition[] = [
 export const OrderExtraScenes: SceneDefinition[] = [
   {
     id: "OrderType",
-    component: lazyView(() => import("./OrderTypeContainer").then((m) => m.OrderTypeContainer)),
+    component: lazyView(() => import("./OrderTypeContainer"), "OrderTypeContainer"),
     header: { title: "Order Type", left: "back" },
   },
   {
     id: "OrderAddons",
-    component: lazyView(() => import("./AddOnsContainer").then((m) => m.OrderAddonsContainer)),
+    component: lazyView(() => import("./AddOnsContainer"), "OrderAddonsContainer"),
     header: { title: "Add-ons", left: "back", right: { text: "Skip", navigatePush: "OrderConfirmation" } },
   },
   {
     id: "OrderConfirmation",
-    component: lazyView(() =>
-      import("./OrderConfirmationContainer").then((m) => m.OrderConfirmationContainer),
-    ),
+    component: lazyView(() => import("./OrderConfirmationContainer"), "OrderConfirmationContainer"),
     header: { title: "Order confirmation", left: "back" },
   },
   {
     id: "OrderConfirmation.Error.PLACE_ORDER_PENDING",
-    component: lazyView(() => import("./OrderExistsContainer").then((m) => m.OrderExistsContainer)),
+    component: lazyView(() => import("./OrderExistsContainer"), "OrderExistsContainer"),
     header: { title: "Order exists", left: "back" },
   },
 ];

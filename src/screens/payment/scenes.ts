@@ -4,7 +4,7 @@ import type { SceneDefinition } from "../../shell/scenes";
 /** The card on file, opened from the settings menu. */
 export const PaymentMethodListRoute: SceneDefinition = {
   id: "PaymentMethodList",
-  component: lazyView(() => import("./PaymentMethodListScreen").then((m) => m.PaymentMethodListContainer)),
+  component: lazyView(() => import("./PaymentMethodListScreen"), "PaymentMethodListContainer"),
   header: { title: "Credit Cards", left: "back" },
 };
 
@@ -12,7 +12,7 @@ export const PaymentMethodListRoute: SceneDefinition = {
 export const PaymentMethodNewRoutes: SceneDefinition[] = [
   {
     id: "PaymentMethod.New.Number",
-    component: lazyView(() => import("./PaymentMethodNewScreen").then((m) => m.PaymentMethodNewContainer)),
+    component: lazyView(() => import("./PaymentMethodNewScreen"), "PaymentMethodNewContainer"),
     header: { title: "Payment", left: "back" },
   },
 ];

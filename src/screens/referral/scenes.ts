@@ -5,17 +5,17 @@ import type { SceneDefinition } from "../../shell/scenes";
 export const ReferralRoutes: SceneDefinition[] = [
   {
     id: "Referrals.Invite",
-    component: lazyView(() => import("./ReferralInviteContainer").then((m) => m.ReferralInviteContainer)),
+    component: lazyView(() => import("./ReferralInviteContainer"), "ReferralInviteContainer"),
     header: { title: "Earn Free Gas", left: "back", right: { icon: "share" } },
   },
   {
     id: "Referrals.Rewards",
-    component: lazyView(() => import("./ReferralRewardsContainer").then((m) => m.ReferralRewardsContainer)),
+    component: lazyView(() => import("./ReferralRewardsContainer"), "ReferralRewardsContainer"),
     header: { title: "Your rewards", left: "back" },
   },
   {
     id: "Referrals.Contacts",
-    component: lazyView(() => import("./ReferralContactsContainer").then((m) => m.ReferralContactsContainer)),
+    component: lazyView(() => import("./ReferralContactsContainer"), "ReferralContactsContainer"),
     header: { title: "Invite contacts", left: "back" },
   },
 ];

@@ -5,7 +5,7 @@ import type { SceneDefinition } from "../../shell/scenes";
 export const VehicleAddRoutes: SceneDefinition[] = [
   {
     id: "VehicleAdd",
-    component: lazyView(() => import("./VehicleAddContainer").then((m) => m.VehicleAddContainer)),
+    component: lazyView(() => import("./VehicleAddContainer"), "VehicleAddContainer"),
     header: { title: "Vehicle Details", left: "back" },
   },
 ];

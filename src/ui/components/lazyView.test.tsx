@@ -11,8 +11,8 @@ function Greeting({ name }: { name: string }) {
 function controlledLoad() {
   const attempts: { resolve: () => void; reject: () => void }[] = [];
   const load = () =>
-    new Promise<typeof Greeting>((resolve, reject) => {
-      attempts.push({ resolve: () => resolve(Greeting), reject: () => reject(new Error("offline")) });
+    new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => {
+      attempts.push({ resolve: () => resolve({ Greeting }), reject: () => reject(new Error("offline")) });
     });
   return { load, attempts };
 }
@@ -20,7 +20,7 @@ function controlledLoad() {
 describe("lazyView", () => {
   it("draws the loading indicator until the code arrives, then the view with its props", async () => {
     const { load, attempts } = controlledLoad();
-    const View = lazyView(load);
+    const View = lazyView(load, "Greeting");
     render(<View name="Jordan" />);
     expect(screen.getByLabelText("Loading")).toBeInTheDocument();
     await act(async () => attempts[0].resolve());
@@ -29,7 +29,7 @@ describe("lazyView", () => {
 
   it("says so when the download fails, and TRY AGAIN fetches the code again", async () => {
     const { load, attempts } = controlledLoad();
-    const View = lazyView(load);
+    const View = lazyView(load, "Greeting");
     render(<View name="Jordan" />);
     await act(async () => attempts[0].reject());
     expect(screen.getByText(LOAD_FAILED_MESSAGE)).toBeInTheDocument();
@@ -44,7 +44,7 @@ describe("lazyView", () => {
 
   it("TRY AGAIN starts a download of its own, not one a preload began while the network was down", async () => {
     const { load, attempts } = controlledLoad();
-    const View = lazyView(load);
+    const View = lazyView(load, "Greeting");
     render(<View name="Jordan" />);
     await act(async () => attempts[0].reject());
     // An idle-time preload starts while still offline and has not failed yet.
@@ -60,7 +60,7 @@ describe("lazyView", () => {
 
   it("an overlay draws nothing while loading, and what it chooses when the download fails", async () => {
     const { load, attempts } = controlledLoad();
-    const View = lazyView(load, {
+    const View = lazyView(load, "Greeting", {
       fallback: null,
       failed: ({ name }) => <Text>No greeting for {name}</Text>,
     });

@@ -5,7 +5,15 @@
  * A download that fails (no network) never leaves a spinner: the view says so and offers
  * to try again.
  */
-import { createElement, useCallback, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { Colors } from "../themes/Colors";
 import { Fonts } from "../themes/Fonts";
@@ -44,30 +52,50 @@ export interface LazyViewOptions<P> {
   failed?: (props: P, retry: () => void) => ReactNode;
 }
 
-export type LazyView<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
+// A function component, so it stands wherever its view's props are accepted.
+export type LazyView<P> = FunctionComponent<P> & { preload: () => Promise<unknown> };
+
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
 const lazyViews: Array<() => Promise<unknown>> = [];
 
+/** The address of a module whose download failed, as the browser names it in the error. */
+function failedModuleUrl(error: unknown): string | null {
+  const named = error instanceof Error ? /imported module:?\s+(\S+)/i.exec(error.message) : null;
+  return named ? named[1].split("?")[0] : null;
+}
+
 /**
- * A view whose code is fetched when it is first drawn (or preloaded). An overlay passes
+ * A view whose code is fetched when it is first drawn (or preloaded): `load` imports its
+ * module and `name` names the view among the module's exports. An overlay passes
  * `fallback: null`, so no spinner flashes over the scene below.
  */
-export function lazyView<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+export function lazyView<M extends { [key in K]: ComponentType<never> }, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
   {
     fallback = <LoadingIndicator />,
     failed = (_props, retry) => <LoadFailed retry={retry} />,
-  }: LazyViewOptions<P> = {},
-): LazyView<P> {
+  }: LazyViewOptions<PropsOf<M[K]>> = {},
+): LazyView<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  // A browser keeps a module whose download failed as failed for the page's life, so a
+  // later attempt asks for the same file under an address of its own.
+  let failedUrl: string | null = null;
+  let attempts = 0;
+  const importModule = (): Promise<M> =>
+    failedUrl ? (import(/* @vite-ignore */ `${failedUrl}?attempt=${attempts}`) as Promise<M>) : load();
   // `fresh` starts a download of its own: a TRY AGAIN must not join an attempt that began
   // before it (an idle-time preload still failing from the time without network).
   const preload = (fresh = false): Promise<ComponentType<P>> => {
     if (pending && !fresh) return pending;
-    const attempt: Promise<ComponentType<P>> = load().then(
-      (component) => (loaded = component),
+    attempts += 1;
+    const attempt: Promise<ComponentType<P>> = importModule().then(
+      (module) => (loaded = module[name] as ComponentType<P>),
       (error: unknown) => {
+        failedUrl = failedModuleUrl(error) ?? failedUrl;
         // A failed download may succeed on the next attempt.
         if (pending === attempt) pending = null;
         throw error;
@@ -93,7 +121,7 @@ export function lazyView<P extends object>(
     }, [attempt.count]);
     const retry = useCallback(() => setAttempt((a) => ({ count: a.count + 1, failed: false })), []);
     // Refs and every other prop reach the real view (React 19 passes `ref` as a prop).
-    if (loaded) return createElement(loaded, props);
+    if (loaded) return createElement(loaded as ComponentType<object>, props as object);
     return attempt.failed ? failed(props, retry) : fallback;
   }
   lazyViews.push(preload);

@@ -4,12 +4,12 @@ import type { SceneDefinition } from "../../../shell/scenes";
 export const OrderHistoryScenes: SceneDefinition[] = [
   {
     id: "OrderList",
-    component: lazyView(() => import("./OrderListContainer").then((m) => m.OrderListContainer)),
+    component: lazyView(() => import("./OrderListContainer"), "OrderListContainer"),
     header: { title: "Orders", left: "back" },
   },
   {
     id: "OrderDetails",
-    component: lazyView(() => import("./OrderDetailsContainer").then((m) => m.OrderDetailsContainer)),
+    component: lazyView(() => import("./OrderDetailsContainer"), "OrderDetailsContainer"),
     header: { title: "Order details", left: "back" },
   },
 ];
