@@ -125,6 +125,39 @@ describe("the location workflows", () => {
     expect(t.state().location.region).toMatchObject({ latitude: 2, description: "Newer St" });
   });
 
+  it("a place stored while the position is looked up wins over the position", async () => {
+    let answer: (value: ReturnType<typeof position>) => void = () => undefined;
+    setGeolocationService(
+      createGeolocationService({
+        source: { getCurrentPosition: () => new Promise((resolve) => (answer = resolve)) },
+        permissions: permissions("AUTHORIZED"),
+        log: vi.fn(),
+      }),
+    );
+    const t = createTestStore();
+    t.dispatch(LocationActions.setLocationToCurrent("force"));
+    await vi.advanceTimersByTimeAsync(0);
+    const chosen = { description: "1 Pine Ave", latitude: 33.7, longitude: -118.1 };
+    t.dispatch(LocationActions.locationGeocodeSuccess(chosen));
+    answer(position(40, -70));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.state().location.region).toBe(chosen);
+    expect(t.ofType(LocationTypes.SET_LOCATION_REGION)).toEqual([]);
+    expect(t.ofType(ScheduleTypes.SCHEDULE_BASIC_QUOTE_REQUEST)).toEqual([]);
+  });
+
+  it("a place stored while an address is geocoded keeps its own description", async () => {
+    let answer: (value: GeocodedAddress[]) => void = () => undefined;
+    setReverseGeocoder({ geocodePosition: () => new Promise((resolve) => (answer = resolve)) });
+    const t = createTestStore();
+    t.dispatch(LocationActions.setLocationRegion({ latitude: 40, longitude: -70, description: "Current location" }));
+    const restored = { description: "100 W Ocean Blvd", latitude: 33.7676, longitude: -118.1937 };
+    t.dispatch(LocationActions.locationGeocodeSuccess(restored));
+    answer([address("1 Far Away St, USA")]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.state().location.region).toBe(restored);
+  });
+
   it("keeps the description when the first result has no address", async () => {
     geocoder.answer = [address(""), address("Second St, USA")];
     const t = createTestStore();

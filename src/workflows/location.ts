@@ -1,13 +1,15 @@
 /**
  * The device's own position as the order address, and the address text of a position.
- * Every failure here is silent: the address stays as it was.
+ * Every failure here is silent: the address stays as it was. A place stored while a
+ * lookup runs (another choice, or a screen putting back the address it found) is newer
+ * than the lookup, which then ends without writing.
  */
-import { call, put } from "redux-saga/effects";
+import { call, put, race, take } from "redux-saga/effects";
 import { device } from "../platform/device";
 import { geocodeAsPromise, type GeocodedAddress } from "../platform/geocoder";
 import { geolocationService, type GeoPosition } from "../platform/geolocation";
 import { debugConsole } from "../services/debugConsole";
-import { LocationActions, ScheduleActions, StartupActions, type AnyAction, type Region } from "../state";
+import { LocationActions, LocationTypes, ScheduleActions, StartupActions, type AnyAction, type Region } from "../state";
 
 export const CURRENT_LOCATION_DESCRIPTION = "Current location";
 
@@ -33,6 +35,14 @@ function* currentPosition(permission: unknown, always: unknown): Generator<unkno
   }
 }
 
+/** The lookup's result, or none when a place is stored before it ends. */
+function* unlessSuperseded<T>(lookup: () => Generator<unknown, T, unknown>): Generator<unknown, T | null, unknown> {
+  const outcome = (yield race({ result: call(lookup), superseded: take(LocationTypes.LOCATION_GEOCODE_SUCCESS) })) as {
+    result?: T;
+  };
+  return outcome.result ?? null;
+}
+
 export function* setLocationToCurrent(action: AnyAction): Generator<unknown, void, unknown> {
   try {
     let position: GeoPosition | null;
@@ -40,12 +50,12 @@ export function* setLocationToCurrent(action: AnyAction): Generator<unknown, voi
       // The permission dialogs appear while the overlay is up.
       yield put(StartupActions.startupBlockingRequestStarted());
       try {
-        position = yield* currentPosition(action.permission, action.always);
+        position = yield* unlessSuperseded(() => currentPosition(action.permission, action.always));
       } finally {
         yield put(StartupActions.startupBlockingRequestFinished());
       }
     } else {
-      position = yield* currentPosition(action.permission, action.always);
+      position = yield* unlessSuperseded(() => currentPosition(action.permission, action.always));
     }
     if (!position) return;
     const { latitude, longitude } = position.coords;
@@ -72,12 +82,15 @@ export function* setLocationRegion(action: AnyAction): Generator<unknown, void, 
 export function* locationGeocodeRequest(action: AnyAction): Generator<unknown, void, unknown> {
   const region = action.region as Region | undefined;
   if (!region || typeof region.latitude !== "number" || typeof region.longitude !== "number") return;
-  let results: GeocodedAddress[] | null = null;
-  try {
-    results = (yield call(geocodeAsPromise, { latitude: region.latitude, longitude: region.longitude })) as GeocodedAddress[];
-  } catch (error) {
-    debugConsole.log(error);
-  }
+  const { latitude, longitude } = region;
+  const results = yield* unlessSuperseded(function* () {
+    try {
+      return (yield call(geocodeAsPromise, { latitude, longitude })) as GeocodedAddress[];
+    } catch (error) {
+      debugConsole.log(error);
+      return null;
+    }
+  });
   const first = Array.isArray(results) ? results[0] : undefined;
   if (!first || typeof first.formattedAddress !== "string" || first.formattedAddress === "") return;
   yield put(LocationActions.locationGeocodeSuccess({ ...region, description: shortenAddress(first.formattedAddress) }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { BasicQuote, RequestStatusEntry } from "../../state";
-import { getBasicQuoteStatus, quotedFuels } from "./basicQuoteStatus";
+import type { BasicQuote, Region, RequestStatusEntry } from "../../state";
+import { getBasicQuoteStatus, hasBasicQuoteFailed, quotedFuels } from "./basicQuoteStatus";
 
 const inArea: BasicQuote = { in_service_area: true, fuels: { 1: 2.8 } };
 const outside: BasicQuote = { in_service_area: false };
@@ -18,6 +18,22 @@ describe("getBasicQuoteStatus", () => {
     ["SUCCESS", undefined, "OUT_OF_SERVICE_AREA"],
   ])("request %j with quote %j is %s", (status, quote, expected) => {
     expect(getBasicQuoteStatus(status, quote)).toBe(expected);
+  });
+});
+
+describe("hasBasicQuoteFailed", () => {
+  const place: Region = { description: "1 Pine Ave", latitude: 33.7, longitude: -118.1 };
+  it.each<[RequestStatusEntry | undefined, Region | undefined, boolean]>([
+    ["FAILURE", place, true],
+    ["REQUEST", place, false],
+    ["SUCCESS", place, false],
+    [undefined, place, false],
+    // An emptied address, or one without a position, has nothing to try again.
+    ["FAILURE", { description: "" }, false],
+    ["FAILURE", { description: "Somewhere", latitude: null, longitude: null }, false],
+    ["FAILURE", undefined, false],
+  ])("request %j at %j: %s", (status, region, expected) => {
+    expect(hasBasicQuoteFailed(status, region)).toBe(expected);
   });
 });
 

@@ -2,8 +2,9 @@
  * The basic-quote status that drives the home screens: prices shown, outside the
  * service area, or nothing yet.
  */
-import type { BasicQuote, FuelType, RequestStatusEntry } from "../../state";
+import type { BasicQuote, FuelType, Region, RequestStatusEntry } from "../../state";
 import { vehicleUtil } from "../../state/vehicleUtil";
+import { hasCoordinates } from "./places";
 
 export const BasicQuoteStatus = Object.freeze({
   PENDING: "PENDING",
@@ -50,4 +51,15 @@ export function quotedFuels(
     .filter((id) => typeof fuels[id] === "number" && Number.isFinite(fuels[id]))
     .sort((a, b) => Number(a) - Number(b) || a.localeCompare(b))
     .map((id) => ({ id, name: vehicleUtil.getFuelTypeName(fuel_type, id), price: fuels[id] as number }));
+}
+
+/**
+ * The last price check of a place failed: the screens say so and offer to try again
+ * (the status stays PENDING). Without a position there is nothing to try again.
+ */
+export function hasBasicQuoteFailed(
+  request_status: RequestStatusEntry | null | undefined,
+  region: Region | null | undefined,
+): boolean {
+  return request_status === "FAILURE" && hasCoordinates(region);
 }

@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
+import type { Dispatch } from "redux";
 import type { AnyAction, Region } from "../../state";
-import { setLocation } from "./locationHandlers";
+import { restoreLocation, retryBasicQuote, setLocation } from "./locationHandlers";
 import { currentLocationRegion } from "./places";
+
+/** A dispatch that records what it is given. */
+function recorder(actions: AnyAction[]): Dispatch<AnyAction> {
+  return (action) => {
+    actions.push(action);
+    return action;
+  };
+}
 
 function run(place?: Region | null) {
   const actions: AnyAction[] = [];
@@ -46,5 +55,46 @@ describe("choosing an address", () => {
   it("stores but does not quote a place without coordinates", () => {
     const place: Region = { description: "Somewhere", latitude: null, longitude: null };
     expect(run(place)).toEqual([{ type: "LOCATION_GEOCODE_SUCCESS", region: place }]);
+  });
+});
+
+describe("putting an address back", () => {
+  const ocean: Region = { description: "100 W Ocean Blvd", latitude: 33.7676, longitude: -118.1937 };
+  const capitol: Region = { description: "1600 Pennsylvania Ave NW", latitude: 38.8977, longitude: -77.0365 };
+  const stored = (region: Region) => ({ type: "LOCATION_GEOCODE_SUCCESS", region });
+  const quoted = (region: Region) => ({
+    type: "SCHEDULE_BASIC_QUOTE_REQUEST",
+    vehicle_latitude: region.latitude,
+    vehicle_longitude: region.longitude,
+    fuel_type: 1,
+  });
+
+  it.each<[string, Region, Region | undefined, AnyAction[]]>([
+    ["another place was chosen: stored and quoted again", ocean, capitol, [stored(ocean), quoted(ocean)]],
+    [
+      "the same text at other coordinates counts as another place",
+      ocean,
+      { ...ocean, latitude: 1 },
+      [stored(ocean), quoted(ocean)],
+    ],
+    ["unchanged: stored only", ocean, { ...ocean }, [stored(ocean)]],
+    [
+      "without a position: stored only",
+      { description: "Somewhere", latitude: null, longitude: null },
+      capitol,
+      [stored({ description: "Somewhere", latitude: null, longitude: null })],
+    ],
+  ])("%s", (_, place, current, expected) => {
+    const actions: AnyAction[] = [];
+    restoreLocation(recorder(actions), place, current);
+    expect(actions).toEqual(expected);
+  });
+
+  it("trying the price check again needs a position", () => {
+    const actions: AnyAction[] = [];
+    const dispatch = recorder(actions);
+    retryBasicQuote(dispatch, {});
+    retryBasicQuote(dispatch, ocean);
+    expect(actions).toEqual([quoted(ocean)]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { createTestStore, withStore } from "../../../shell/testing";
 import {
   AuthActions,
@@ -37,7 +37,7 @@ function order(id: string, status: number, extra: Partial<Order> = {}): Order {
 
 function setUp(
   auth: AuthData = {},
-  { quote, status }: { quote?: BasicQuote; status?: "SUCCESS" | "REQUEST" } = {},
+  { quote, status }: { quote?: BasicQuote; status?: "SUCCESS" | "REQUEST" | "FAILURE" } = {},
 ) {
   const store = createTestStore();
   store.dispatch(
@@ -169,6 +169,28 @@ describe("the returning-customer home", () => {
     ]);
     await waitFor(() => expect(screen.queryByText("Out Of Service Area")).toBeNull());
     expect(screen.queryByTestId("home-existing-backdrop")).toBeNull();
+  });
+
+  it("after a failed price check of a chosen place says so and TRY AGAIN asks again; an emptied address shows nothing", async () => {
+    const { store } = setUp({}, { status: "FAILURE" });
+    await waitFor(() => expect(store.getState().location.region).toEqual({}));
+    expect(screen.queryByRole("alert")).toBeNull();
+    const place = { description: "100 W Ocean Blvd", latitude: 33.7676, longitude: -118.1937 };
+    act(() => {
+      store.dispatch({ type: "LOCATION_GEOCODE_SUCCESS", region: place });
+    });
+    expect(screen.getByRole("alert")).toHaveTextContent("We could not get the prices for this address.");
+    expect(screen.queryByTestId("home-existing-backdrop")).toBeNull();
+    store.actions.length = 0;
+    fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(store.actions).toEqual([
+      {
+        type: "SCHEDULE_BASIC_QUOTE_REQUEST",
+        vehicle_latitude: 33.7676,
+        vehicle_longitude: -118.1937,
+        fuel_type: 1,
+      },
+    ]);
   });
 
   it("has no backdrop while no quote has come", () => {

@@ -10,7 +10,7 @@ import {
   type Region,
   type RootState,
 } from "../../../state";
-import { setLocation } from "../locationHandlers";
+import { retryBasicQuote, setLocation } from "../locationHandlers";
 import { HomeExistingScreen } from "./HomeExistingScreen";
 
 const NO_ORDERS: Order[] = [];
@@ -28,6 +28,7 @@ const mapStateToProps = (state: RootState) => ({
 
 const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({
   setLocation: (place?: Region | null) => setLocation(dispatch, place),
+  retryQuote: (region: Region) => retryBasicQuote(dispatch, region),
   navigatePush: (scene: string) => dispatch(NavigationActions.navigatePush(scene)),
   /** A fresh pending order for the place; the new-order workflow moves on to the next step. */
   onNewFillPressed: (region: Region) => dispatch(OrderActions.newOrderPrepareRequest({ region }, "reset")),

@@ -8,7 +8,12 @@ import { SceneComponent } from "../../../shell/scene/SceneComponent";
 import type { BasicQuote, FuelType, Order, Region, RequestStatusEntry, User, Vehicle } from "../../../state";
 import { ScreenScrollView } from "../../../ui/forms/ScreenScrollView";
 import { Colors } from "../../../ui/themes/Colors";
-import { BasicQuoteStatus, getBasicQuoteStatus, type BasicQuoteStatusValue } from "../basicQuoteStatus";
+import {
+  BasicQuoteStatus,
+  getBasicQuoteStatus,
+  hasBasicQuoteFailed,
+  type BasicQuoteStatusValue,
+} from "../basicQuoteStatus";
 import { HomeToolbar } from "../components/HomeToolbar";
 import { RecentOrdersCarousel } from "./RecentOrdersCarousel";
 import { ShareCard } from "./ShareCard";
@@ -25,6 +30,8 @@ export interface HomeExistingScreenProps {
   fuel_type: FuelType[];
   request_status_schedule_basic_quote: RequestStatusEntry | undefined;
   setLocation: (place?: Region | null) => void;
+  /** Asks again for the prices of the stored place. */
+  retryQuote?: (region: Region) => void;
   navigatePush: (scene: string) => void;
   onNewFillPressed: (region: Region) => void;
   onEditOrderPressed: (order: Order) => void;
@@ -47,6 +54,10 @@ export class HomeExistingScreen extends SceneComponent<HomeExistingScreenProps> 
     this.props.onNewFillPressed(this.props.region);
   };
 
+  retryQuote = (): void => {
+    this.props.retryQuote?.(this.props.region);
+  };
+
   showServiceMap = (): void => {
     (this.props.toggleServiceMap ?? serviceAreaService.toggleServiceMap)(true);
   };
@@ -66,6 +77,11 @@ export class HomeExistingScreen extends SceneComponent<HomeExistingScreenProps> 
             placeholder={START_ORDER_PLACEHOLDER}
             onNewFillPressed={this.onNewFillPressed}
             setLocation={this.props.setLocation}
+            quoteFailed={hasBasicQuoteFailed(
+              this.props.request_status_schedule_basic_quote,
+              this.props.region,
+            )}
+            retryQuote={this.props.retryQuote ? this.retryQuote : undefined}
             showServiceMap={this.showServiceMap}
           />
           <View>

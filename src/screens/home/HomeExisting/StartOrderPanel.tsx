@@ -7,6 +7,7 @@ import { Button } from "../../../ui/components/Button";
 import { Colors } from "../../../ui/themes/Colors";
 import { Fonts } from "../../../ui/themes/Fonts";
 import { AddressSearchBar } from "../components/AddressSearchBar";
+import { QuoteFailedNotice } from "../components/QuoteFailedNotice";
 import { BasicQuoteStatus, quotedFuels, type BasicQuoteStatusValue } from "../basicQuoteStatus";
 
 export const START_ORDER_PLACEHOLDER = "Start a new order";
@@ -20,6 +21,9 @@ export interface StartOrderPanelProps {
   placeholder: string;
   onNewFillPressed: () => void;
   setLocation: (place: Region) => void;
+  /** The price check of the address failed: a message and TRY AGAIN under the search. */
+  quoteFailed?: boolean;
+  retryQuote?: () => void;
   showServiceMap: () => void;
 }
 
@@ -57,6 +61,9 @@ export function StartOrderPanel(props: StartOrderPanelProps) {
           />
         </View>
       ) : null}
+      {props.status === BasicQuoteStatus.PENDING && props.quoteFailed && props.retryQuote ? (
+        <QuoteFailedNotice onRetry={props.retryQuote} />
+      ) : null}
       {props.status === BasicQuoteStatus.OUT_OF_SERVICE_AREA ? (
         <View>
           <Text role="heading" aria-level={2} style={styles.outTitle}>
@@ -79,8 +86,15 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: Colors.backgroundHeader, padding: 20, zIndex: 2 },
   greeting: { ...Fonts.style.text2, color: Colors.textInverse, marginBottom: 6 },
   heading: { ...Fonts.style.h3, color: Colors.textWhite, letterSpacing: 1, marginBottom: 12 },
-  prices: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-around", marginTop: 14 },
-  price: { ...Fonts.style.text3, color: Colors.textWhite, marginHorizontal: 8 },
+  // Side by side on one row; a line too long for a narrow phone wraps within its own column.
+  prices: { flexDirection: "row", justifyContent: "space-around", marginTop: 14 },
+  price: {
+    ...Fonts.style.text3,
+    color: Colors.textWhite,
+    flexShrink: 1,
+    textAlign: "center",
+    paddingHorizontal: 4,
+  },
   button: { marginTop: 14 },
   outTitle: { ...Fonts.style.h2, color: Colors.textWhite, textAlign: "center", marginTop: 14 },
 });

@@ -9,6 +9,7 @@ import { Icon } from "../../../ui/components/Icon";
 import { Colors } from "../../../ui/themes/Colors";
 import { Fonts } from "../../../ui/themes/Fonts";
 import { AddressSearchBar } from "../components/AddressSearchBar";
+import { QuoteFailedNotice } from "../components/QuoteFailedNotice";
 import { BasicQuoteStatus, quotedFuels, type BasicQuoteStatusValue } from "../basicQuoteStatus";
 
 export interface BasicQuotePanelProps {
@@ -22,6 +23,9 @@ export interface BasicQuotePanelProps {
   /** The region shown in the search bar. */
   region: Region;
   placeholder: string;
+  /** The price check of the address failed: a message and TRY AGAIN in place of the dimmed button. */
+  quoteFailed?: boolean;
+  retryQuote?: () => void;
   openSchedule: () => void;
   onLocationChanged: (region: Region) => void;
   onSearchbarFocused: () => void;
@@ -42,6 +46,14 @@ export function BasicQuotePanel(props: BasicQuotePanelProps) {
   );
 
   if (props.status !== BasicQuoteStatus.SUCCESS) {
+    if (props.quoteFailed && props.retryQuote) {
+      return (
+        <View>
+          {search}
+          <QuoteFailedNotice onRetry={props.retryQuote} />
+        </View>
+      );
+    }
     return (
       <View>
         {search}

@@ -147,6 +147,27 @@ describe("the new-customer home", () => {
     expect(screen.getByText("Prices follow the stations nearby.")).toBeInTheDocument();
   });
 
+  it("after a failed price check says so in place of the dimmed button; TRY AGAIN asks again for the same place", async () => {
+    const { store } = setUp({ quote: IN_AREA, status: "FAILURE" });
+    await screen.findByText("Fuel, delivered");
+    expect(screen.getByRole("alert")).toHaveTextContent("We could not get the prices for this address.");
+    expect(screen.queryByTestId("home-new-cta1")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(store.actions).toEqual([
+      {
+        type: "SCHEDULE_BASIC_QUOTE_REQUEST",
+        vehicle_latitude: 33.7676,
+        vehicle_longitude: -118.1937,
+        fuel_type: 1,
+      },
+    ]);
+    act(() => {
+      store.dispatch(StartupActions.startupRequestStatus("SCHEDULE_BASIC_QUOTE", "SUCCESS"));
+    });
+    expect(screen.getByTestId("home-new-prices")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("the dimmed first button does nothing", async () => {
     const { store } = setUp();
     fireEvent.click(await screen.findByRole("button", { name: "ENTER AN ADDRESS" }));

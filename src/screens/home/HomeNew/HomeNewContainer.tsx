@@ -9,7 +9,7 @@ import {
   type Region,
   type RootState,
 } from "../../../state";
-import { setLocation } from "../locationHandlers";
+import { retryBasicQuote, setLocation } from "../locationHandlers";
 import { HomeNewScreen } from "./HomeNewScreen";
 
 const mapStateToProps = (state: RootState) => ({
@@ -24,6 +24,7 @@ const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({
   ...bindActionCreators(NavigationActions, dispatch),
   navigatePush: (scene: string) => dispatch(NavigationActions.navigatePush(scene)),
   setLocation: (place: Region) => setLocation(dispatch, place),
+  retryQuote: (region: Region) => retryBasicQuote(dispatch, region),
   onSearchbarFocused: () => dispatch(TrackingActions.trackingEmitEvent("SEARCHBAR_FOCUSED", undefined)),
   /** A fresh pending order for the place; the new-order workflow moves on to the next step. */
   openSchedule: (region: Region) => dispatch(OrderActions.newOrderPrepareRequest({ region }, "reset")),

@@ -10,7 +10,12 @@ import { SceneComponent } from "../../../shell/scene/SceneComponent";
 import type { BasicQuote, FuelType, Region, RequestStatusEntry, User } from "../../../state";
 import { ScreenScrollView } from "../../../ui/forms/ScreenScrollView";
 import { Gradients } from "../../../ui/themes/Gradients";
-import { BasicQuoteStatus, getBasicQuoteStatus, type BasicQuoteStatusValue } from "../basicQuoteStatus";
+import {
+  BasicQuoteStatus,
+  getBasicQuoteStatus,
+  hasBasicQuoteFailed,
+  type BasicQuoteStatusValue,
+} from "../basicQuoteStatus";
 import { HomeToolbar } from "../components/HomeToolbar";
 import { BasicQuotePanel } from "./BasicQuotePanel";
 import { HomeInfoPanel } from "./HomeInfoPanel";
@@ -27,6 +32,8 @@ export interface HomeNewScreenProps {
   request_status_schedule_basic_quote: RequestStatusEntry | undefined;
   navigatePush: (scene: string) => void;
   setLocation: (place: Region) => void;
+  /** Asks again for the prices of the stored place. */
+  retryQuote?: (region: Region) => void;
   onSearchbarFocused: () => void;
   openSchedule: (region: Region) => void;
   clearSchedule: () => void;
@@ -131,6 +138,10 @@ export class HomeNewScreen extends SceneComponent<HomeNewScreenProps, State> {
     this.props.openSchedule(this.props.region);
   };
 
+  retryQuote = (): void => {
+    this.props.retryQuote?.(this.props.region);
+  };
+
   onEmailValidation = (isValid: boolean): void => {
     this.setState({ validEmail: isValid });
   };
@@ -191,6 +202,8 @@ export class HomeNewScreen extends SceneComponent<HomeNewScreenProps, State> {
           fuel_type={this.props.fuel_type}
           region={this.state.region}
           placeholder={texts.input}
+          quoteFailed={hasBasicQuoteFailed(this.props.request_status_schedule_basic_quote, this.props.region)}
+          retryQuote={this.props.retryQuote ? this.retryQuote : undefined}
           openSchedule={this.openSchedule}
           onLocationChanged={this.props.setLocation}
           onSearchbarFocused={this.onSearchbarFocused}
