@@ -291,7 +291,7 @@ test("loopback servers: a user without a card is asked for one, then reviews wit
 
 const failures = [
   ["a dropped connection", () => reply.drop(), "No Internet Connection.  Please try again.", "OK"],
-  ["an HTTP 500 without a body", () => reply.error(500), "No Internet Connection.  Please try again.", "OK"],
+  ["an HTTP 500 without a body", () => reply.error(500), "The request failed on our server. Please try again.", "OK"],
   [
     "a refused card",
     () => reply.failure(2080, "Your card was declined."),

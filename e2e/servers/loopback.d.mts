@@ -10,6 +10,7 @@ export type Reply =
   | { kind: "empty"; status: number }
   | { kind: "stall" }
   | { kind: "drop" }
+  | { kind: "cut"; status: number }
   | { kind: "normal" };
 
 /** A reply, or a function of the recorded request and the server state giving one. */
@@ -24,7 +25,11 @@ export declare const reply: {
   text(text: string, contentType?: string, status?: number): Reply;
   stall(): Reply;
   drop(): Reply;
+  /** The status and headers, then the connection closes mid-body (a browser does not resend it). */
+  cut(status?: number): Reply;
   normal(): Reply;
+  /** The server's normal handling runs (changing the state), then `lost` (a drop by default) is answered. */
+  lostAfterActing(lost?: Reply): (request: RecordedRequest, state: LoopbackState) => Reply;
   failure(statusCode: number, statusMessage?: string, data?: unknown): Reply;
 };
 

@@ -49,8 +49,24 @@ export const reply = {
   stall: () => ({ kind: "stall" }),
   /** Closes the connection without answering. */
   drop: () => ({ kind: "drop" }),
+  /**
+   * Sends the status and the headers, then closes the connection in the middle of the
+   * body. Unlike a drop, a browser does not send such a request again by itself.
+   */
+  cut: (status = 200) => ({ kind: "cut", status }),
   /** The server's normal answer. */
   normal: () => ({ kind: "normal" }),
+  /**
+   * The server does what the request asks (its normal handling, with its effect on the
+   * state), but the reply is lost on the way: `lost` (a drop by default, or an empty or
+   * truncated body) is what the app gets.
+   */
+  lostAfterActing:
+    (lost = { kind: "drop" }) =>
+    (request, state) => {
+      HANDLERS[request.server](state, request);
+      return lost;
+    },
   /** A failure envelope with HTTP status 200. */
   failure: (status_code, status_message = "The request could not be completed.", data) => ({
     kind: "json",
@@ -727,6 +743,11 @@ export async function startLoopback() {
         return;
       case "drop":
         res.socket?.destroy();
+        return;
+      case "cut":
+        res.writeHead(r.status ?? 200, { "content-type": "application/json", "content-length": "4096" });
+        res.write('{"status":true,"status_code":2500,');
+        setTimeout(() => res.socket?.destroy(), 20);
         return;
       case "empty":
         res.writeHead(r.status ?? 200, { "content-length": "0" });

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { OrderActions, ReferralActions, ScheduleActions, type NewOrder } from "../state";
 import { EDIT_LOST_MESSAGE, isNewUserQuoteRequired, mergeNewOrder } from "./newOrder";
-import { NO_INTERNET_MESSAGE } from "./orderPlace";
+import { NOT_PLACED_TITLE, NO_INTERNET_MESSAGE, forgetUnansweredPlace } from "./orderPlace";
+import { SERVER_FAILED_MESSAGE } from "./requests";
 import type { ApiResponse } from "../api/records";
 import { guestUser, heldAnswer, ok, orderFlow, quote, refused, region, restoreDoubles, slot, stubOperation, vehicle, type Flow } from "./orderFlowKit";
 
-afterEach(restoreDoubles);
+afterEach(() => {
+  restoreDoubles();
+  forgetUnansweredPlace();
+});
 
 const routeKeys = (flow: Flow) => flow.state().navigation.routes.map((r) => r.key);
 
@@ -194,22 +198,25 @@ describe("placing", () => {
     expect(routeKeys(flow).at(-1)).toBe("Order.Location");
   });
 
+  // Without a definite answer the servers are asked first; here their history holds no new order.
   it.each([
-    ["a time-out", { ok: false, problem: "TIMEOUT_ERROR", data: null }, NO_INTERNET_MESSAGE],
-    ["a refused connection", { ok: false, problem: "CONNECTION_ERROR", data: null }, NO_INTERNET_MESSAGE],
-    ["a 500 without a body", { ok: false, problem: "SERVER_ERROR", status: 500, data: null }, NO_INTERNET_MESSAGE],
+    ["a time-out", { ok: false, problem: "TIMEOUT_ERROR", data: null }, NOT_PLACED_TITLE, NO_INTERNET_MESSAGE],
+    ["a refused connection", { ok: false, problem: "CONNECTION_ERROR", data: null }, NOT_PLACED_TITLE, NO_INTERNET_MESSAGE],
+    ["a 500 without a body", { ok: false, problem: "SERVER_ERROR", status: 500, data: null }, NOT_PLACED_TITLE, SERVER_FAILED_MESSAGE],
     [
       "an associated-order message",
       { ok: true, problem: null, status: 200, data: { status: false, status_message: "Quote has an associated order" } },
+      "Oops",
       "An internal error has occured. Please try again.",
     ],
-    ["no message", { ok: true, problem: null, status: 200, data: { status: false } }, "An internal error has occured. Please try again."],
-  ] as [string, ApiResponse, string][])("fails on %s with its alert", async (_name, response, message) => {
+    ["no message", { ok: true, problem: null, status: 200, data: { status: false } }, "Oops", "An internal error has occured. Please try again."],
+  ] as [string, ApiResponse, string, string][])("fails on %s with its alert", async (_name, response, title, message) => {
     const flow = atReview();
     stubOperation("createOrder", () => Promise.resolve(response));
+    flow.servers.on("user/7/orders", ok({ data: { data: [] } }));
     flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
     await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
-    expect(flow.alerts.raised.map((a) => [a.title, a.message])).toContainEqual(["Oops", message]);
+    expect(flow.alerts.raised.map((a) => [a.title, a.message])).toContainEqual([title, message]);
     expect(routeKeys(flow).at(-1)).toBe("Order.Review");
     expect(flow.state().order.user_quote).toEqual(quote);
     expect(flow.state().startup.blocking_request_in_progress).toBe(false);
@@ -280,6 +287,84 @@ describe("placing an edited order", () => {
     expect(flow.engine("create_and_associate_order")[0].body).toMatchObject({
       notes: "Ring twice\n\n-----Location-----\n\nLevel 2\n\n-----Addons-----\n\nAddon4: Wash\n",
     });
+  });
+
+  const cancelsSent = (flow: Flow) =>
+    flow.servers.requests.filter((r) => r.path === "v2/cancel_order").map((r) => r.params.force_cancel);
+  const feeRefusal = refused({ status_code: 2077, data: { cancel_fee: 5 } });
+
+  it("places the changed order once the customer accepts the cancellation fee", async () => {
+    const flow = atReview();
+    flow.servers.on("user/7/orders/3300", ok({ data: { id: 3300, status: 7 } }));
+    flow.servers.on("v2/cancel_order", (request) => (request.params.force_cancel === true ? ok({ data: {} }) : feeRefusal));
+    answerQuotes(flow);
+    flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
+    await flow.until(() => expect(flow.alerts.open().map((a) => a.title)).toEqual(["Our driver is already on the way"]));
+    flow.alerts.press("Cancel order");
+    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+    expect(cancelsSent(flow)).toEqual([false, true]);
+    expect(flow.engine("create_and_associate_order")).toHaveLength(1);
+    expect(flow.ofType("NEW_ORDER_PREPARE_FAILURE")).toHaveLength(0);
+    expect(flow.alerts.raised).toHaveLength(1);
+  });
+
+  it("tells the customer when the place fails after the fee was accepted, and forgets the cancelled order", async () => {
+    const flow = atReview();
+    flow.servers.on("user/7/orders/3300", ok({ data: { id: 3300, status: 7 } }));
+    flow.servers.on("v2/cancel_order", (request) => (request.params.force_cancel === true ? ok({ data: {} }) : feeRefusal));
+    flow.onEngine("user_quote", ok({ results: quote }));
+    flow.onEngine("create_and_associate_order", refused({ status_message: "No auth queue" }));
+    flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
+    await flow.until(() => expect(flow.alerts.open()).toHaveLength(1));
+    flow.alerts.press("Cancel order");
+    await flow.until(() => expect(flow.alerts.raised.map((a) => a.message)).toContain(EDIT_LOST_MESSAGE));
+    expect(flow.state().order.new_order?.existing_order_id).toBeNull();
+    expect(cancelsSent(flow)).toEqual([false, true]);
+  });
+
+  it("keeps the old order and the review when the customer declines the fee, and CONFIRM asks again", async () => {
+    const flow = atReview();
+    flow.servers.on("user/7/orders/3300", ok({ data: { id: 3300, status: 7 } }));
+    flow.servers.on("v2/cancel_order", feeRefusal);
+    answerQuotes(flow);
+    const before = flow.state().order.new_order;
+    flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
+    await flow.until(() => expect(flow.alerts.open()).toHaveLength(1));
+    flow.alerts.press("Keep order");
+    await flow.until(() => expect(flow.ofType("NEW_ORDER_PREPARE_FAILURE")).toHaveLength(1));
+    expect(flow.state().order.new_order).toEqual(before);
+    expect(flow.engine("create_and_associate_order")).toHaveLength(0);
+    expect(routeKeys(flow).at(-1)).toBe("Order.Review");
+
+    flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
+    await flow.until(() => expect(flow.alerts.open()).toHaveLength(1));
+    expect(cancelsSent(flow)).toEqual([false, false]);
+  });
+
+  it("places the changed order when the cancel's reply is lost but the server cancelled", async () => {
+    const flow = atReview();
+    let status = 7;
+    flow.servers.on("user/7/orders/3300", () => ok({ data: { id: 3300, status } }));
+    stubOperation("cancelOrder", () => {
+      status = 5;
+      return { ok: false, problem: "TIMEOUT_ERROR", data: null } as ApiResponse;
+    });
+    answerQuotes(flow);
+    flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
+    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+    expect(flow.engine("create_and_associate_order")).toHaveLength(1);
+    expect(flow.alerts.raised).toHaveLength(0);
+  });
+
+  it("does not cancel again an old order that is already cancelled, and places the changed one", async () => {
+    const flow = atReview();
+    flow.servers.on("user/7/orders/3300", ok({ data: { id: 3300, status: "5" } }));
+    flow.servers.on("v2/cancel_order", refused({ status_message: "This order can no longer be cancelled" }));
+    answerQuotes(flow);
+    flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
+    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+    expect(cancelsSent(flow)).toEqual([]);
+    expect(flow.engine("create_and_associate_order")).toHaveLength(1);
   });
 
   it("stops before cancelling when the order cannot be fetched", async () => {

@@ -20,6 +20,7 @@ import {
   type AuthState,
   type NewOrder,
   type NewOrderPrepareAction,
+  type Order,
   type Quote,
   type RootState,
 } from "../state";
@@ -27,6 +28,7 @@ import type { ActionOf } from "../state/createActions";
 import { requestSucceeds } from "./awaitOutcome";
 import { reportCrash } from "./contain";
 import { getOrderMetaInformation } from "./orderUtil";
+import { isCancelledOrder } from "./orders";
 import { AuthSelectors, OrderSelectors } from "./selectors";
 import { isEmptyUser } from "./userUtil";
 
@@ -120,12 +122,18 @@ function* forgetCancelledOrder(): SagaIterator {
 
 /**
  * Places an edited order: fetches the order being replaced, cancels it, gets a fresh
- * quote and places. Once the cancel went through, a failure is told to the customer.
+ * quote and places. Once the old order is cancelled, a failure is told to the customer.
  */
 function* placeEditedOrder(order: NewOrder): SagaIterator<boolean> {
   const id = order.existing_order_id as NonNullable<NewOrder["existing_order_id"]>;
   if (!((yield* requestSucceeds(OrderActions.orderDetailsRequest(id))) as boolean)) return false;
-  if (!((yield* requestSucceeds(OrderActions.orderCancelRequest({ id }, false))) as boolean)) return false;
+  // Already cancelled (a cancel whose reply was lost, a fee accepted earlier): cancelling
+  // again would only be refused, and the changed order would never be placed.
+  const old = (yield select((state: RootState) => state.order.order_details)) as Order | null | undefined;
+  if (!isCancelledOrder(old)) {
+    // With a cancellation fee this waits for the customer's answer; declining it ends here.
+    if (!((yield* requestSucceeds(OrderActions.orderCancelRequest({ id }, false))) as boolean)) return false;
+  }
 
   const quoted = (yield* requestSucceeds(OrderActions.orderUserQuoteRequest(order.region, order.slot, order.vehicle))) as boolean;
   const placed = quoted && ((yield* requestSucceeds(OrderActions.orderPlaceRequest())) as boolean);

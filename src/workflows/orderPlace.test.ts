@@ -1,9 +1,34 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { OrderActions, type DeliverySlot, type NewOrder } from "../state";
-import { EDIT_FAILED_MESSAGE, findMatchingSlot } from "./orderPlace";
-import { ok, orderFlow, placedOrder, quote, refused, restoreDoubles, vehicle, type Flow } from "./orderFlowKit";
+import type { ApiResponse } from "../api/records";
+import { OrderActions, type DeliverySlot, type NewOrder, type Order } from "../state";
+import {
+  EARLIER_PLACED_MESSAGE,
+  EDIT_FAILED_MESSAGE,
+  NOT_PLACED_TITLE,
+  NO_INTERNET_MESSAGE,
+  UNCONFIRMED_MESSAGE,
+  findMatchingSlot,
+  forgetUnansweredPlace,
+} from "./orderPlace";
+import {
+  ok,
+  orderFlow,
+  placedOrder,
+  quote,
+  refused,
+  region,
+  restoreDoubles,
+  slot,
+  stubOperation,
+  vehicle,
+  type Flow,
+} from "./orderFlowKit";
+import { SERVER_FAILED_MESSAGE } from "./requests";
 
-afterEach(restoreDoubles);
+afterEach(() => {
+  restoreDoubles();
+  forgetUnansweredPlace();
+});
 
 const routeKeys = (flow: Flow) => flow.state().navigation.routes.map((r) => r.key);
 
@@ -60,12 +85,17 @@ describe("editing a placed order", () => {
     expect(flow.engine("user_quote")[0].body).toMatchObject({ slot_id: "480", vehicle_id: "12", vehicle_latitude: "37.8" });
   });
 
-  it("says the order can't be edited when the quote fails, and keeps the pending order", async () => {
+  it.each([
+    ["without a reason", refused(), [EDIT_FAILED_MESSAGE]],
+    ["with the server's reason, shown once", refused({ status_message: "Too late" }), ["Oops: Too late"]],
+  ])("says the order can't be edited when the quote fails %s, and keeps the pending order", async (_name, answer, shown) => {
     const before: NewOrder = { flow: "create", driver_details: "earlier" };
     const flow = orderFlow({ routes: ["Home.Existing"], new_order: before });
-    flow.onEngine("user_quote", refused({ status_message: "Too late" }));
+    flow.onEngine("user_quote", answer);
     flow.dispatch(OrderActions.editOrderPrepareRequest(placedOrder()));
-    await flow.until(() => expect(flow.alerts.raised.map((a) => a.title)).toContain(EDIT_FAILED_MESSAGE));
+    await flow.until(() => expect(flow.ofType("ORDER_USER_QUOTE_FAILURE")).toHaveLength(1));
+    await flow.until(() => expect(flow.alerts.raised).toHaveLength(1));
+    expect(flow.alerts.raised.map((a) => (a.message ? `${a.title}: ${a.message}` : a.title))).toEqual(shown);
     expect(flow.state().order.new_order).toEqual(before);
     expect(flow.state().location.region.description).toBe("9 Elm St, Oakland, CA");
     expect(routeKeys(flow)).toEqual(["Home.Existing"]);
@@ -158,5 +188,109 @@ describe("findMatchingSlot", () => {
     ["nothing when neither class nor times match", [window(6, 8, 2, 9, 11)], undefined],
   ] as [string, DeliverySlot[], number | undefined][])("finds %s", (_name, slots, id) => {
     expect(findMatchingSlot(slots, order)?.slot_id).toBe(id);
+  });
+});
+
+describe("a place without a definite answer", () => {
+  const CREATE = "create_and_associate_order";
+  const pending: NewOrder = { region, slot, vehicle, addons: [], location_details: "", driver_details: "", flow: "create" };
+  const earlier = placedOrder({ id: 3100, address: region.description, created_at: "2020-01-01T10:00:00Z" });
+  const reviewFlow = () =>
+    orderFlow({ routes: ["Home.Existing", "Order.Review"], new_order: pending, user_quote: quote, auth: { last_orders: [earlier] } });
+  /** What the servers hold when asked: the user's last orders and the history. */
+  function serversHold(flow: Flow, orders: Order[]) {
+    flow.servers.on("user/7", ok({ data: { last_orders: orders.slice(0, 3) } }));
+    flow.servers.on("user/7/orders", ok({ data: { data: orders } }));
+  }
+  const madeNow = (fields: Partial<Order> = {}) =>
+    placedOrder({ id: 3400, address: region.description, created_at: new Date().toISOString(), ...fields });
+  const texts = (flow: Flow) => flow.alerts.raised.map((a) => [a.title, a.message ?? ""]);
+  const lost: [string, ApiResponse][] = [
+    ["a time-out", { ok: false, problem: "TIMEOUT_ERROR", data: null }],
+    ["a closed connection", { ok: false, problem: "NETWORK_ERROR", data: null }],
+    ["an empty body", { ok: true, problem: null, status: 200, data: null }],
+    ["a server error without a body", { ok: false, problem: "SERVER_ERROR", status: 500, data: null }],
+  ];
+
+  it.each(lost)("after %s, an order the servers hold goes on to the placed screen", async (_name, response) => {
+    const flow = reviewFlow();
+    stubOperation("createOrder", () => response);
+    serversHold(flow, [madeNow(), earlier]);
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(routeKeys(flow)).toEqual(["Home.Existing", "Order.Placed"]));
+    expect(flow.ofType("ORDER_PLACE_SUCCESS")).toHaveLength(1);
+    expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(0);
+    expect(flow.alerts.raised).toEqual([]);
+    expect(flow.state().order.user_quote).toBeNull();
+  });
+
+  it("knows the order by its quote id, whatever its address and time", async () => {
+    const flow = reviewFlow();
+    flow.onEngine(CREATE, { status: 200, body: '{"status":true,"results":{"ord' });
+    serversHold(flow, [placedOrder({ id: 3500, created_at: "2001-01-01", quote: { quote_id: quote.quote_id } })]);
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+  });
+
+  it.each([
+    ["a network problem", { ok: false, problem: "CONNECTION_ERROR", data: null } as ApiResponse, NO_INTERNET_MESSAGE],
+    ["a server error", { ok: false, problem: "SERVER_ERROR", status: 500, data: null } as ApiResponse, SERVER_FAILED_MESSAGE],
+  ])("after %s, says the order was not placed when the servers do not hold it", async (_name, response, message) => {
+    const flow = reviewFlow();
+    let answer = response;
+    stubOperation("createOrder", () => answer);
+    // Only orders known before, or of another address, or made long before the place.
+    serversHold(flow, [
+      madeNow({ id: 3600, address: "2 Other St" }),
+      madeNow({ id: 3601, created_at: "2020-01-01T09:00:00Z" }),
+      earlier,
+    ]);
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
+    expect(texts(flow)).toEqual([[NOT_PLACED_TITLE, message]]);
+    expect(flow.lastOf("ORDER_PLACE_FAILURE")?.response).toEqual(response);
+    expect(routeKeys(flow).at(-1)).toBe("Order.Review");
+    // The question was answered: the next place is sent.
+    answer = { ok: true, problem: null, status: 200, data: { status: true, status_code: 2500, results: { order_id: 3700 } } };
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+  });
+
+  it("while the servers cannot tell, the next place asks them again instead of sending a second order", async () => {
+    const flow = reviewFlow();
+    let creates = 0;
+    stubOperation("createOrder", () => {
+      creates += 1;
+      return { ok: false, problem: "TIMEOUT_ERROR", data: null };
+    });
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
+    expect(texts(flow)).toEqual([["Oops", UNCONFIRMED_MESSAGE]]);
+    expect(routeKeys(flow).at(-1)).toBe("Order.Review");
+
+    // Still no answer: nothing is sent.
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(2));
+    expect(creates).toBe(1);
+
+    // The servers now hold the order: it is the customer's, and no second one is made.
+    flow.alerts.raised.length = 0;
+    serversHold(flow, [madeNow(), earlier]);
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+    expect(creates).toBe(1);
+    expect(flow.alerts.raised.map((a) => a.message)).toEqual([EARLIER_PLACED_MESSAGE]);
+    expect(flow.ofType("ORDER_PLACE_SUCCESS")).toHaveLength(1);
+  });
+
+  it("a declined card gives the payment alert alone, then the card form", async () => {
+    const flow = reviewFlow();
+    flow.onEngine(CREATE, refused({ status_code: 2080, status_message: "Your card was declined." }));
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(flow.alerts.raised).toHaveLength(1));
+    flow.alerts.press("Update Payment Method");
+    await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
+    expect(routeKeys(flow).at(-1)).toBe("PaymentMethod.New.Number");
+    expect(flow.alerts.raised).toHaveLength(1);
   });
 });

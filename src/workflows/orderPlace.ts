@@ -16,10 +16,10 @@ import {
 import { alert, type AlertButton } from "../platform/alert";
 import { appLogger } from "../services/appLogger";
 import {
-  AuthActions,
   LocationActions,
   NavigationActions,
   OrderActions,
+  OrderTypes,
   ScheduleActions,
   ScheduleTypes,
   type DeliverySlot,
@@ -32,14 +32,16 @@ import {
   type Vehicle,
 } from "../state";
 import type { ActionOf } from "../state/createActions";
-import { putAndWait, requestSucceeds } from "./awaitOutcome";
+import { outcomesOf, putAndWait, requestSucceeds } from "./awaitOutcome";
+import { askWhatHappened, knownOrderIds, type PlaceFinding, type UnansweredPlace } from "./placeCheck";
+import { failureDisplayRaisesAlert, SERVER_FAILED_MESSAGE } from "./requests";
 import {
   addonsFromNotes,
   getOrderEndTime,
   getOrderMetaInformation,
   setOrderMetaInformation,
 } from "./orderUtil";
-import { OrderSelectors, VehicleSelectors } from "./selectors";
+import { AuthSelectors, OrderSelectors, VehicleSelectors } from "./selectors";
 
 type PlaceApi = Pick<ApiOperations, "createOrder">;
 
@@ -49,6 +51,11 @@ export const INTERNAL_ERROR_MESSAGE = "An internal error has occured. Please try
 export const PAYMENT_PROBLEM_MESSAGE = "There was a problem with your payment method: ";
 export const UPDATE_PAYMENT_BUTTON = "Update Payment Method";
 export const EDIT_FAILED_MESSAGE = "The order can't be edited now";
+export const NOT_PLACED_TITLE = "Your order was not placed";
+export const UNCONFIRMED_MESSAGE =
+  "We could not find out whether your order went through. Please try again: we will check before placing it again.";
+export const EARLIER_PLACED_TITLE = "Order placed";
+export const EARLIER_PLACED_MESSAGE = "Your earlier order went through, so no second order was made.";
 
 /** Server messages about the order itself, not the card. */
 const NOT_PAYMENT_PHRASES = ["associated order", "No auth queue"];
@@ -63,6 +70,85 @@ function* failPlaceInternally(response: ApiResponse | undefined): SagaIterator {
   yield* failPlace(response);
 }
 
+/**
+ * The place sent last whose outcome the servers have not told yet. Until they do, no
+ * other place is sent: the next one asks them first.
+ */
+let unanswered: UnansweredPlace | null = null;
+
+/** For tests: forgets a place that an earlier test left unanswered. */
+export function forgetUnansweredPlace(): void {
+  unanswered = null;
+}
+
+/** The success the engine would have sent, for the order the servers were found to hold. */
+function foundResponse(order: Order): ApiResponse {
+  return {
+    ok: true,
+    problem: null,
+    status: 200,
+    data: { status: true, status_code: 2500, results: { order_id: order.id } },
+  };
+}
+
+/** Goes on exactly as after a successful place, with the order the servers hold. */
+function* goOnWithFoundOrder(order: Order): SagaIterator {
+  unanswered = null;
+  yield put(OrderActions.orderPlaceSuccess(foundResponse(order)));
+}
+
+/** The servers could not tell: the question stays open and the customer is told so. */
+function* failUnconfirmed(response: ApiResponse | undefined): SagaIterator {
+  void alert(PLACE_ALERT_TITLE, UNCONFIRMED_MESSAGE);
+  yield* failPlace(response);
+}
+
+/**
+ * A place without a definite answer: the servers are asked whether they made the order,
+ * and the customer is told what they hold.
+ */
+function* settleUnansweredPlace(place: UnansweredPlace, response: ApiResponse | undefined): SagaIterator {
+  const finding = (yield* askWhatHappened(place)) as PlaceFinding;
+  if (finding.outcome === "placed") {
+    yield* goOnWithFoundOrder(finding.order);
+    return;
+  }
+  if (finding.outcome === "unknown") {
+    yield* failUnconfirmed(response);
+    return;
+  }
+  unanswered = null;
+  void alert(
+    NOT_PLACED_TITLE,
+    isNetworkProblem(response?.problem) ? NO_INTERNET_MESSAGE : SERVER_FAILED_MESSAGE,
+  );
+  yield* failPlace(response);
+}
+
+/**
+ * Before anything is sent while a place is left unanswered: when the servers hold its
+ * order, that order is the customer's and nothing more is placed. True when this place
+ * may go on.
+ */
+function* earlierPlaceSettled(user_id: UnansweredPlace["user_id"]): SagaIterator<boolean> {
+  // A place left by a customer who has since signed out is not this one's.
+  if (unanswered && String(unanswered.user_id) !== String(user_id)) unanswered = null;
+  if (!unanswered) return true;
+  const finding = (yield* askWhatHappened(unanswered)) as PlaceFinding;
+  if (finding.outcome === "placed") {
+    // The customer may have changed the order meanwhile: say which one stands.
+    void alert(EARLIER_PLACED_TITLE, EARLIER_PLACED_MESSAGE);
+    yield* goOnWithFoundOrder(finding.order);
+    return false;
+  }
+  if (finding.outcome === "unknown") {
+    yield* failUnconfirmed(undefined);
+    return false;
+  }
+  unanswered = null;
+  return true;
+}
+
 /** A fee the server may send as digits: a number, or nothing. */
 function feeOf(value: unknown): number | undefined {
   const fee = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
@@ -70,6 +156,9 @@ function feeOf(value: unknown): number | undefined {
 }
 
 export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
+  const user_id = (yield select(AuthSelectors.getUserId)) as UnansweredPlace["user_id"];
+  if (!((yield* earlierPlaceSettled(user_id)) as boolean)) return;
+
   const new_order = (yield select(OrderSelectors.getScheduleOrder)) as NewOrder | null;
   const user_quote = (yield select(OrderSelectors.getScheduleUserQuote)) as Quote | null | undefined;
   if (!new_order || !user_quote || user_quote.quote_id === undefined || user_quote.quote_id === null) {
@@ -82,6 +171,15 @@ export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
     new_order.location_details,
     new_order.driver_details,
   );
+  const place: UnansweredPlace = {
+    user_id,
+    quote_id: user_quote.quote_id,
+    address: new_order.region?.description ?? undefined,
+    sent_at: Date.now(),
+    known_ids: knownOrderIds((yield select()) as RootState),
+  };
+  // Held until an answer comes: a run cancelled while it waits leaves the question open.
+  unanswered = place;
   const response = (yield call([api, api.createOrder], {
     quote_id: user_quote.quote_id,
     address: new_order.region?.description,
@@ -89,22 +187,19 @@ export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
   })) as ApiResponse;
 
   if (isSuccessResponse(response)) {
+    unanswered = null;
     yield put(OrderActions.orderPlaceSuccess(response));
     return;
   }
 
   const body = isRecord(response?.data) ? response.data : undefined;
   if (isNetworkProblem(response?.problem) || !body) {
-    void alert(PLACE_ALERT_TITLE, NO_INTERNET_MESSAGE);
-    yield* failPlace(response);
+    // The engine may have made the order before the reply was lost.
     appLogger.reportUserError(new Error(`Place order error: ${String(response?.problem)}`));
-    if (response?.problem === "TIMEOUT_ERROR") {
-      // The engine may have created the order before the reply was lost: show what it has.
-      yield put(AuthActions.getUserRequest());
-      yield put(OrderActions.orderHistoryRequest(undefined, undefined, undefined, ["quote.delivery_slot"]));
-    }
+    yield* settleUnansweredPlace(place, response);
     return;
   }
+  unanswered = null;
 
   const message = typeof body.status_message === "string" ? body.status_message : "";
   if (message) appLogger.reportUserError(new Error(`Place order error: ${message}`));
@@ -193,8 +288,14 @@ export function* editOrderPrepareRequest(
     is_recurring_order: false,
   };
 
-  if (!((yield* requestSucceeds(OrderActions.orderUserQuoteRequest(region, slot, vehicle))) as boolean)) {
-    void alert(EDIT_FAILED_MESSAGE);
+  const quoteRequest = OrderActions.orderUserQuoteRequest(region, slot, vehicle);
+  const quoted = (yield* putAndWait(quoteRequest, outcomesOf(quoteRequest.type))) as {
+    type: string;
+    response?: ApiResponse;
+  };
+  if (quoted.type !== OrderTypes.ORDER_USER_QUOTE_SUCCESS) {
+    // One failure, one alert: the server's reason, when the failure display shows it, says enough.
+    if (!failureDisplayRaisesAlert(quoted.response, quoted.type)) void alert(EDIT_FAILED_MESSAGE);
     return;
   }
   yield put(OrderActions.newOrderPrepareSuccess(pending));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { OrderActions } from "../state";
-import { ok, orderFlow, refused, restoreDoubles, type Flow } from "./orderFlowKit";
+import type { ApiResponse } from "../api/records";
+import { ok, orderFlow, refused, restoreDoubles, stubOperation, type Flow } from "./orderFlowKit";
 import { CANCEL_FAILED_TITLE, FEE_ALERT_TITLE, feeAlertMessage } from "./orders";
 
 afterEach(restoreDoubles);
@@ -64,8 +65,78 @@ describe("cancelling an order", () => {
     expect(flow.alerts.raised.map((a) => a.title)).not.toContain(FEE_ALERT_TITLE);
   });
 
+  it("holds the outcome of a fee refusal until the customer answers, and a kept order is a failure", async () => {
+    const flow = orderFlow({ routes: ["Home.Existing", "OrderDetails"] });
+    flow.servers.on("v2/cancel_order", refused({ status_code: 2077, data: { cancel_fee: 5 } }));
+    flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
+    await flow.until(() => expect(flow.alerts.open()).toHaveLength(1));
+    // A flow waiting on this cancel (an edit being placed) must not take the refusal as the end.
+    expect(flow.ofType("ORDER_CANCEL_FAILURE")).toHaveLength(0);
+    flow.alerts.press("Keep order");
+    await flow.until(() => expect(flow.ofType("ORDER_CANCEL_FAILURE")).toHaveLength(1));
+    expect(flow.ofType("ORDER_CANCEL_SUCCESS")).toHaveLength(0);
+    expect(flow.state().startup.blocking_request_in_progress).toBe(false);
+  });
+
+  it("shows one alert for a refusal that the failure display already explains", async () => {
+    const flow = orderFlow({ routes: ["Home.Existing", "OrderDetails"] });
+    flow.servers.on("v2/cancel_order", refused({ status_code: 2001, status_message: "This order can no longer be cancelled" }));
+    flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
+    await flow.until(() => expect(flow.ofType("ORDER_CANCEL_FAILURE")).toHaveLength(1));
+    await flow.until(() => expect(flow.alerts.raised).toHaveLength(1));
+    expect(flow.alerts.raised[0]).toMatchObject({ title: "Oops", message: "This order can no longer be cancelled" });
+  });
+
   it("writes no amount for a fee that is not a number", () => {
     expect(feeAlertMessage("n/a")).toBe("If you cancel now, we will need to charge you the  delivery fee. Do you still want to cancel your order?");
+  });
+});
+
+describe("a cancel without a definite answer", () => {
+  const lost: [string, ApiResponse][] = [
+    ["a time-out", { ok: false, problem: "TIMEOUT_ERROR", data: null }],
+    ["a closed connection", { ok: false, problem: "NETWORK_ERROR", data: null }],
+    ["an empty or unreadable body", { ok: true, problem: null, status: 200, data: null }],
+    ["a server error without a body", { ok: false, problem: "SERVER_ERROR", status: 502, data: null }],
+  ];
+  const details = "user/7/orders/3300";
+  const atDetails = (reply: ApiResponse) => {
+    const flow = orderFlow({ routes: ["Home.Existing", "OrderList", "OrderDetails"] });
+    stubOperation("cancelOrder", () => reply);
+    return flow;
+  };
+
+  it.each(lost)("after %s, an order the server holds as cancelled counts as cancelled", async (_name, reply) => {
+    const flow = atDetails(reply);
+    flow.servers.on(details, ok({ data: { id: 3300, status: "6" } }));
+    flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
+    await flow.until(() => expect(routeKeys(flow)).toEqual(["Home.Existing", "OrderList"]));
+    expect(flow.ofType("ORDER_CANCEL_SUCCESS")).toHaveLength(1);
+    expect(flow.ofType("ORDER_CANCEL_FAILURE")).toHaveLength(0);
+    expect(flow.alerts.raised).toHaveLength(0);
+    // The lists refresh as after any cancel.
+    await flow.until(() => expect(flow.calls()).toContain("apiv3 user/7/orders"));
+  });
+
+  it.each([
+    ["still open", ok({ data: { id: 3300, status: 7 } })],
+    ["unknown too", refused({}, 500)],
+  ])("says the order cannot be cancelled when the server's order is %s", async (_name, answer) => {
+    const flow = atDetails(lost[0][1]);
+    flow.servers.on(details, answer);
+    flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
+    await flow.until(() => expect(flow.alerts.raised.map((a) => a.title)).toEqual([CANCEL_FAILED_TITLE]));
+    expect(flow.ofType("ORDER_CANCEL_FAILURE")).toHaveLength(1);
+    expect(flow.ofType("ORDER_CANCEL_SUCCESS")).toHaveLength(0);
+    expect(routeKeys(flow)).toEqual(["Home.Existing", "OrderList", "OrderDetails"]);
+  });
+
+  it("does not ask the servers after a definite refusal", async () => {
+    const flow = orderFlow({ routes: ["Home.Existing", "OrderDetails"] });
+    flow.servers.on("v2/cancel_order", refused({ status_code: 2001 }));
+    flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }));
+    await flow.until(() => expect(flow.ofType("ORDER_CANCEL_FAILURE")).toHaveLength(1));
+    expect(flow.calls()).not.toContain(`apiv3 ${details}`);
   });
 });
 

@@ -6,12 +6,12 @@
 import type { SagaIterator } from "redux-saga";
 import { call, put, select } from "redux-saga/effects";
 import type { ApiOperations, IndexOrdersParams } from "../api/operations";
-import { isRecord, isSuccessResponse, type ApiResponse, type CancelFeeData } from "../api/records";
+import { isNetworkProblem, isRecord, isSuccessResponse, type ApiResponse, type CancelFeeData } from "../api/records";
 import { alert, type AlertButton } from "../platform/alert";
-import { OrderActions, ResponseStatus, type Id } from "../state";
+import { OrderActions, OrderStatus, OrderTypes, ResponseStatus, type Id } from "../state";
 import type { ActionOf } from "../state/createActions";
 import { formatPrice } from "./priceUtil";
-import { ProcessAction, type FollowUp } from "./requests";
+import { failureDisplayRaisesAlert, ProcessAction, type FollowUp } from "./requests";
 import { AuthSelectors } from "./selectors";
 
 export const FEE_ALERT_TITLE = "Our driver is already on the way";
@@ -77,30 +77,71 @@ export function* orderUserQuoteRequest(
 const numberOf = (value: unknown): number =>
   typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
 
+/** Whether an order's status says it was cancelled, with or without a fee. */
+export function isCancelledOrder(order: { status?: unknown } | null | undefined): boolean {
+  const status = numberOf(order?.status);
+  return status === OrderStatus.CANCELED || status === OrderStatus.CANCELED_WITH_CHARGES;
+}
+
+/**
+ * A reply that does not say what the server did: the connection failed or timed out, or
+ * the body is missing or unreadable. The server may have acted all the same.
+ */
+export function isIndefiniteReply(response: ApiResponse | null | undefined): boolean {
+  return !response || isNetworkProblem(response.problem) || !isRecord(response.data);
+}
+
+/**
+ * Asks the servers for the order after a cancel without a definite answer: the reply
+ * holding the order when it is cancelled there, else nothing (not cancelled, or still
+ * unknown).
+ */
+function* cancelledOnServer(api: Pick<ApiOperations, "getOrder">, order_id: Id | undefined): SagaIterator<ApiResponse | undefined> {
+  if (order_id === undefined || order_id === null) return undefined;
+  const user_id = (yield select(AuthSelectors.getUserId)) as Id | null;
+  const response = (yield call([api, api.getOrder], { order_id, user_id })) as ApiResponse;
+  if (!isSuccessResponse(response)) return undefined;
+  const found = (response.data as { data?: unknown }).data;
+  return isRecord(found) && isCancelledOrder(found) ? response : undefined;
+}
+
 export function* orderCancelRequest(
-  api: Pick<ApiOperations, "cancelOrder">,
+  api: Pick<ApiOperations, "cancelOrder" | "getOrder">,
   { order, force_cancel, success }: ActionOf<typeof OrderActions, "orderCancelRequest">,
 ): SagaIterator {
   const response = (yield call([api, api.cancelOrder], { order_id: order?.id, force_cancel: force_cancel ?? false })) as ApiResponse;
-  if (isSuccessResponse(response)) {
-    yield put(OrderActions.orderCancelSuccess(response));
+  const proof = isSuccessResponse(response)
+    ? response
+    : isIndefiniteReply(response)
+      ? ((yield* cancelledOnServer(api, order?.id)) as ApiResponse | undefined)
+      : undefined;
+  if (proof) {
+    yield put(OrderActions.orderCancelSuccess(proof));
     yield call(ProcessAction, success as FollowUp | null | undefined);
     return;
   }
 
-  yield put(OrderActions.orderCancelFailure(response));
   const body = isRecord(response?.data) ? response.data : undefined;
   // Without the fee there is nothing to confirm: such a reply is a plain failure.
   const feeData = isRecord(body?.data) ? (body.data as CancelFeeData) : undefined;
   if (numberOf(body?.status_code) === ResponseStatus.CANCEL_ORDER_REQUIRES_FEE && feeData) {
+    // The outcome waits for the customer's answer, so that a flow waiting on this cancel
+    // (an edit being placed) learns whether the order was cancelled in the end.
     const answer = (yield call(alert, FEE_ALERT_TITLE, feeAlertMessage(feeData.cancel_fee), [
       { text: CANCEL_ORDER_BUTTON },
       { text: KEEP_ORDER_BUTTON },
     ])) as AlertButton | null;
-    if (answer?.text === CANCEL_ORDER_BUTTON) yield put(OrderActions.orderCancelRequest(order, true, success));
+    if (answer?.text === CANCEL_ORDER_BUTTON) {
+      // The forced repeat replaces this run and settles the request.
+      yield put(OrderActions.orderCancelRequest(order, true, success));
+      return;
+    }
+    yield put(OrderActions.orderCancelFailure(response));
     return;
   }
-  void alert(CANCEL_FAILED_TITLE);
+  yield put(OrderActions.orderCancelFailure(response));
+  // One failure, one alert: a refusal the failure display shows with the server's reason says enough.
+  if (!failureDisplayRaisesAlert(response, OrderTypes.ORDER_CANCEL_FAILURE)) void alert(CANCEL_FAILED_TITLE);
 }
 
 /** A cancel's success needs nothing more here: the user and the history are fetched by their own rows. */

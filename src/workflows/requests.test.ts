@@ -10,7 +10,15 @@ import {
 } from "../state";
 import { runWatchers } from "./contain";
 import { networkStripText } from "../shell/rules";
-import { BLOCKING_REQUESTS, ProcessAction, blockingRows, requestName, requestRows } from "./requests";
+import {
+  BLOCKING_REQUESTS,
+  ProcessAction,
+  SERVER_FAILED_MESSAGE,
+  blockingRows,
+  failureDisplayRaisesAlert,
+  requestName,
+  requestRows,
+} from "./requests";
 import { createTestStore as createStoreRunning } from "./testStore";
 
 // The generic rows alone, against the app's reducers: no other workflow answers here.
@@ -171,9 +179,24 @@ describe("failure display: network problems", () => {
     const t = createTestStore();
     t.dispatch(failure(OrderTypes.ORDER_HISTORY_FAILURE, { problem: "CONNECTION_ERROR" }));
     await vi.advanceTimersByTimeAsync(2000);
-    t.dispatch({ type: AuthTypes.GET_USER_SUCCESS, response: { ok: true, data: { status: true } } });
+    t.dispatch({ type: OrderTypes.ORDER_HISTORY_SUCCESS, response: { ok: true, data: { status: true } } });
     expect(t.state().startup.network_error).toBeNull();
   });
+
+  it.each([AuthTypes.GET_USER_SUCCESS, StartupTypes.STARTUP_HELLO_SUCCESS])(
+    "a place time-out's strip stays its 5 s through a %s of the background",
+    async (type) => {
+      const t = createTestStore();
+      t.dispatch(failure(OrderTypes.ORDER_PLACE_FAILURE, { problem: "TIMEOUT_ERROR" }));
+      await vi.advanceTimersByTimeAsync(100);
+      t.dispatch({ type, response: { ok: true, data: { status: true } } });
+      await vi.advanceTimersByTimeAsync(4800);
+      expect(t.state().startup.network_error).toBe("TIMEOUT_ERROR");
+      await vi.advanceTimersByTimeAsync(100);
+      expect(t.state().startup.network_error).toBeNull();
+      expect(alerts.raised).toEqual([]);
+    },
+  );
 });
 
 describe("failure display: server replies", () => {
@@ -250,6 +273,65 @@ describe("failure display: server replies", () => {
     );
     expect(alerts.raised).toEqual([]);
     expect(t.state().startup.network_error).toBeNull();
+  });
+
+  it.each([
+    ["a sign-in", AuthTypes.LOGIN_FAILURE, { problem: "SERVER_ERROR", status: 500, data: null }],
+    ["a vehicle save", "UPDATE_VEHICLE_FAILURE", { problem: "SERVER_ERROR", status: 502, data: "" }],
+    ["a save", AuthTypes.UPDATE_CONTACT_FAILURE, { problem: null, status: 200, data: '{"status": fal' }],
+    ["a quote", "ORDER_USER_QUOTE_FAILURE", { problem: "CLIENT_ERROR", status: 404, data: "<html></html>" }],
+  ])("%s that fails on the server without a body says so once, and is reported", (_label, type, response) => {
+    const t = createTestStore();
+    t.dispatch(failure(type, response));
+    expect(titles()).toEqual([["Oops", SERVER_FAILED_MESSAGE]]);
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(t.state().startup.network_error).toBeNull();
+  });
+
+  it.each([
+    ["a place, whose workflow tells", OrderTypes.ORDER_PLACE_FAILURE, 500],
+    ["a cancel, whose workflow tells", OrderTypes.ORDER_CANCEL_FAILURE, 500],
+    ["a price check, whose screen tells", "SCHEDULE_BASIC_QUOTE_FAILURE", 500],
+    ["a 401, the forced logout's to tell", AuthTypes.UPDATE_CONTACT_FAILURE, 401],
+  ])("%s without a body gets no server message from the display", (_label, type, status) => {
+    const t = createTestStore();
+    t.dispatch(failure(type, { problem: "SERVER_ERROR", status, data: null }));
+    expect(alerts.raised.filter((a) => a.message === SERVER_FAILED_MESSAGE)).toEqual([]);
+  });
+
+  it("a place refused with a message leaves the alert to the place workflow", () => {
+    const t = createTestStore();
+    t.dispatch(
+      failure(
+        OrderTypes.ORDER_PLACE_FAILURE,
+        body({ status_code: 2080, status_message: "Your card was declined." }),
+      ),
+    );
+    expect(alerts.raised).toEqual([]);
+  });
+
+  it.each([
+    ["a message in the body", body({ status_message: "Too late" }), "ORDER_USER_QUOTE_FAILURE", true],
+    ["a press-started failure without a body", { status: 500, data: null }, "ORDER_USER_QUOTE_FAILURE", true],
+    ["the same without the type", { status: 500, data: null }, undefined, false],
+    [
+      "a background failure without a body",
+      { status: 500, data: null },
+      OrderTypes.ORDER_HISTORY_FAILURE,
+      false,
+    ],
+    [
+      "a place refused with a message",
+      body({ status_message: "Declined" }),
+      OrderTypes.ORDER_PLACE_FAILURE,
+      false,
+    ],
+    ["a network problem", { problem: "TIMEOUT_ERROR", data: null }, "ORDER_USER_QUOTE_FAILURE", false],
+  ])("tells a workflow whether the display alerts for %s", (_label, response, type, raises) => {
+    expect(failureDisplayRaisesAlert({ ok: false, ...response }, type)).toBe(raises);
+    const t = createTestStore();
+    t.dispatch(failure(type ?? "ORDER_USER_QUOTE_FAILURE", response));
+    if (type !== undefined) expect(alerts.raised.length > 0).toBe(raises);
   });
 
   it("failures without a response never reach the display", () => {

@@ -100,6 +100,45 @@ const QUIET_NETWORK_FAILURES: readonly string[] = [
   AuthTypes.GET_USER_FAILURE,
 ];
 
+/**
+ * Nor do their successes clear it: they run by themselves, so a strip raised by the
+ * customer's own request (a place that timed out, then the user re-fetch) stays its 5 s.
+ */
+const QUIET_SUCCESSES: readonly string[] = [StartupTypes.STARTUP_HELLO_SUCCESS, AuthTypes.GET_USER_SUCCESS];
+
+/**
+ * Requests the customer starts with a press and waits for (those under the blocking
+ * overlay, and the account forms'). When one fails on the server's side without a body
+ * to show, the customer is told; the requests the app makes by itself stay silent.
+ */
+export const PRESS_STARTED_FAILURES: readonly string[] = [
+  ...BLOCKING_OUTCOMES.filter((type) => type.endsWith("_FAILURE")),
+  AuthTypes.LOGIN_FAILURE,
+  AuthTypes.GUEST_REGISTER_FAILURE,
+  AuthTypes.UPDATE_PASSWORD_FAILURE,
+  AuthTypes.VERIFY_PASSWORD_FAILURE,
+  AuthTypes.UPDATE_NOTIFICATIONS_FAILURE,
+  AuthTypes.PHONE_VERIFY_FAILURE,
+  AuthTypes.CODE_VERIFY_FAILURE,
+];
+
+/** Failures whose own workflow always tells the customer: the display adds no alert of its own. */
+const TOLD_BY_THEIR_WORKFLOW: readonly string[] = [OrderTypes.ORDER_PLACE_FAILURE];
+
+/**
+ * Failures without a readable answer that are told already: the cancel workflow says the
+ * cancel failed, and the home screens say the price check did.
+ */
+const BODILESS_TOLD_ELSEWHERE: readonly string[] = [
+  ...TOLD_BY_THEIR_WORKFLOW,
+  OrderTypes.ORDER_CANCEL_FAILURE,
+  ScheduleTypes.SCHEDULE_BASIC_QUOTE_FAILURE,
+];
+
+/** What a press-started request that failed on the server's side, with nothing to show, says. */
+export const SERVER_FAILED_TITLE = "Oops";
+export const SERVER_FAILED_MESSAGE = "The request failed on our server. Please try again.";
+
 /** A server number that may come as digit text. */
 function numberOf(value: unknown): number {
   if (typeof value === "number") return value;
@@ -134,6 +173,18 @@ function raiseAlert(title: string, message: string): void {
   void alert(title, message);
 }
 
+/**
+ * A failure of a request the customer is waiting for, without a body to show and not a
+ * 401 (the forced logout's to tell), that nothing else tells the customer about.
+ */
+function needsServerFailedAlert(type: string, response: ResponseLike): boolean {
+  return (
+    PRESS_STARTED_FAILURES.includes(type) &&
+    !BODILESS_TOLD_ELSEWHERE.includes(type) &&
+    numberOf(response.status) !== 401
+  );
+}
+
 /** The base name of a request type for a phase: `ORDER_PLACE_REQUEST` gives `ORDER_PLACE`. */
 export function requestName(type: string, phase: RequestStatusValue): string {
   return type.replace(`_${phase}`, "");
@@ -151,9 +202,26 @@ export function* startupRequestStatus(phase: RequestStatusValue, action: AnyActi
   yield put(StartupActions.startupRequestStatus(requestName(action.type, phase), phase));
 }
 
-/** Every success clears the network strip: the network works again. */
-export function* clearNetworkError() {
+/** A success clears the network strip: the network works again. */
+export function* clearNetworkError(action: AnyAction) {
+  if (QUIET_SUCCESSES.includes(action.type)) return;
   yield put(StartupActions.startupNetworkErrorOccured(null));
+}
+
+/**
+ * Whether the failure display below raises an alert for a failure carrying `response`
+ * (of the failure type `type`, when given), so that a workflow with an alert of its own
+ * can leave one failure with one alert. Keep in step with `startupErrorDisplay`.
+ */
+export function failureDisplayRaisesAlert(response: ResponseLike | null | undefined, type?: string): boolean {
+  if (!response) return false;
+  if (typeof response.problem === "string" && NETWORK_PROBLEMS.includes(response.problem)) return false;
+  const body = bodyOf(response);
+  if (!body) return type !== undefined && needsServerFailedAlert(type, response);
+  if (type !== undefined && TOLD_BY_THEIR_WORKFLOW.includes(type)) return false;
+  const code = numberOf(body.status_code);
+  if (SILENT_CODES.includes(code) || code === ResponseStatus.NO_GO_CONDITION) return false;
+  return typeof body.status_message === "string" && body.status_message !== "";
 }
 
 /** The one failure display; the first step that applies ends it. */
@@ -173,6 +241,7 @@ export function* startupErrorDisplay(action: AnyAction) {
   const body = bodyOf(response);
   if (!body) {
     appLogger.notify(new Error(`No data for ${action.type}, status: ${String(response.status)}`));
+    if (needsServerFailedAlert(action.type, response)) raiseAlert(SERVER_FAILED_TITLE, SERVER_FAILED_MESSAGE);
     return;
   }
 
@@ -183,6 +252,9 @@ export function* startupErrorDisplay(action: AnyAction) {
     yield put(StartupActions.startupBlockingErrorOccured(body));
     return;
   }
+
+  // One failure, one alert.
+  if (TOLD_BY_THEIR_WORKFLOW.includes(action.type)) return;
 
   const message = body.status_message;
   if (typeof message === "string" && message !== "") {

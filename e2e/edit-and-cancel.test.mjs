@@ -1,0 +1,324 @@
+// Editing and cancelling placed orders when the servers answer awkwardly: a cancel that
+// carries a fee while an edit is being placed, a cancel whose reply is lost after the
+// server has acted, and an edit that comes too late. The loopback servers keep the
+// orders, so each journey checks what the servers hold as well as what the screen says.
+import { test, before, after, beforeEach } from "node:test";
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import {
+  startJourney,
+  stopJourney,
+  seedBeforeStart,
+  startupFinished,
+  routeKeys as scenes,
+  activeCard as card,
+  loopbackSettings,
+} from "./support/app.mjs";
+import { buildSlots, ENGINE_PATH, reply } from "./servers/loopback.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+const demo = JSON.parse(readFileSync(join(root, "src", "api", "fixtures", "demoData.json"), "utf8"));
+
+const CANCEL_FAILED = "Your order cannot be cancelled at this time.";
+const FEE_MESSAGE =
+  "If you cancel now, we will need to charge you the $5.00 delivery fee. Do you still want to cancel your order?";
+
+let server, browser, loopback;
+before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));
+after(() => stopJourney({ server, browser, loopback }));
+beforeEach(() => loopback.reset());
+
+async function engine(fields) {
+  const response = await fetch(`${loopback.urls.engine}${ENGINE_PATH}`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
+  });
+  return response.json();
+}
+
+/** An order made as the app makes one (user quote, then create), placed and still changeable. */
+async function makeOrder({ slot = buildSlots()[0], status = 7 } = {}) {
+  const quoted = await engine({
+    action: "user_quote",
+    slot_id: slot.slot_id,
+    vehicle_id: demo.vehicle.id,
+    vehicle_latitude: demo.address.lat,
+    vehicle_longitude: demo.address.lng,
+    user_latitude: demo.address.lat,
+    user_longitude: demo.address.lng,
+    fuel_type: 1,
+  });
+  const created = await engine({
+    action: "create_and_associate_order",
+    quote_id: quoted.results.quote_id,
+    address: demo.address.address,
+    notes: "Blue gate",
+  });
+  const order = loopback.state.orders.find((o) => o.id === created.results.order_id);
+  Object.assign(order, { status, created_at: "2024-06-01T10:00:00.000Z" });
+  Object.assign(order.quote, { fuel_type: 1 });
+  return order;
+}
+
+const serverOrder = (id) => loopback.state.orders.find((o) => o.id === id);
+
+/** The server cancels the order as it normally would, and then the reply never arrives in one piece. */
+const cancelsThen = (lost) => (request, state) => {
+  const order = state.orders.find((o) => String(o.id) === String(request.query.order));
+  if (order) order.status = 5;
+  return lost;
+};
+
+async function startedPage() {
+  const page = await newPage(browser);
+  await seedBeforeStart(page, {
+    reducerVersion: "1",
+    "persist:system": JSON.stringify(loopbackSettings(loopback)),
+    "persist:auth": JSON.stringify({
+      user: { id: demo.userId, status: 5, name: demo.user.name },
+      session_token: "d4".repeat(64),
+      orders_count: loopback.state.orders.length,
+      vehicles: [demo.vehicle],
+    }),
+  });
+  await page.goto(server.url);
+  await startupFinished(page, 10000);
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.GET_USER === "SUCCESS",
+  );
+  return page;
+}
+
+const waitForScene = (page, key) =>
+  page.waitForFunction((k) => window.__tolvo.store.getState().navigation.routes.at(-1)?.key === k, key, {
+    timeout: 10000,
+  });
+
+const pendingOrder = (page) => page.evaluate(() => window.__tolvo.store.getState().order.new_order);
+
+async function openDetails(page, order) {
+  await card(page)
+    .getByRole("button", { name: /^Orders/ })
+    .click();
+  await waitForScene(page, "OrderList");
+  await card(page)
+    .getByTestId(`order-row-${order.id}`)
+    .getByRole("button")
+    .filter({ hasNotText: "Reorder" })
+    .click();
+  await waitForScene(page, "OrderDetails");
+  await card(page).getByTestId("order-details").waitFor();
+}
+
+/** From the details, EDIT ORDER and a change of window: the review holds a changed order. */
+async function editToAnotherWindow(page, order) {
+  await openDetails(page, order);
+  await card(page).getByRole("button", { name: "EDIT ORDER" }).click();
+  await waitForScene(page, "Order.Review");
+  await card(page)
+    .getByRole("button", { name: /^Delivery Time/ })
+    .click();
+  await waitForScene(page, "Order.Slots");
+  await card(page).getByRole("radio", { name: "12pm - 3pm" }).first().click();
+  await card(page).getByTestId("slots-next").click();
+  await waitForScene(page, "Order.Review");
+  await card(page).getByTestId("order-review").waitFor();
+  const changed = await pendingOrder(page);
+  assert.notEqual(String(changed.slot.slot_id), String(order.quote.slots_id));
+  assert.equal(String(changed.existing_order_id), String(order.id));
+  return changed;
+}
+
+/** The servers hold the changed order, and the one it replaced is cancelled. */
+function assertReplaced(order, changed, cancelledStatus) {
+  const latest = loopback.state.orders.at(-1);
+  assert.notEqual(latest.id, order.id, "a new order was created");
+  assert.equal(String(latest.quote.slots_id), String(changed.slot.slot_id));
+  assert.equal(serverOrder(order.id).status, cancelledStatus);
+  assert.equal(loopback.state.orders.length, 2);
+}
+
+/**
+ * The app asked to cancel once, without force. The browser itself may send a request
+ * again whose connection was closed without an answer, so a dropped reply can show up
+ * twice at the server.
+ */
+function assertOneCancel(order) {
+  const cancels = loopback.requestsTo("api", "v2/cancel_order");
+  assert.ok(cancels.length >= 1 && cancels.length <= 2, `cancel requests: ${cancels.length}`);
+  assert.ok(cancels.every((r) => r.query.order === String(order.id) && r.query.force_cancel === "false"));
+}
+
+/** Waits until the request named has ended and the blocking overlay is down. */
+const settled = (page, name) =>
+  page.waitForFunction(
+    (n) => {
+      const { request_status, blocking_request_in_progress } = window.__tolvo.store.getState().startup;
+      return ["SUCCESS", "FAILURE"].includes(request_status[n]) && !blocking_request_in_progress;
+    },
+    name,
+    { timeout: 10000 },
+  );
+
+test("an edit whose old order carries a fee places the changed order once the fee is accepted", async () => {
+  const order = await makeOrder();
+  loopback.state.cancelFee = 5;
+  const page = await startedPage();
+  const changed = await editToAnotherWindow(page, order);
+
+  await card(page).getByTestId("order-review-confirm").click();
+  const fee = page.getByRole("alertdialog");
+  await fee.getByText(FEE_MESSAGE).waitFor();
+  await fee.getByText("Our driver is already on the way").waitFor();
+  await screenshot(page, "edit-cancel-fee-question");
+  assert.deepEqual(await seriousA11yViolations(page), []);
+  await fee.getByRole("button", { name: "Cancel order", exact: true }).click();
+
+  await waitForScene(page, "Order.Placed");
+  assert.deepEqual(
+    loopback.requestsTo("api", "v2/cancel_order").map((r) => [r.query.order, r.query.force_cancel]),
+    [
+      [String(order.id), "false"],
+      [String(order.id), "true"],
+    ],
+  );
+  assertReplaced(order, changed, 6);
+  assert.equal(
+    loopback.requestsTo("engine", "create_and_associate_order").length,
+    1 + 1,
+    "one order made here, one by the set-up",
+  );
+  assert.equal(await page.getByRole("alertdialog").count(), 0);
+  await screenshot(page, "edit-cancel-fee-placed");
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test("declining the fee of an edit keeps the old order and the review as they were", async () => {
+  const order = await makeOrder();
+  loopback.state.cancelFee = 5;
+  const page = await startedPage();
+  const changed = await editToAnotherWindow(page, order);
+
+  await card(page).getByTestId("order-review-confirm").click();
+  await page.getByRole("alertdialog").getByText(FEE_MESSAGE).waitFor();
+  await page.getByRole("button", { name: "Keep order", exact: true }).click();
+  await page.getByText(FEE_MESSAGE).waitFor({ state: "detached" });
+  await settled(page, "ORDER_CANCEL");
+
+  assert.deepEqual(await scenes(page), ["Home.Existing", "OrderList", "OrderDetails", "Order.Review"]);
+  assert.deepEqual(await pendingOrder(page), changed);
+  assert.equal(serverOrder(order.id).status, 7);
+  assert.equal(loopback.state.orders.length, 1);
+  assert.equal(await page.getByRole("alertdialog").count(), 0);
+  await screenshot(page, "edit-cancel-fee-declined");
+
+  // The review still works: CONFIRM asks about the fee again.
+  await card(page).getByTestId("order-review-confirm").click();
+  await page.getByRole("alertdialog").getByText(FEE_MESSAGE).waitFor();
+  await page.getByRole("button", { name: "Keep order", exact: true }).click();
+  assert.equal(loopback.requestsTo("api", "v2/cancel_order").length, 2);
+  assert.ok(loopback.requestsTo("api", "v2/cancel_order").every((r) => r.query.force_cancel === "false"));
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+for (const [name, lost, shot] of [
+  ["a dropped connection", reply.drop(), "dropped"],
+  ["an empty body", reply.empty(), "empty"],
+  ["a truncated body", reply.truncated(), "truncated"],
+]) {
+  test(`a cancel whose reply is lost (${name}) after the server cancelled shows the order cancelled`, async () => {
+    const order = await makeOrder();
+    loopback.answer("api", "v2/cancel_order", cancelsThen(lost));
+    const page = await startedPage();
+    await openDetails(page, order);
+    await card(page).getByRole("button", { name: "CANCEL ORDER" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Cancel order", exact: true }).click();
+
+    // As after a cancel that answered: back to the list, which shows the order cancelled.
+    await waitForScene(page, "OrderList");
+    await card(page).getByTestId(`order-row-${order.id}`).getByText("Canceled").waitFor();
+    assert.equal(await page.getByText(CANCEL_FAILED).count(), 0);
+    await card(page)
+      .getByTestId(`order-row-${order.id}`)
+      .getByRole("button")
+      .filter({ hasNotText: "Reorder" })
+      .click();
+    await waitForScene(page, "OrderDetails");
+    const details = card(page).getByTestId("order-details");
+    await details.getByText("ORDER WAS CANCELLED").waitFor();
+    assert.equal(await details.getByRole("button", { name: "EDIT ORDER" }).count(), 0);
+    assert.equal(await details.getByRole("button", { name: "CANCEL ORDER" }).count(), 0);
+    assert.equal(await page.getByRole("alertdialog").count(), 0);
+    assertOneCancel(order);
+    await screenshot(page, `cancel-reply-lost-${shot}`);
+    assert.deepEqual(await seriousA11yViolations(page), []);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+}
+
+test("a cancel whose reply is lost before the server acted says the order cannot be cancelled", async () => {
+  const order = await makeOrder();
+  loopback.answer("api", "v2/cancel_order", reply.drop());
+  const page = await startedPage();
+  await openDetails(page, order);
+  await card(page).getByRole("button", { name: "CANCEL ORDER" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Cancel order", exact: true }).click();
+
+  await page.getByRole("alertdialog").getByText(CANCEL_FAILED).waitFor();
+  await screenshot(page, "cancel-reply-lost-not-cancelled");
+  await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+  assert.equal(await page.getByRole("alertdialog").count(), 0);
+  assert.deepEqual(await scenes(page), ["Home.Existing", "OrderList", "OrderDetails"]);
+  await card(page).getByRole("button", { name: "EDIT ORDER" }).waitFor();
+  await card(page).getByRole("button", { name: "CANCEL ORDER" }).waitFor();
+  assert.equal(serverOrder(order.id).status, 7);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test("an edit whose cancel reply is lost after the server cancelled places the changed order", async () => {
+  const order = await makeOrder();
+  loopback.answer("api", "v2/cancel_order", cancelsThen(reply.drop()));
+  const page = await startedPage();
+  const changed = await editToAnotherWindow(page, order);
+
+  await card(page).getByTestId("order-review-confirm").click();
+  await waitForScene(page, "Order.Placed");
+  assertReplaced(order, changed, 5);
+  assertOneCancel(order);
+  assert.equal(await page.getByText(CANCEL_FAILED).count(), 0);
+  await screenshot(page, "edit-cancel-reply-lost-placed");
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test("an edit that comes too late gives exactly one alert and stays on the details", async () => {
+  const order = await makeOrder();
+  loopback.answer(
+    "engine",
+    "user_quote",
+    reply.failure(2000, "The delivery window can no longer be booked."),
+  );
+  const page = await startedPage();
+  await openDetails(page, order);
+  await card(page).getByRole("button", { name: "EDIT ORDER" }).click();
+
+  const dialog = page.getByRole("alertdialog");
+  await dialog.waitFor();
+  await settled(page, "ORDER_USER_QUOTE");
+  await screenshot(page, "edit-too-late-alert");
+  const shown = await dialog.innerText();
+  await dialog.getByRole("button").first().click();
+  await page.getByText(shown.split("\n")[0]).first().waitFor({ state: "detached" });
+  assert.equal(await page.getByRole("alertdialog").count(), 0, `only one alert; the first said: ${shown}`);
+  assert.deepEqual(await scenes(page), ["Home.Existing", "OrderList", "OrderDetails"]);
+  assert.equal(serverOrder(order.id).status, 7);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
