@@ -96,6 +96,7 @@ export function UiGallery() {
       <Section title="Phone confirmation">
         <View style={styles.modal}>
           <PhoneConfirmationScreen
+            modal={false}
             phone="+1 212 555 1234"
             request_status={code === "1234" ? "SUCCESS" : code ? "FAILURE" : ""}
             onVerifyCodePressed={(_, typed) => setCode(typed)}

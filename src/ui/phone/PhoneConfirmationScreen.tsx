@@ -58,10 +58,12 @@ export function PhoneConfirmationScreen(props: PhoneConfirmationScreenProps) {
   const phoneInput = useRef<TextInput>(null);
   useModalBehaviour(root, { onCancel: onCancelVerifyPressed, initialFocus: codeInput, enabled: modal });
   // Digits typed on the code view land in the code field; a new number in the phone field.
+  // Drawn inline (not as the modal), it leaves the focus where the page has it.
   useEffect(() => {
+    if (!modal) return;
     const field = view === "code" ? codeInput.current : phoneInput.current;
     field?.focus();
-  }, [view]);
+  }, [view, modal]);
 
   const submit = (typed: string) => {
     if (typed.length > CODE_LENGTH - 1) onVerifyCodePressed(phone, typed);
