@@ -2,6 +2,70 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
+
+// As in vite.config.ts: the platform forks (`x.web.ts`) resolve before their siblings.
+const extensions = [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"];
+
+const LAYERS = [
+  "shell",
+  "screens",
+  "ui",
+  "workflows",
+  "state",
+  "services",
+  "api",
+  "domain",
+  "platform",
+  "testing",
+];
+
+/**
+ * Which layers each layer may import. The shell is the composition root and the test
+ * support folder serves every test, so neither is limited; src/settings.ts (the build
+ * settings) is open to all.
+ */
+const MAY_IMPORT = {
+  screens: ["shell", "ui", "workflows", "state", "services", "domain", "platform"],
+  workflows: ["state", "api", "services", "domain", "platform"],
+  services: ["domain", "platform"],
+  // The server's records and enums, which the slices hold.
+  state: ["api", "domain"],
+  api: ["domain", "platform"],
+  // Presentational only: no store, no services.
+  ui: ["domain", "platform"],
+  // Pure helpers by subject, over the server's records.
+  domain: ["api"],
+  platform: [],
+};
+
+/** The zones of `import-x/no-restricted-paths`; tests may also use the test support folder. */
+function layerZones({ tests }) {
+  const zones = [];
+  for (const [layer, allowed] of Object.entries(MAY_IMPORT)) {
+    zones.push({
+      target: `./src/${layer}`,
+      from: [
+        ...LAYERS.filter(
+          (other) => other !== layer && !allowed.includes(other) && !(tests && other === "testing"),
+        ),
+        "main.tsx",
+      ].map((other) => `./src/${other}`),
+      message: `${layer} may import only ${[...allowed, "settings"].join(", ")}.`,
+    });
+  }
+  zones.push(
+    tests
+      ? // Unit tests may start the recording HTTP servers the journeys use; nothing else of e2e/.
+        { target: "./src", from: "./e2e", except: ["./servers"], message: "src/ does not import from e2e/." }
+      : { target: "./src", from: "./e2e", message: "src/ does not import from e2e/." },
+  );
+  if (!tests)
+    zones.push({ target: "./src", from: "./src/testing", message: "Test support is for tests only." });
+  return zones;
+}
+
+const TESTS = ["src/**/*.test.{ts,tsx}", "src/testing/**"];
 
 export default tseslint.config(
   { ignores: ["dist", "dist-e2e*", "dist-bench", "node_modules", "bench-results", "test-results"] },
@@ -17,6 +81,33 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: { "import-x/resolver-next": [createNodeResolver({ extensions })] },
+    rules: {
+      "import-x/no-restricted-paths": ["error", { zones: layerZones({ tests: false }) }],
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: ["react-native", "react-native-web"].map((name) => ({
+            name,
+            importNames: ["Alert", "BackHandler"],
+            message: "Use the app's own layer: src/platform/alert or src/platform/backButton.",
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: TESTS,
+    rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones({ tests: true }) }] },
+  },
+  {
+    // The layers themselves are where the platform's own modules may be used.
+    files: ["src/platform/**"],
+    rules: { "no-restricted-imports": "off" },
   },
   {
     files: ["e2e/**/*.mjs", "scripts/**/*.mjs", "*.js"],

@@ -245,8 +245,8 @@ test("the main road: vehicle, a new vehicle through the editor, a window, the lo
   );
   assert.notEqual(dragged, "Pin location: 33.767600, -118.193700");
 
-  // The fixtures hold no earlier locations: no drop-down and no band for it.
-  assert.equal(await card(page).getByTestId("location-previous").count(), 0);
+  // The demo customer parked at this address before: the drop-down offers that place.
+  await card(page).getByTestId("location-previous-box").getByText("Select from previously parked locations").waitFor();
   await card(page).getByTestId("location-details").fill("Level 2 of the garage, space 214");
   await screenshot(page, "order-steps-location");
   await noSeriousViolations(page, "the location step");

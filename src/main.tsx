@@ -5,7 +5,7 @@ import { App } from "./shell/App";
 import { preloadActiveScenes } from "./shell/preloadActiveScenes";
 import { Scenes } from "./shell/scenes";
 import { installTestHooks, startupHold } from "./shell/testHooks";
-import configureStore from "./state/store";
+import configureStore from "./shell/store";
 
 const store = configureStore({ middleware: startupHold() });
 installTestHooks({ store });

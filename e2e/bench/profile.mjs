@@ -2,7 +2,8 @@
 // minimal app, from Chromium's trace and its sampling profiler. Both are built as the
 // bench builds them but not minified, so each sample can be traced to the module (and
 // so the package or app folder) whose code ran. Prints the main thread's time by kind
-// of work (script, style, layout, paint) and the script time by package.
+// of work (script, style, layout, paint) and the script time by package (PROFILE_BY=module
+// or PROFILE_BY=function for finer rows, PROFILE_ROWS=N for more of them).
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -59,7 +60,7 @@ function moduleLines(dir) {
 
 /** A module's place as the table shows it: its package, or the app's folder. */
 function groupOf(module) {
-  if (process.env.PROFILE_BY === "module") return module;
+  if (process.env.PROFILE_BY === "module" || process.env.PROFILE_BY === "function") return module;
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(module);
   if (pkg) return pkg[1];
   const app = /^src\/([^/]+)/.exec(module);
@@ -109,18 +110,38 @@ async function traceStart(browser, url, readyText, lines) {
   return { ...summarise(events), packages: packagesOf(profile, lines) };
 }
 
-/** Script time by package, from the profiler's samples (each sample's own frame). */
+/**
+ * Script time by package, from the profiler's samples (each sample's own frame). A
+ * frame's time goes to the lines it ran (the profiler's ticks per line), not to the line
+ * where its function starts: a chunk's top level is one function holding every module's
+ * start-up code, and would otherwise count as the bundler's.
+ */
 function packagesOf(profile, lines) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000));
   const packages = {};
-  profile.samples.forEach((id, i) => {
-    const frame = byId.get(id).callFrame;
-    if (frame.functionName === "(idle)") return;
-    const group = frame.url
-      ? groupAt(lines, frame.url, frame.lineNumber)
-      : frame.functionName || "(anonymous)";
-    packages[group] = (packages[group] ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000;
-  });
+  const add = (group, ms) => (packages[group] = (packages[group] ?? 0) + ms);
+  for (const [id, ms] of self) {
+    const node = byId.get(id);
+    const frame = node.callFrame;
+    if (frame.functionName === "(idle)") continue;
+    if (!frame.url) {
+      add(frame.functionName || "(anonymous)", ms);
+      continue;
+    }
+    // PROFILE_BY=function: each function of a module by its name (the caller's, for
+    // time spent in the browser's own functions that it calls).
+    const suffix = process.env.PROFILE_BY === "function" ? ` ${frame.functionName || "(top level)"}` : "";
+    const ticks = node.positionTicks ?? [];
+    const total = ticks.reduce((sum, t) => sum + t.ticks, 0);
+    if (!total) {
+      add(groupAt(lines, frame.url, frame.lineNumber) + suffix, ms);
+      continue;
+    }
+    // positionTicks count lines from 1, the bundle's marks from 0.
+    for (const t of ticks) add(groupAt(lines, frame.url, t.line - 1) + suffix, (ms * t.ticks) / total);
+  }
   return packages;
 }
 
@@ -199,8 +220,10 @@ async function main() {
       .map((g) => [g, a.packages[g] ?? 0, m.packages[g] ?? 0])
       .sort((x, y) => y[1] - y[2] - (x[1] - x[2]));
     console.log("\nprofiler samples by package or app folder (ms), largest difference first");
-    console.log(`${"where".padEnd(40)}     app  minimal  difference`);
-    for (const [g, x, y] of groups.slice(0, 20)) console.log(`${g.slice(0, 40).padEnd(40)} ${f(x)}  ${f(y)}  ${f(x - y)}`);
+    const w = process.env.PROFILE_BY ? 72 : 40;
+    console.log(`${"where".padEnd(w)}     app  minimal  difference`);
+    for (const [g, x, y] of groups.slice(0, Number(process.env.PROFILE_ROWS ?? 20)))
+      console.log(`${g.replace(/^node_modules\//, "").slice(-w).padEnd(w)} ${f(x)}  ${f(y)}  ${f(x - y)}`);
   } finally {
     await browser.close();
     await app.close();

@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { reply, startLoopback, type Loopback, type ServerName } from "../../e2e/servers/loopback.mjs";
 import { apiConfig, isUsableBaseUrl } from "./apiConfig";
-import { createApiClient, ENGINE_PATH, type ApiClient, type TimingTracker } from "./client";
+import { createApiClient, ENGINE_PATH, type ApiClient, type HttpInstance, type TimingTracker } from "./client";
+import { createHttpLoader, type HttpModule } from "./loadHttp";
 import { OPERATION_NAMES, type OperationName } from "./operations";
 import { isSuccessResponse } from "./records";
 
@@ -29,6 +30,11 @@ afterEach(() => {
 
 function client(tracker?: TimingTracker): ApiClient {
   return createApiClient().create(lb.urls.api, lb.urls.engine, lb.urls.apiv3, { tracker });
+}
+
+/** The base URLs of the instances once they are built. */
+function baseUrls(...instances: (HttpInstance | null)[]): Promise<(string | undefined)[]> {
+  return Promise.all(instances.map(async (i) => (await i?.sauce())?.getBaseURL()));
 }
 
 type Call = (c: ApiClient) => Promise<unknown>;
@@ -618,13 +624,14 @@ describe("session token", () => {
     expect(lb.requests.map((r) => r.query.session_token)).toEqual([undefined, undefined, undefined]);
   });
 
-  it("uses one transform per client however often the token changes", () => {
+  it("uses one transform per client however often the token changes", async () => {
     const c = client();
-    const counts = () => [c.api, c.apiv3, c.engine].map((i) => i?.sauce.requestTransforms.length);
-    const before = counts();
+    const counts = () =>
+      Promise.all([c.api, c.apiv3, c.engine].map(async (i) => (await i?.sauce())?.requestTransforms.length));
+    const before = await counts();
     for (let i = 0; i < 5; i += 1) c.setSessionToken(`t${i}`);
     c.clearSessionToken();
-    expect(counts()).toEqual(before);
+    expect(await counts()).toEqual(before);
     expect(before).toEqual([1, 1, 2]);
   });
 });
@@ -745,7 +752,7 @@ describe("base URLs", () => {
     Object.assign(apiConfig, { apiURL: lb.urls.api, apiv3URL: lb.urls.apiv3, engineURL: lb.urls.engine });
     const c = createApiClient().create("javascript:alert(1)", "", "not a url");
     expect(c.fixtureMode).toBe(false);
-    expect([c.api?.sauce.getBaseURL(), c.engine?.sauce.getBaseURL(), c.apiv3?.sauce.getBaseURL()]).toEqual([
+    expect(await baseUrls(c.api, c.engine, c.apiv3)).toEqual([
       lb.urls.api,
       lb.urls.engine,
       lb.urls.apiv3,
@@ -754,26 +761,28 @@ describe("base URLs", () => {
     expect(lb.requestsTo("api")).toHaveLength(1);
   });
 
-  it("uses the built-in addresses for three empty texts", () => {
+  it("uses the built-in addresses for three empty texts", async () => {
     Object.assign(apiConfig, {
       apiURL: "https://a.example/",
       apiv3URL: "https://b.example/",
       engineURL: "https://c.example/",
     });
     const c = createApiClient().create("", "", "");
-    expect([c.api?.sauce.getBaseURL(), c.apiv3?.sauce.getBaseURL(), c.engine?.sauce.getBaseURL()]).toEqual([
+    expect(await baseUrls(c.api, c.apiv3, c.engine)).toEqual([
       "https://a.example/",
       "https://b.example/",
       "https://c.example/",
     ]);
   });
 
-  it("sets the headers and the time-out on the instances", () => {
+  it("sets the headers and the time-out on the instances", async () => {
     apiConfig.requestTimeoutMs = 20000;
     const c = client();
-    expect(c.api?.sauce.axiosInstance.defaults.timeout).toBe(20000);
-    expect(c.engine?.sauce.headers["Content-Type"]).toBe("application/x-www-form-urlencoded");
-    expect(c.apiv3?.sauce.headers["Cache-Control"]).toBe("no-cache");
+    // The time-out in force when the client was filled holds, whenever the code arrives.
+    apiConfig.requestTimeoutMs = 5;
+    expect((await c.api?.sauce())?.axiosInstance.defaults.timeout).toBe(20000);
+    expect((await c.engine?.sauce())?.headers["Content-Type"]).toBe("application/x-www-form-urlencoded");
+    expect((await c.apiv3?.sauce())?.headers["Cache-Control"]).toBe("no-cache");
   });
 });
 
@@ -794,7 +803,7 @@ describe("fixture switch", () => {
   it("with only the version-3 API on [mock] the servers answer", async () => {
     const c = createApiClient().create(lb.urls.api, lb.urls.engine, "[mock]");
     expect(c.fixtureMode).toBe(false);
-    expect(c.apiv3?.sauce.getBaseURL()).toBe("[mock]");
+    expect(await baseUrls(c.apiv3)).toEqual(["[mock]"]);
     await c.getPromoCode();
     expect(lb.requestsTo("api")).toHaveLength(1);
   });
@@ -802,6 +811,70 @@ describe("fixture switch", () => {
   it("the built-in [mock] default is fixture mode", () => {
     Object.assign(apiConfig, { apiURL: "[mock]", engineURL: "[mock]", apiv3URL: "[mock]" });
     expect(createApiClient().create().fixtureMode).toBe(true);
+  });
+});
+
+describe("the HTTP code", () => {
+  /** The real module behind a loader that counts its calls and fails the first `failing`. */
+  function countingLoader(failing = 0) {
+    const loader = {
+      calls: 0,
+      load: async (): Promise<HttpModule> => {
+        loader.calls += 1;
+        if (loader.calls <= failing) throw new TypeError("Failed to fetch");
+        return import("./http");
+      },
+    };
+    return loader;
+  }
+
+  it("is never fetched in fixture mode", async () => {
+    const loader = countingLoader();
+    const c = createApiClient({ loadHttp: createHttpLoader(loader.load) }).create("[mock]", "[mock]", "[mock]");
+    await c.getHello({});
+    await c.signin({ email: "x@y.z", password: "anything" });
+    await c.getSlotsQuote({});
+    expect(loader.calls).toBe(0);
+  });
+
+  it("is fetched on the first request, once for the three servers", async () => {
+    const loader = countingLoader();
+    const c = createApiClient({ loadHttp: createHttpLoader(loader.load) }).create(
+      lb.urls.api,
+      lb.urls.engine,
+      lb.urls.apiv3,
+    );
+    expect(loader.calls).toBe(0);
+    const replies = await Promise.all([c.getPromoCode(), c.getUser({ user_id: 1 }), c.getReferralStats()]);
+    expect(replies.map((r) => r.ok)).toEqual([true, true, true]);
+    await c.getPromoCode();
+    expect(loader.calls).toBe(1);
+  });
+
+  it("a failed download answers as no reply, and the next request fetches it again", async () => {
+    const loader = countingLoader(1);
+    const c = createApiClient({ loadHttp: createHttpLoader(loader.load) }).create(
+      lb.urls.api,
+      lb.urls.engine,
+      lb.urls.apiv3,
+    );
+    expect(await c.getPromoCode()).toMatchObject({ ok: false, problem: "NETWORK_ERROR", data: null });
+    expect(lb.requests).toHaveLength(0);
+    expect((await c.getPromoCode()).ok).toBe(true);
+    expect(lb.requestsTo("api", "v2/get_promo_code")).toHaveLength(1);
+  });
+
+  it("a retrying request tries the download again before it gives up", async () => {
+    const loader = countingLoader(2);
+    const c = createApiClient({ loadHttp: createHttpLoader(loader.load) }).create(
+      lb.urls.api,
+      lb.urls.engine,
+      lb.urls.apiv3,
+    );
+    const hello = await c.getHello({});
+    expect(isSuccessResponse(hello)).toBe(true);
+    expect(loader.calls).toBe(3);
+    expect(lb.requestsTo("api", "v2/hello")).toHaveLength(1);
   });
 });
 

@@ -2,20 +2,22 @@
  * The one object through which the app talks to its three servers: the version-2 API,
  * the version-3 API and the order engine. Operations never throw on a failed request;
  * failure is a value in the response, and callers judge success by the body's `status`.
+ * The HTTP clients' code (apisauce over axios) is fetched with the first request to a
+ * server, not with the first screen; fixture mode never fetches it.
  */
-import { create as createSauce, type ApisauceInstance, type ApiResponse as SauceResponse } from "apisauce";
-import type { AxiosRequestConfig } from "axios";
+import type { ApisauceInstance, ApiResponse as SauceResponse } from "apisauce";
 import { apiConfig, MOCK_URL, resolveBaseUrl } from "./apiConfig";
 import { fixtureOperations } from "./fixtures";
+import { loadHttp, type HttpLoader } from "./loadHttp";
 import {
   OPERATION_NAMES,
   type ApiOperations,
   type FixtureExtraOperations,
   type OperationName,
 } from "./operations";
+import { isNetworkProblem } from "../domain/problems";
+import { isRecord } from "../domain/values";
 import {
-  isNetworkProblem,
-  isRecord,
   type ApiProblem,
   type ApiResponse,
   type ParamValue,
@@ -39,10 +41,20 @@ export interface CreateOptions {
   tracker?: TimingTracker | null;
 }
 
+export interface ClientDeps {
+  /** Fetches the HTTP clients' code; the app's loader unless said otherwise. */
+  loadHttp?: HttpLoader;
+}
+
 /** One HTTP instance per server, with the retrying methods and the engine's form post. */
 export interface HttpInstance {
   readonly name: InstanceName;
-  readonly sauce: ApisauceInstance;
+  /**
+   * The apisauce instance, built (its code fetched) on the first request. Every request
+   * waits for this same promise, so what is set on the instance when it settles applies
+   * from the first request on.
+   */
+  sauce(): Promise<ApisauceInstance>;
   get(path: string, params?: Params): Promise<ApiResponse>;
   delete(path: string, params?: Params): Promise<ApiResponse>;
   post(path: string, body?: unknown): Promise<ApiResponse>;
@@ -82,8 +94,6 @@ export interface ApiClient extends ApiOperations, Partial<FixtureExtraOperations
 export const RETRY_TRIES = 3;
 /** The engine's one path. */
 export const ENGINE_PATH = "tolvo-server/fuel_quote";
-
-const TIMING_CATEGORY: Record<InstanceName, string> = { api: "API", apiv3: "APIV3", engine: "ENGINE" };
 
 // ---------------------------------------------------------------------------
 // Helpers
@@ -131,25 +141,6 @@ export function encodeForm(fields: FormFields): string {
     .filter(([, value]) => hasValue(value))
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(formValue(value))}`)
     .join("&");
-}
-
-/** The path of a request without the base URL and without its query. */
-function requestPath(config: AxiosRequestConfig | null | undefined): string {
-  let url = typeof config?.url === "string" ? config.url : "";
-  const base = typeof config?.baseURL === "string" ? config.baseURL : "";
-  if (base !== "" && url.startsWith(base)) url = url.slice(base.length);
-  const q = url.search(/[?#]/);
-  return q < 0 ? url : url.slice(0, q);
-}
-
-function engineAction(config: AxiosRequestConfig | null | undefined): string {
-  const body = config?.data;
-  if (typeof body !== "string") return "";
-  try {
-    return new URLSearchParams(body).get("action") ?? "";
-  } catch {
-    return "";
-  }
 }
 
 /** The apisauce response as the app keeps it: the body only when it is a JSON record, the request cut down. */
@@ -203,42 +194,41 @@ interface InstanceContext {
   token: () => string | null;
   tracker: TimingTracker | null;
   retry: ApiClient["retryableRequest"];
+  loadHttp: HttpLoader;
+}
+
+/** What a request answers when the HTTP code could not be fetched: no reply came back. */
+function notLoadedReply(): ApiResponse {
+  return { ok: false, problem: "NETWORK_ERROR", data: null };
 }
 
 function buildInstance(name: InstanceName, baseURL: string, ctx: InstanceContext): HttpInstance {
-  const headers: Record<string, string> = { "Cache-Control": "no-cache" };
-  if (name === "engine") headers["Content-Type"] = "application/x-www-form-urlencoded";
-  const sauce = createSauce({ baseURL, headers, timeout: apiConfig.requestTimeoutMs });
-
-  if (name === "engine") {
-    sauce.addRequestTransform((request) => {
-      if (!request.params) request.params = {};
+  // Read now, as when the instance is made: a later change applies at the next start.
+  const timeoutMs = apiConfig.requestTimeoutMs;
+  let built: Promise<ApisauceInstance> | null = null;
+  const sauce = (): Promise<ApisauceInstance> => {
+    if (built) return built;
+    const attempt = ctx
+      .loadHttp()
+      .then((http) => http.createSauce(name, baseURL, { timeoutMs, token: ctx.token, tracker: ctx.tracker }));
+    built = attempt;
+    // A failed download may succeed on the next request.
+    attempt.catch(() => {
+      if (built === attempt) built = null;
     });
-  }
-  // One session transform for the life of the instance; it reads the token held now.
-  sauce.addRequestTransform((request) => {
-    const token = ctx.token();
-    if (token) request.params = { ...(isRecord(request.params) ? request.params : {}), session_token: token };
-  });
-
-  const tracker = ctx.tracker;
-  if (tracker) {
-    sauce.addMonitor((response) => {
-      try {
-        const path = requestPath(response.config);
-        const label = typeof response.status === "number" ? String(response.status) : "";
-        const nameText = name === "engine" ? `${path} - ${engineAction(response.config)}` : path;
-        tracker.trackTiming(TIMING_CATEGORY[name], response.duration ?? 0, { name: nameText, label });
-      } catch {
-        /* timings never break a request */
-      }
-    });
-  }
+    return attempt;
+  };
 
   const send = async (method: HttpMethod, path: string, payload: unknown): Promise<ApiResponse> => {
+    let instance: ApisauceInstance;
+    try {
+      instance = await sauce();
+    } catch {
+      return notLoadedReply();
+    }
     let raw: SauceResponse<unknown>;
-    if (method === "get" || method === "delete") raw = await sauce[method](path, compact(payload));
-    else raw = await sauce[method](path, payload);
+    if (method === "get" || method === "delete") raw = await instance[method](path, compact(payload));
+    else raw = await instance[method](path, payload);
     return toApiResponse(raw);
   };
 
@@ -274,7 +264,7 @@ function isFinal(response: ApiResponse): boolean {
 // The client
 
 /** A new, empty client; the app keeps one (`apiClient`), tests make their own. */
-export function createApiClient(): ApiClient {
+export function createApiClient(deps: ClientDeps = {}): ApiClient {
   let token: string | null = null;
 
   const instance = (name: InstanceName): HttpInstance | null => client[name];
@@ -479,6 +469,7 @@ export function createApiClient(): ApiClient {
         token: () => token,
         tracker: options.tracker ?? null,
         retry: retryableRequest,
+        loadHttp: deps.loadHttp ?? loadHttp,
       };
       client.fixtureMode = false;
       client.api = buildInstance("api", apiBase, ctx);

@@ -6,7 +6,7 @@
  * Numbers and texts cross over as the servers write them: a number field takes a decimal
  * text as its number, a text field takes a number as its decimal text.
  */
-import { isRecord } from "./records";
+import { isRecord } from "../domain/values";
 import type {
   AddOn,
   BasicQuote,
@@ -82,11 +82,6 @@ export const nullable =
   <T>(read: Reader<T>): Reader<T | null> =>
   (value) =>
     value === null ? null : read(value);
-
-export function oneOf<T extends string>(values: readonly T[]): Reader<T> {
-  return (value) =>
-    typeof value === "string" && (values as readonly string[]).includes(value) ? (value as T) : undefined;
-}
 
 /** A list's entries of the kind; nothing when the value is not a list. */
 export const entriesOf =

@@ -3,6 +3,7 @@
  * The API writes many numbers as digit texts (the same field is 5 in one reply and "5"
  * in another), hence `Id` and `Num`; compare such fields by numeric value.
  */
+import { isRecord } from "../domain/values";
 
 /** An id, status, count or flag that may arrive as a number or as its digits. */
 export type Id = number | string;
@@ -23,13 +24,6 @@ export type ApiProblem =
   | "NETWORK_ERROR"
   | "UNKNOWN_ERROR"
   | "CANCEL_ERROR";
-
-/** The problems that mean no reply came back at all. */
-export const NETWORK_PROBLEMS: readonly ApiProblem[] = ["TIMEOUT_ERROR", "CONNECTION_ERROR", "NETWORK_ERROR"];
-
-export function isNetworkProblem(problem: unknown): boolean {
-  return typeof problem === "string" && (NETWORK_PROBLEMS as readonly string[]).includes(problem);
-}
 
 /** A query or form value as the client sends it. */
 export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[];
@@ -102,11 +96,6 @@ export interface ValidationErrorsData {
 export interface CancelFeeData {
   cancel_fee?: number;
   [field: string]: unknown;
-}
-
-/** A value is a record (a plain object, not a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /** A reply body succeeded only when its `status` is exactly `true`. */
@@ -548,67 +537,4 @@ export interface V2OrderData {
   user?: User;
   order?: V2Order;
   order_count?: Num;
-}
-
-// ---------------------------------------------------------------------------
-// Times
-
-/**
- * A server time as epoch milliseconds, or null when it cannot be read. Takes
- * ISO times with an offset or Z (2016-11-21T09:00-08:00, 2016-11-27T05:00Z), date and
- * time without a zone (2016-11-21 09:00:00: the phone's local time), and digit texts
- * (epoch seconds, as the version-2 API writes `created_at`).
- */
-export function parseServerTime(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  if (/^\d+$/.test(text)) return Number(text) * 1000;
-  const m =
-    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i.exec(
-      text,
-    );
-  if (!m) return null;
-  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0", zone] = m;
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    Number(frac.padEnd(3, "0")),
-  ] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59)
-    return null;
-  if (zone === undefined) return new Date(...parts).getTime();
-  const utc = Date.UTC(...parts);
-  if (zone.toUpperCase() === "Z") return utc;
-  const sign = zone.startsWith("-") ? -1 : 1;
-  const digits = zone.slice(1).replace(":", "");
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
-  return utc - sign * offsetMinutes * 60000;
-}
-
-/** Epoch seconds (number or digit text) as epoch milliseconds. */
-export function fromEpochSeconds(value: unknown): number | null {
-  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof n === "number" && Number.isFinite(n) ? n * 1000 : null;
-}
-
-type WindowLike = Partial<Pick<DeliverySlot, "slot_id" | "start_time" | "end_time">> | null | undefined;
-
-/**
- * Two delivery windows are the same when their ids match or, without ids, when they start
- * and end at the same instants; never by comparing the time texts.
- */
-export function sameDeliveryWindow(a: WindowLike, b: WindowLike): boolean {
-  if (!a || !b) return false;
-  if (a.slot_id !== undefined && a.slot_id !== null && b.slot_id !== undefined && b.slot_id !== null) {
-    return Number(a.slot_id) === Number(b.slot_id);
-  }
-  const aStart = parseServerTime(a.start_time);
-  const bStart = parseServerTime(b.start_time);
-  if (aStart === null || bStart === null || aStart !== bStart) return false;
-  return parseServerTime(a.end_time) === parseServerTime(b.end_time);
 }

@@ -2,7 +2,8 @@
  * Cutting requests and replies down to what may be kept in actions, logs and analytics:
  * no password, session token, card number, CVV2 or engine credential ever leaves here.
  */
-import { isRecord, type SafeRequestConfig } from "./records";
+import { isRecord } from "../domain/values";
+import type { SafeRequestConfig } from "./records";
 
 export const REDACTED = "[redacted]";
 

@@ -3,17 +3,14 @@ import { createRecordingAnalyticsSinks } from "../platform/analytics";
 import { createRecordingTagManager, type RecordingTagManager } from "../platform/remoteConfig/recording";
 import type { ContainerValues } from "../platform/remoteConfig";
 import { createAnalyticsService } from "./analyticsService";
-import type { DebugConsole } from "./debugConsole";
 
 const config = { id: "UA-1", dimensions: { user_id: 6 }, dispatchInterval: 20, tagManagerId: "GTM-T" };
 
 function setup(values: ContainerValues = {}, options: Parameters<typeof createRecordingTagManager>[1] = {}) {
   const tagManager = createRecordingTagManager(values, options);
   const sinks = createRecordingAnalyticsSinks();
-  const errors: unknown[] = [];
-  const devConsole = { error: (...args: unknown[]) => errors.push(args[0]) } as unknown as DebugConsole;
-  const service = createAnalyticsService({ sinks, tagManager, config, console: devConsole });
-  return { service, tagManager, sinks, errors };
+  const service = createAnalyticsService({ sinks, tagManager, config });
+  return { service, tagManager, sinks };
 }
 
 const keysRead = (m: RecordingTagManager) => m.reads.map((r) => `${r.type}:${r.key}`);
@@ -55,7 +52,7 @@ describe("the container", () => {
   });
 
   it("times out after 5 s into its error state, for good: later reads fail at once with ERROR", async () => {
-    const { service, tagManager, errors } = setup({ "a:x": "one" }, { manualOpen: true });
+    const { service, tagManager } = setup({ "a:x": "one" }, { manualOpen: true });
     const read = service.getStringTagValue("a:x");
     const outcome = read.catch((e: Error) => e.message);
     await vi.advanceTimersByTimeAsync(4999);
@@ -63,7 +60,6 @@ describe("the container", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(service.container_status).toBe("ERROR");
     expect(await outcome).toMatch(/did not open within 5000 ms/);
-    expect(errors.length).toBeGreaterThan(0);
 
     tagManager.finishOpen();
     await vi.advanceTimersByTimeAsync(60000);

@@ -1,9 +1,9 @@
+import { isRecord } from "../domain/values";
 import { analyticsSinks } from "../platform/analytics";
 import type { AnalyticsSinks, AnalyticsTracker } from "../platform/analytics";
 import { tagManager as defaultTagManager } from "../platform/remoteConfig";
 import type { TagManager, TagRead } from "../platform/remoteConfig";
 import { analyticsConfig, type AnalyticsConfig } from "./analyticsConfig";
-import { debugConsole, type DebugConsole } from "./debugConsole";
 import { textTemplate, type TextTemplate } from "./textTemplate";
 
 export type ContainerStatus = "CLOSED" | "PROGRESS" | "OPENED" | "ERROR";
@@ -39,13 +39,8 @@ export interface AnalyticsServiceDeps {
   tagManager: TagManager;
   config: AnalyticsConfig;
   template?: TextTemplate;
-  console?: DebugConsole;
   openTimeoutMs?: number;
   pollMs?: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 function isListTemplate(value: unknown): value is ListTemplate {
@@ -56,7 +51,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 export function createAnalyticsService(deps: AnalyticsServiceDeps) {
   const template = deps.template ?? textTemplate;
-  const devConsole = deps.console ?? debugConsole;
   const openTimeoutMs = deps.openTimeoutMs ?? CONTAINER_OPEN_TIMEOUT_MS;
   const pollMs = deps.pollMs ?? CONTAINER_POLL_MS;
   const manager = deps.tagManager;
@@ -111,7 +105,6 @@ export function createAnalyticsService(deps: AnalyticsServiceDeps) {
           } catch (error) {
             // Final for the process: no later read asks again.
             service.container_status = "ERROR";
-            devConsole.error(error);
             throw error;
           }
           service.container_status = "OPENED";
@@ -119,13 +112,8 @@ export function createAnalyticsService(deps: AnalyticsServiceDeps) {
     },
 
     async getTagValue<T>(key: string, read: TagRead<T>): Promise<T> {
-      try {
-        await service.openContainer();
-        return await read(key);
-      } catch (error) {
-        devConsole.error(error);
-        throw error;
-      }
+      await service.openContainer();
+      return await read(key);
     },
 
     getStringTagValue: (key: string) => service.getTagValue(key, (k) => manager.stringForKey(k)),

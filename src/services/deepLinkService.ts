@@ -3,7 +3,6 @@ import { alert as appAlert, type AlertFunction } from "../platform/alert";
 import { deepLinkPlatform } from "../platform/deepLinks";
 import type { ControlParams, DeepLinkEvent, DeepLinkPlatform, LinkProperties, UniversalObjectOptions } from "../platform/deepLinks";
 import { analyticsService } from "./analyticsService";
-import { debugConsole, type DebugConsole } from "./debugConsole";
 
 export type { DeepLinkEvent } from "../platform/deepLinks";
 
@@ -27,7 +26,6 @@ export interface DeepLinkServiceDeps {
   remoteConfig: ShareTexts;
   alert: AlertFunction;
   promoLandingUrl: string;
-  console?: DebugConsole;
   log?: (...args: unknown[]) => void;
 }
 
@@ -35,7 +33,6 @@ const text = (value: unknown): string => (typeof value === "string" ? value : va
 const signedIn = (user: unknown) => user !== null && user !== undefined && user !== false && user !== "";
 
 export function createDeepLinkService(deps: DeepLinkServiceDeps) {
-  const devConsole = deps.console ?? debugConsole;
   const log = deps.log ?? ((...args: unknown[]) => console.log(...args));
   let subscription: (() => void) | null = null;
   let getProps: (() => DeepLinkProps) | null = null;
@@ -99,7 +96,6 @@ export function createDeepLinkService(deps: DeepLinkServiceDeps) {
         held.push(event);
         return;
       }
-      devConsole.display("Branch deeplink", event);
       if (props.debug_notifications) {
         let json: string;
         try {
@@ -141,8 +137,8 @@ export function createDeepLinkService(deps: DeepLinkServiceDeps) {
 
     async showShareSheet(code: string): Promise<void> {
       const { object, linkProperties, controlParams, shareOptions } = await buildShareLink(code);
-      const result = await object.showShareSheet(shareOptions, linkProperties, controlParams);
-      if (result.error) devConsole.error(result.error);
+      // A sheet that reports an error leaves nothing to show: the customer can share again.
+      await object.showShareSheet(shareOptions, linkProperties, controlParams);
     },
   };
   return service;

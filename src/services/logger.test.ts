@@ -2,17 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { createRecordingAnalyticsSinks } from "../platform/analytics";
 import { createRecordingCrashReporter } from "../platform/crashReporter";
 import { createAppLogger } from "./appLogger";
-import { debugConsole } from "./debugConsole";
 import { createErrorReporter } from "./errorReporter";
-
-describe("debugConsole", () => {
-  it.each(["log", "warn", "error", "display", "image"] as const)(
-    "%s does nothing and answers false",
-    (op) => {
-      expect(debugConsole[op]("anything", { at: 1 })).toBe(false);
-    },
-  );
-});
 
 describe("appLogger", () => {
   it("sets the user with the id as text, and forgets it after a log-out", () => {

@@ -1,9 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { Pressable, Text } from "react-native";
 import type { AlertButton, AlertFunction } from "../platform/alert";
 import { createRecordingPermissions, type RecordingPermissions } from "../platform/permissions";
 import type { PlatformPermissionAnswer } from "../platform/permissions";
-import { createPermissionService, PermissionRefusedError, type PermissionService } from "./permissionService";
+import { createPermissionService, PermissionRefusedError, type PermissionService, type PrimerView } from "./permissionService";
+
+/** Stands in for the app's primer view, which the shell registers. */
+const StandInPrimer: PrimerView = ({ onAnswer }) => (
+  <Pressable accessibilityRole="button" onPress={() => onAnswer(true)}>
+    <Text>Primer</Text>
+  </Pressable>
+);
 
 interface RaisedAlert {
   title: string;
@@ -51,7 +59,7 @@ interface Setup {
 function setup(status: PlatformPermissionAnswer, { android = false } = {}): Setup {
   const platform = createRecordingPermissions({ notification: status, contacts: status });
   const alerts = createAlerts();
-  const service = createPermissionService({ platform, alert: alerts.alert, isAndroid: () => android });
+  const service = createPermissionService({ platform, alert: alerts.alert, isAndroid: () => android, primer: StandInPrimer });
   const primer: boolean[] = [];
   service.initialize({ togglePrimer: (visible) => primer.push(visible) });
   return { service, platform, alerts, primer };
@@ -203,50 +211,28 @@ describe("askForPermission", () => {
   });
 });
 
-describe("the notification primer", () => {
-  it.each([
-    ["TURN ON NOTIFICATION", true],
-    ["SKIP FOR NOW", false],
-    ["Close", false],
-  ])("%s answers %s", async (label, answer) => {
+describe("the primer's view", () => {
+  it("draws the registered view, whose answer closes the primer", async () => {
     vi.useFakeTimers();
-    const { service } = setup("undetermined");
+    const { service, primer } = setup("undetermined");
     const answered = vi.fn();
     service.askForPrimer("notification").then(answered);
     render(service.getPrimerComponent()!);
-    // The primer's code arrives with its first showing.
-    await act(() => vi.dynamicImportSettled());
-    expect(screen.getByText("Notifications tailored for you")).toBeInTheDocument();
-    expect(screen.getByText("Tap “OK” on the next screen")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: label }));
-    await act(() => vi.advanceTimersByTimeAsync(600));
-    expect(answered).toHaveBeenCalledWith(answer);
+    fireEvent.click(screen.getByRole("button", { name: "Primer" }));
+    expect(primer).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(answered).toHaveBeenCalledWith(true);
     vi.useRealTimers();
   });
 
-  it("a primer whose code cannot be fetched counts as a yes", async () => {
-    vi.resetModules();
-    vi.doMock("./NotificationPrimer", () => {
-      throw new Error("offline");
-    });
-    try {
-      const { createPermissionService: create } = await import("./permissionService");
-      const platform = createRecordingPermissions({ notification: "undetermined" });
-      const service = create({ platform, alert: createAlerts().alert, isAndroid: () => false });
-      const toggles: boolean[] = [];
-      service.initialize({ togglePrimer: (visible) => toggles.push(visible) });
-      const answer = service.askForPrimer("notification");
-      render(service.getPrimerComponent()!);
-      await act(() => vi.dynamicImportSettled());
-      vi.useFakeTimers();
-      await act(() => vi.advanceTimersByTimeAsync(600));
-      await expect(answer).resolves.toBe(true);
-      expect(toggles).toEqual([true, false]);
-    } finally {
-      vi.useRealTimers();
-      vi.doUnmock("./NotificationPrimer");
-      vi.resetModules();
-    }
+  it("with no view registered the primer has nothing to show and counts as a yes", async () => {
+    const platform = createRecordingPermissions({ notification: "undetermined" });
+    const service = createPermissionService({ platform, alert: createAlerts().alert, isAndroid: () => false });
+    const toggles: boolean[] = [];
+    service.initialize({ togglePrimer: (visible) => toggles.push(visible) });
+    await expect(service.askForPrimer("notification")).resolves.toBe(true);
+    expect(toggles).toEqual([]);
+    expect(service.getPrimerComponent()).toBeNull();
   });
 
   it("there is no primer view for other types", () => {

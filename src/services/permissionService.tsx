@@ -1,30 +1,13 @@
-import { useEffect, useRef, type ReactElement } from "react";
-import { PermissionStatus, type PermissionStatusValue } from "../state/enums";
+import type { ComponentType, ReactElement } from "react";
+import { PermissionStatus, type PermissionStatusValue } from "../platform/permissions";
 import { alert as appAlert, type AlertFunction } from "../platform/alert";
 import { device as appDevice } from "../platform/device";
 import { permissionPlatform } from "../platform/permissions";
 import type { PermissionOption, PermissionPlatform, PlatformPermission } from "../platform/permissions";
-import { debugConsole, type DebugConsole } from "./debugConsole";
-import { lazyView } from "../ui/components/lazyView";
 import { permissionConfig, type PermissionType } from "./permissionConfig";
 
-/** Answers once, when drawn: for a primer whose code could not be fetched. */
-function AnswerAtOnce({ answer }: { answer: () => void }) {
-  const answered = useRef(false);
-  useEffect(() => {
-    if (answered.current) return;
-    answered.current = true;
-    answer();
-  });
-  return null;
-}
-
-// The primer is drawn only after a tap; its code arrives with the first one (or while
-// idle). Like a primer that has no host, one that cannot be fetched counts as a yes.
-const NotificationPrimer = lazyView(() => import("./NotificationPrimer"), "NotificationPrimer", {
-  fallback: null,
-  failed: ({ onAnswer }) => <AnswerAtOnce answer={() => onAnswer(true)} />,
-});
+/** The notification primer's view; the shell registers the app's. */
+export type PrimerView = ComponentType<{ onAnswer: (answer: boolean) => void }>;
 
 export type { PermissionType } from "./permissionConfig";
 
@@ -43,7 +26,7 @@ export interface PermissionServiceDeps {
   platform: PermissionPlatform;
   alert: AlertFunction;
   isAndroid: () => boolean;
-  console?: DebugConsole;
+  primer?: PrimerView;
   primerAnswerDelayMs?: number;
 }
 
@@ -67,7 +50,7 @@ interface PendingPrimer {
 }
 
 export function createPermissionService(deps: PermissionServiceDeps) {
-  const devConsole = deps.console ?? debugConsole;
+  let Primer = deps.primer;
   const answerDelay = deps.primerAnswerDelayMs ?? PRIMER_ANSWER_DELAY_MS;
   let togglePrimer: ((visible: boolean) => void) | null = null;
   let pending: PendingPrimer | null = null;
@@ -76,6 +59,10 @@ export function createPermissionService(deps: PermissionServiceDeps) {
   const service = {
     initialize({ togglePrimer: toggle }: { togglePrimer: (visible: boolean) => void }) {
       togglePrimer = toggle;
+    },
+
+    setPrimerView(view: PrimerView) {
+      Primer = view;
     },
 
     async getPermissionStatus(type: PermissionType): Promise<PermissionStatusValue> {
@@ -125,8 +112,8 @@ export function createPermissionService(deps: PermissionServiceDeps) {
         if (!android) {
           try {
             await deps.platform.openSettings();
-          } catch (error) {
-            devConsole.error(error);
+          } catch {
+            // No settings page to open: the confirmation still asks.
           }
         }
         await service.askForPermissionSettingsConfirmation();
@@ -160,10 +147,9 @@ export function createPermissionService(deps: PermissionServiceDeps) {
         primerType = type;
         pending.callers.push(resolve);
         try {
-          if (!togglePrimer) throw new Error("The permission primer has no host");
+          if (!togglePrimer || !Primer) throw new Error("The permission primer has no host");
           togglePrimer(true);
-        } catch (error) {
-          devConsole.error(error);
+        } catch {
           const callers = pending.callers;
           pending = null;
           callers.forEach((caller) => caller(true));
@@ -185,8 +171,8 @@ export function createPermissionService(deps: PermissionServiceDeps) {
     },
 
     getPrimerComponent(): ReactElement | null {
-      if (primerType !== "notification") return null;
-      return <NotificationPrimer onAnswer={(answer) => service.answerPrimer(answer)} />;
+      if (primerType !== "notification" || !Primer) return null;
+      return <Primer onAnswer={(answer) => service.answerPrimer(answer)} />;
     },
   };
   return service;

@@ -1,13 +1,11 @@
-import type { ReactElement } from "react";
-import { LoadFailed, lazyView } from "../ui/components/lazyView";
+import type { ComponentType, ReactElement } from "react";
 
-// The map opens on request; its code (and leaflet behind it) comes with the first opening.
-const ServiceAreaMap = lazyView(() => import("./ServiceAreaMap"), "ServiceAreaMap", {
-  failed: ({ onClose }, retry) => <LoadFailed retry={retry} onClose={onClose} />,
-});
+/** The map's view; the shell registers the app's. */
+export type ServiceMapView = ComponentType<{ onClose: () => void }>;
 
 /** Opens and closes the service-area map that the root container hosts. */
-export function createServiceAreaService() {
+export function createServiceAreaService(view?: ServiceMapView) {
+  let MapView = view;
   const service = {
     /** Until the root container hands its callback over, opening does nothing. */
     toggleServiceMap(_visible: boolean): void {},
@@ -16,9 +14,13 @@ export function createServiceAreaService() {
       service.toggleServiceMap = toggleServiceMap;
     },
 
+    setMapView(mapView: ServiceMapView) {
+      MapView = mapView;
+    },
+
     /** A new map each time, so it opens on the first area. */
-    getServiceMapComponent(): ReactElement {
-      return <ServiceAreaMap onClose={() => service.toggleServiceMap(false)} />;
+    getServiceMapComponent(): ReactElement | null {
+      return MapView ? <MapView onClose={() => service.toggleServiceMap(false)} /> : null;
     },
   };
   return service;

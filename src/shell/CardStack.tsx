@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useState, type ComponentType, type Ref } from "react";
+import { memo, useEffect, useLayoutEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import type { NavigationState, Route } from "../state";
 import { appLogger } from "../services/appLogger";
@@ -20,22 +20,14 @@ interface CardProps {
   navigatePop: () => void;
 }
 
-type SceneView = ComponentType<SceneInputs & { ref?: Ref<unknown> }>;
+type SceneView = ComponentType<SceneInputs>;
 
 /**
  * A card's screen redraws only when its own inputs change, not at every navigation: with
  * the whole stack mounted, redrawing every covered screen would slow each tap.
  */
-const CardScene = memo(function CardScene({
-  Scene,
-  isActive,
-  keep,
-}: {
-  Scene: SceneView;
-  isActive: boolean;
-  keep: (instance: unknown) => void;
-}) {
-  return <Scene isActive={isActive} ref={keep} />;
+const CardScene = memo(function CardScene({ Scene, isActive }: { Scene: SceneView; isActive: boolean }) {
+  return <Scene isActive={isActive} />;
 });
 
 export const reportRenderError = (error: Error) => appLogger.notify(error);
@@ -55,16 +47,8 @@ function SceneCard({ navigationState, route, index, isActive, scenes, references
     [handle, references],
   );
 
-  const keepInstance = useCallback(
-    (instance: unknown) => {
-      handle.instance = instance;
-      handle.changed();
-    },
-    [handle],
-  );
-
   if (!definition) return null;
-  // Class screens hand their instance (and its header overrides) to the card.
+  // Screens hand their header overrides to the card through its context (useHeaderConfiguration).
   const Scene = definition.component as SceneView;
   // A new builder for every header, as the header bars are built per card and render.
   const header = new HeaderBuilder().header({
@@ -81,7 +65,7 @@ function SceneCard({ navigationState, route, index, isActive, scenes, references
         {/* A screen that throws while drawing takes only its own card down: the header and the other cards stay. */}
         <ErrorBoundary onError={reportRenderError}>
           <SceneCardContext.Provider value={handle}>
-            <CardScene Scene={Scene} isActive={isActive} keep={keepInstance} />
+            <CardScene Scene={Scene} isActive={isActive} />
           </SceneCardContext.Provider>
         </ErrorBoundary>
       </View>

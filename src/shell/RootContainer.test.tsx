@@ -8,10 +8,10 @@ import type { RootContainerProps } from "./rootProps";
 import type { SceneDefinition, SceneInputs } from "./scenes";
 import { useScene } from "./scene/useScene";
 import { useHeaderConfiguration } from "./scene/useHeaderConfiguration";
-import { createTestStore, withStore, type TestStore } from "./testing";
+import { createTestStore, withStore, type TestStore } from "../testing/store";
 import { createRecordingBackButton, type RecordingBackButton } from "../platform/backButton";
 import { AuthActions, NavigationActions, StartupActions, SystemActions } from "../state";
-import type { PermissionStatusValue } from "../state/enums";
+import type { PermissionStatusValue } from "../platform/permissions";
 
 function Counter({ isActive, label }: SceneInputs & { label: string }) {
   const [count, setCount] = useState(0);

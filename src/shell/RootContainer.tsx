@@ -3,7 +3,7 @@ import { preloadViews } from "../ui/components/lazyView";
 import { Modal, StyleSheet, View } from "react-native";
 import { useDispatch, useSelector, useStore } from "react-redux";
 import { NavigationActions, ReferralActions, StartupActions, type RootState } from "../state";
-import { PermissionStatus } from "../state/enums";
+import { PermissionStatus } from "../platform/permissions";
 import { Colors } from "../ui/themes/Colors";
 import { LoadingIndicator } from "../ui/components/LoadingIndicator";
 import { attachBrowserBack } from "../platform/backButton";

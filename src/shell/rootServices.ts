@@ -4,12 +4,15 @@ import { permissionService } from "../services/permissionService";
 import { serviceAreaService } from "../services/serviceAreaService";
 import { pushNotificationService } from "../services/pushNotificationService";
 import { deepLinkService } from "../services/deepLinkService";
-import { bannerManager } from "../services/bannerManager";
-import type { PermissionStatusValue } from "../state/enums";
+import { bannerManager } from "../workflows/bannerManager";
+import { setLocationPermissions } from "../platform/geolocation";
+import type { PermissionStatusValue } from "../platform/permissions";
 import type { BannerState } from "../state/records";
 import { backButton, type BackButton } from "../platform/backButton";
 import { lazyView } from "../ui/components/lazyView";
-import { PhoneConfirmationUnavailable } from "../ui/phone/PhoneConfirmationUnavailable";
+import { PhoneConfirmationUnavailable } from "../screens/phone/PhoneConfirmationUnavailable";
+import { NotificationPrimerView } from "../screens/interstitials/NotificationPrimerView";
+import { ServiceAreaMapView } from "../screens/serviceArea/ServiceAreaMapView";
 import type { RootContainerProps } from "./rootProps";
 
 /** A push registration as the push service hands it over ("android:" already before the token). */
@@ -68,6 +71,11 @@ export interface RootServices {
   PhoneConfirmation: ComponentType<{ phone: string }>;
 }
 
+// The services and layers that draw or ask through the app get what they need here, once.
+permissionService.setPrimerView(NotificationPrimerView);
+serviceAreaService.setMapView(ServiceAreaMapView);
+setLocationPermissions(permissionService);
+
 export const rootServices: RootServices = {
   permissionService,
   serviceAreaService,
@@ -78,7 +86,7 @@ export const rootServices: RootServices = {
   backButton,
   // The phone input and its formatter are heavy and rarely needed: loaded on first use.
   PhoneConfirmation: lazyView(
-    () => import("../ui/phone/PhoneConfirmationContainer"),
+    () => import("../screens/phone/PhoneConfirmationContainer"),
     "PhoneConfirmationContainer",
     { failed: (_props, retry) => createElement(PhoneConfirmationUnavailable, { retry }) },
   ),

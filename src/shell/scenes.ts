@@ -50,7 +50,7 @@ export const FALLBACK_SCENE_ID = "PreOnBoarding.Landing";
 /** The code-by-SMS confirmation of a phone number as a scene; it has neither back nor other header buttons. */
 export const PhoneConfirmationRoute: SceneDefinition = {
   id: "PhoneConfirmation",
-  component: lazyView(() => import("../ui/phone/PhoneConfirmationScene"), "PhoneConfirmationScene"),
+  component: lazyView(() => import("../screens/phone/PhoneConfirmationScene"), "PhoneConfirmationScene"),
   header: { title: "Phone confirmation" },
 };
 

@@ -3,7 +3,7 @@
  * (`__TEST_HOOKS__`); in every other build `installTestHooks` does nothing.
  */
 import type { Middleware } from "redux";
-import type { TolvoStore } from "../state/store";
+import type { TolvoStore } from "./store";
 import { serviceTestHooks } from "../services/testHooks";
 import { fixtureLog } from "../api/fixtures";
 

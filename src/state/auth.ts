@@ -15,7 +15,7 @@ import {
   type UserLocation,
   type Vehicle,
 } from "./records";
-import { getFuelTypes } from "./vehicleUtil";
+import { getFuelTypes } from "../domain/vehicleUtil";
 
 export interface LoginState {
   /** Field errors of the last failed sign-in. */
@@ -109,9 +109,6 @@ const { Types, Creators } = createActions({
 
 export const authTypes = Types;
 export const authCreators = Creators;
-export const AuthTypes = Types;
-export const AuthCreators = Creators;
-export default Creators;
 
 type A<K extends keyof typeof Creators> = ActionOf<typeof Creators, K>;
 

@@ -1,127 +1,7 @@
-/** The server's vocabulary: order and user states, reply codes, and request phases. */
+/** The store's vocabulary: request phases and account steps, with the server's enums it keeps. */
+import { OrderStatus, ResponseStatus, UserStatus } from "../api/enums";
 
-export const OrderStatus = {
-  TERMINATED: 0,
-  PENDING: 1,
-  ASSIGNED: 2,
-  DISPATCHED: 3,
-  DELIVERED: 4,
-  CANCELED: 5,
-  CANCELED_WITH_CHARGES: 6,
-  PLACED: 7,
-  UNDELIVERABLE: 8,
-  PROCESSING: 9,
-  SERVICING: 10,
-} as const;
-export type OrderStatusValue = (typeof OrderStatus)[keyof typeof OrderStatus];
-
-/** No status has the value 8 or 9. The server may send the value as digit text. */
-export const UserStatus = {
-  ON_PROFILE: 1,
-  ON_SMS: 2,
-  ON_PAYMENT: 3,
-  ON_VEHICLE: 4,
-  ACTIVE: 5,
-  ON_SMS_AGAIN: 6,
-  PASSWORD_RESET: 7,
-  BLOCKED: 10,
-} as const;
-export type UserStatusValue = (typeof UserStatus)[keyof typeof UserStatus];
-
-/**
- * The `status_code` of a failed reply. The names are the server's, misspellings included;
- * 2068 has two names. Success (2500) is not here: a reply's `status` flag tells success.
- */
-export const ResponseStatus = {
-  TRANSACTION_FAILED: 2000,
-  PARAMETERS_MISSING: 2001,
-  SIGNUP_FORM_ERRORS: 2002,
-  SIGNUP_ALREADY_IN_WAITING: 2003,
-  INVITE_CODE_FORM_ERRORS: 2004,
-  INVITE_CODE_INVALID: 2005,
-  INVITE_CODE_CONSUMED: 2006,
-  INVITE_CODE_EXPIRED: 2007,
-  ACCOUNT_ACTIVATION_FORM_ERRORS: 2008,
-  ACCOUNT_ACTIVATION_UNIDENTIFIED_EMAIL: 2009,
-  WAITING_USER_APPROVED_ALREADY: 2010,
-  WAITING_USER_DISABLED: 2011,
-  USER_IN_WAITING: 2012,
-  USER_ALREADY_CREATED: 2013,
-  MOBILE_FORM_ERRORS: 2014,
-  MOBILE_INVALID_SESSION_TOKEN: 2015,
-  USER_IN_BLOCKED_STATUS: 2016,
-  VERIFICATION_INVALID_SESSION_TOKEN: 2017,
-  OUT_OF_SEQUENCE: 2018,
-  INVITE_CODE_DISABLED: 2019,
-  VERIFICATION_CODE_INVALID: 2020,
-  VERIFICATION_CODE_CONSUMED: 2021,
-  VERIFICATION_CODE_EXPIRED: 2022,
-  VERIFICATION_CODE_DISABLED: 2023,
-  VEHICLE_FORM_ERRORS: 2024,
-  VEHICLE_INVALID_SESSION_TOKEN: 2025,
-  SIGN_IN_FORM_ERRORS: 2026,
-  SIGNIN_UNIDENTIFIED_EMAIL: 2027,
-  SIGNIN_INCORRECT_PASSWORD: 2028,
-  USER_STATUS_INVALID_SESSION_TOKEN: 2029,
-  VECHICLE_NO_SUCH_CAR: 2030,
-  USER_ALREADY_EXISTS: 2031,
-  EMAIL_ALREADY_EXISTS: 2032,
-  VERIFICATION_CODE_MISMATCH: 2033,
-  RESET_FORM_ERRORS: 2034,
-  RESET_UNIDENTIFIED_USER: 2035,
-  PLACE_ORDER_FORM_ERRORS: 2036,
-  PLACE_ORDER_SESSION_TOKEN_INVALID: 2037,
-  PLACE_ORDER_VEHICLE_INVALID: 2038,
-  PLACE_ORDER_FUELTYPE_INVALID: 2039,
-  PLACE_ORDER_PENDING: 2040,
-  PLACE_ORDER_NO_COVERAGE: 2041,
-  CONFIRM_ORDER_SESSION_TOKEN_INVALID: 2042,
-  CONFIRM_ORDER_NO_ORDER: 2043,
-  CONFIRM_ORDER_REQUEST_INVALID: 2044,
-  CANCEL_ORDER_SESSION_TOKEN_INVALID: 2045,
-  CANCEL_ORDER_NO_ORDER: 2046,
-  CANCEL_ORDER_REQUEST_INVALID: 2047,
-  CANCEL_ORDER_TRANSACTION_EXISTS: 2048,
-  NOTES_ORDER_NO_ORDER: 2049,
-  NOTES_ORDER_REQUEST_INVALID: 2050,
-  NOTES_ORDER_SESSION_TOKEN_INVALID: 2051,
-  NOTIFICATION_SESSION_TOKEN_INVALID: 2052,
-  EMAIL_SENDING_FAILED: 2053,
-  EXPERIENCE_SESSION_TOKEN_INVALID: 2054,
-  PHONE_ALREADY_EXISTS: 2055,
-  PROMO_SESSION_TOKEN_INVALID: 2056,
-  PROMO_ALREADY_EXISTS: 2057,
-  DISCOUNT_OLD_CUSTOMER: 2058,
-  DISCOUNT_SAME_USER: 2059,
-  DISCOUNT_REDEEM_ONCE: 2060,
-  DISCOUNT_SESSION_TOKEN_INVALID: 2061,
-  DISCOUNT_CODE_INVALID: 2062,
-  CREDIT_CARD_NOT_FOUND: 2063,
-  CREDIT_CARD_SESSION_TOKEN_INVALID: 2064,
-  EXPERIENCE_NO_ORDER: 2065,
-  ORDER_STATUS_NO_ORDER: 2066,
-  ORDER_STATUS_SESSION_TOKEN_INVALID: 2067,
-  ORDER_STATUS_INVALID: 2068,
-  PHONE_SENDING_FAILED: 2068,
-  NO_GO_CONDITION: 2069,
-  API_KEY_MISSING: 2070,
-  API_KEY_INVALID: 2071,
-  API_KEY_SECRET_INVALID: 2072,
-  OLD_PASSWORD_NOT_CORRECT: 2073,
-  RESET_CODE_INVALID: 2074,
-  HISTORY_ORDER_SESSION_TOKEN_INVALID: 2075,
-  FORM_INVALID_ERROR: 2076,
-  CANCEL_ORDER_REQUIRES_FEE: 2077,
-  NON_INVITE_CODE_ENTERED: 2078,
-  PAYMENT_DATA_INVALID: 2079,
-  UPDATE_APP: 2080,
-  INTERNAL_API_ERROR: 2997,
-  INTERNAL_API_TIMEOUT_ERROR: 2998,
-  INVALID_COMMAND: 2999,
-  PROMO_CODE_INVALID: 3000,
-  UNSPECIFIED_SESSION_TOKEN: 4000,
-} as const;
-export type ResponseStatusName = keyof typeof ResponseStatus;
+export * from "../api/enums";
 
 /** The phase of a request as recorded in `startup.request_status`. */
 export const RequestStatus = {
@@ -134,16 +14,6 @@ export type RequestStatusValue = (typeof RequestStatus)[keyof typeof RequestStat
 export type RequestStatusEntry = RequestStatusValue | "INIT" | null;
 
 export const ApiTypes = { OrderStatus, UserStatus, ResponseStatus, RequestStatus } as const;
-export const StoreTypes = {} as const;
-export const VendorTypes = {} as const;
-
-export const PermissionStatus = {
-  AUTHORIZED: "AUTHORIZED",
-  DENIED: "DENIED",
-  RESTRICTED: "RESTRICTED",
-  UNDETERMINED: "UNDETERMINED",
-} as const;
-export type PermissionStatusValue = (typeof PermissionStatus)[keyof typeof PermissionStatus];
 
 /** Values of `auth.register.step`: which account request runs or has succeeded. */
 export const RegisterStep = {

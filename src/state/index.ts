@@ -1,6 +1,6 @@
 /**
  * The store's public face: the creator set of every slice, the gathered type sets, the
- * state types and the server enums. The store itself is built by `configureStore` (./store).
+ * state types and the server enums. The store itself is built by the shell's `configureStore`.
  */
 import { authCreators, authTypes } from "./auth";
 import { LocationCreators, LocationTypes } from "./location";

@@ -1,5 +1,4 @@
 import { createActions, createReducer, on, type ActionOf, type Handler } from "./createActions";
-import type { PermissionStatusValue } from "./enums";
 import type { Region } from "./records";
 
 export interface LocationState {
@@ -11,7 +10,8 @@ export interface LocationState {
 
 const { Types, Creators } = createActions({
   setLocationRegion: (region: Region) => ({ region }),
-  setLocationToCurrent: (permission?: PermissionStatusValue | string | null, always?: boolean) => ({
+  // `permission` is the lookup's mode: "check", "request" (the default) or "force".
+  setLocationToCurrent: (permission?: string | null, always?: boolean) => ({
     permission,
     always,
   }),
@@ -26,7 +26,6 @@ const { Types, Creators } = createActions({
 
 export const LocationTypes = Types;
 export const LocationCreators = Creators;
-export default Creators;
 
 type A<K extends keyof typeof Creators> = ActionOf<typeof Creators, K>;
 

@@ -30,7 +30,6 @@ const { Types, Creators } = createActions({
 
 export const NavigationTypes = Types;
 export const NavigationActions = Creators;
-export const NavigationCreators = Creators;
 export default Creators;
 
 type A<K extends keyof typeof Creators> = ActionOf<typeof Creators, K>;

@@ -1,3 +1,4 @@
+import { isRecord } from "../domain/values";
 import { createActions, createReducer, on, type ActionOf, type Handler } from "./createActions";
 import {
   replyData,
@@ -98,7 +99,6 @@ const { Types, Creators } = createActions({
 
 export const OrderTypes = Types;
 export const OrderCreators = Creators;
-export default Creators;
 
 type A<K extends keyof typeof Creators> = ActionOf<typeof Creators, K>;
 
@@ -121,8 +121,7 @@ export const historyPending: Handler<OrderState> = (state) => ({
 
 export const historySuccess = on<OrderState, A<"orderHistorySuccess">>((state, { response }) => {
   const data = replyData(response);
-  const fields =
-    data !== null && typeof data === "object" && !Array.isArray(data) ? (data as OrderHistory) : {};
+  const fields = isRecord(data) ? (data as OrderHistory) : {};
   return { ...state, history: { ...fields, status: "success" } };
 });
 

@@ -16,8 +16,6 @@ const { Types, Creators } = createActions({
 
 export const PageTypes = Types;
 export const PageActions = Creators;
-export const PageCreators = Creators;
-export default Creators;
 
 type A<K extends keyof typeof Creators> = ActionOf<typeof Creators, K>;
 

@@ -15,7 +15,6 @@ const { Types, Creators } = createActions({
 
 export const PaymentMethodTypes = Types;
 export const PaymentMethodCreators = Creators;
-export default Creators;
 
 export const INITIAL_STATE: PaymentMethodState = Object.freeze({});
 

@@ -9,7 +9,7 @@
  */
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import type { Reducer, StoreEnhancer, Unsubscribe } from "redux";
-import { debugConsole } from "../services/debugConsole";
+import { isRecord } from "../domain/values";
 import type { AnyAction } from "./createActions";
 import { readStoredSlice } from "./sliceShapes";
 import { StartupCreators } from "./startup";
@@ -60,10 +60,6 @@ export const PERSISTED_SLICES: readonly PersistedSlice[] = [
 ];
 
 export const storageKey = (slice: SliceName): string => `${KEY_PREFIX}${slice}`;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
 
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === "object" && !Object.isFrozen(value)) {
@@ -250,12 +246,6 @@ export function updateReducers(
       return persistor;
     }
     if (stored !== reducerVersion) {
-      debugConsole.display({
-        name: "PURGE",
-        preview: "Reducer Version Change Detected",
-        important: true,
-        value: { "Old Version:": stored, "New Version:": reducerVersion },
-      });
       await purgeEntries(storage);
       await quietly(() => storage.setItem(VERSION_KEY, reducerVersion));
     }

@@ -24,8 +24,10 @@ export type {
   PaymentMethod,
   Vehicle,
   User,
+  RecurringOrder,
 } from "../api/records";
 import type { DeliverySlot, AddOn, Order, Vehicle } from "../api/records";
+import { isRecord } from "../domain/values";
 
 /** What every server operation returns; failure actions carry it as `response`. */
 export interface ResponseLike {
@@ -121,7 +123,7 @@ export interface BannerState {
 /** The body of a reply, when the response carries a record as body. */
 export function replyBody(response: ResponseLike | null | undefined): ReplyBody | undefined {
   const body = response?.data;
-  return body !== null && typeof body === "object" && !Array.isArray(body) ? (body as ReplyBody) : undefined;
+  return isRecord(body) ? (body as ReplyBody) : undefined;
 }
 
 /** The `data` of the reply body, or nothing. */
@@ -136,7 +138,5 @@ export function replyResults<T = unknown>(response: ResponseLike | null | undefi
 
 /** A field of a value that may not be a record (a reply's `data` may be a list or a text). */
 export function fieldOf<T = unknown>(value: unknown, field: string): T | undefined {
-  return value !== null && typeof value === "object" && !Array.isArray(value)
-    ? ((value as Record<string, unknown>)[field] as T | undefined)
-    : undefined;
+  return isRecord(value) ? (value[field] as T | undefined) : undefined;
 }

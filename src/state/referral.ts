@@ -39,8 +39,6 @@ const { Types, Creators } = createActions({
 
 export const ReferralTypes = Types;
 export const ReferralActions = Creators;
-export const ReferralCreators = Creators;
-export default Creators;
 
 type A<K extends keyof typeof Creators> = ActionOf<typeof Creators, K>;
 

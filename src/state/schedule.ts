@@ -41,7 +41,6 @@ const { Types, Creators } = createActions({
 
 export const ScheduleTypes = Types;
 export const ScheduleCreators = Creators;
-export default Creators;
 
 type A<K extends keyof typeof Creators> = ActionOf<typeof Creators, K>;
 

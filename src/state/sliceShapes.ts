@@ -31,7 +31,7 @@ import {
   type FieldReaders,
   type Reader,
 } from "../api/readers";
-import { isRecord } from "../api/records";
+import { isRecord } from "../domain/values";
 import type { AuthState, LoginState, RegisterState } from "./auth";
 import type { PageState } from "./page";
 import type { PersistedSlice } from "./persistence";

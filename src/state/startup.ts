@@ -38,7 +38,6 @@ const { Types, Creators } = createActions({
 
 export const StartupTypes = Types;
 export const StartupCreators = Creators;
-export default Creators;
 
 type A<K extends keyof typeof Creators> = ActionOf<typeof Creators, K>;
 

@@ -25,8 +25,6 @@ const { Types, Creators } = createActions({
 
 export const SystemTypes = Types;
 export const SystemActions = Creators;
-export const SystemCreators = Creators;
-export default Creators;
 
 type A<K extends keyof typeof Creators> = ActionOf<typeof Creators, K>;
 

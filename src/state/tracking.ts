@@ -29,8 +29,6 @@ const { Types, Creators } = createActions({
 
 export const TrackingTypes = Types;
 export const TrackingActions = Creators;
-export const TrackingCreators = Creators;
-export default Creators;
 
 type A<K extends keyof typeof Creators> = ActionOf<typeof Creators, K>;
 

@@ -18,7 +18,6 @@ const { Types, Creators } = createActions({
 
 export const VehicleTypes = Types;
 export const VehicleCreators = Creators;
-export default Creators;
 
 type A<K extends keyof typeof Creators> = ActionOf<typeof Creators, K>;
 

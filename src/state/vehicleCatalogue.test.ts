@@ -1,4 +1,4 @@
-import { vehicleColorList, vehicleModelList } from "./vehicleCatalogue";
+import { getVehicleColorList, getVehicleModelList, vehicleColorList, vehicleModelList } from "./vehicleCatalogue";
 
 const MAKE_COUNTS: [string, number][] = Object.entries({
   Acura: 24,
@@ -201,5 +201,12 @@ describe("vehicle catalogue", () => {
       "Yellow",
     ]);
     expect(vehicleColorList.find((c) => c.title === "Dark Blue")?.rgb).toBe("#1f1fff");
+  });
+});
+
+describe("catalogue access", () => {
+  it("hands out the catalogue", () => {
+    expect(getVehicleModelList()).toBe(vehicleModelList);
+    expect(getVehicleColorList()).toBe(vehicleColorList);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AuthActions } from "../state";
 import { StartupActions } from "../state";
-import { heldAnswer, ok, orderFlow, refused, restoreDoubles, stubOperation, user } from "./orderFlowKit";
+import { heldAnswer, ok, orderFlow, refused, restoreDoubles, stubOperation, user } from "../testing/orderFlow";
 
 afterEach(restoreDoubles);
 

@@ -8,12 +8,13 @@
 import type { SagaIterator } from "redux-saga";
 import { call, delay, put, race, select, take } from "redux-saga/effects";
 import type { ApiClient } from "../api/client";
-import { isRecord, isSuccessResponse, type ApiResponse } from "../api/records";
+import { isSuccessResponse, type ApiResponse } from "../api/records";
+import { isRecord } from "../domain/values";
 import { AuthActions, AuthTypes, NavigationActions, StartupActions, type AuthState, type Id, type RootState } from "../state";
 import type { ActionOf, AnyAction } from "../state/createActions";
 import { AuthSelectors } from "./selectors";
 import { storeSessionBody, updateAuthHeaders } from "./session";
-import { hasThisPhoneNumberVerified } from "./userUtil";
+import { hasThisPhoneNumberVerified } from "../domain/userUtil";
 
 type AuthAction<K extends keyof typeof AuthActions> = ActionOf<typeof AuthActions, K>;
 

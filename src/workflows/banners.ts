@@ -2,7 +2,7 @@ import { put, select } from "redux-saga/effects";
 import { SystemActions } from "../state/system";
 import type { RootState } from "../state";
 import type { AnyAction } from "../state/createActions";
-import { bannerManager as appBannerManager, type BannerManager } from "../services/bannerManager";
+import { bannerManager as appBannerManager, type BannerManager } from "./bannerManager";
 
 /**
  * Runs for every dispatched action (watcher pattern "*", every action): raises each

@@ -5,7 +5,7 @@ import { actionTypes, OrderTypes, type AnyAction } from "../state";
 import { rootReducer } from "../state/reducers";
 import { EVERY_ACTION, runWatchers, start, watch, type WatcherRow } from "./contain";
 import { blockingRows, requestRows } from "./requests";
-import { createTestStore } from "./testStore";
+import { createWorkflowStore } from "../testing/workflowStore";
 
 let alerts: RecordingAlert;
 let notify: ReturnType<typeof vi.spyOn>;
@@ -25,7 +25,7 @@ afterEach(() => {
 const reported = () => notify.mock.calls.map((call: unknown[]) => (call[0] as Error).message);
 
 function storeWith(rows: WatcherRow[], tasks = [] as ReturnType<typeof start>[]) {
-  return createTestStore(() => runWatchers([...blockingRows, ...rows, ...requestRows], tasks));
+  return createWorkflowStore(() => runWatchers([...blockingRows, ...rows, ...requestRows], tasks));
 }
 
 describe("a worker that throws", () => {
@@ -203,7 +203,7 @@ describe("table order", () => {
         seen.push(`${row}:${action.type}`);
         yield put({ type: "NOTED" });
       };
-    const t = createTestStore(() =>
+    const t = createWorkflowStore(() =>
       runWatchers([watch(["X", "Y"], "every", note("A")), watch("X", "latest", note("B"))]),
     );
     t.dispatch({ type: "Y" });

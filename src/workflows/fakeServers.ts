@@ -5,6 +5,11 @@
  */
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import type { ApiClient, InstanceName } from "../api/client";
+import { loadHttp } from "../api/loadHttp";
+
+// The HTTP clients' code arrives by a dynamic import; fetched here once, the clients are
+// built within the same turn as their first request, as tests with fake timers expect.
+await loadHttp();
 
 export interface RecordedRequest {
   instance: InstanceName;
@@ -83,7 +88,10 @@ export function attach(api: ApiClient, servers: FakeServers): void {
     const instance = api[name];
     if (!instance) continue;
     const adapter: AxiosAdapter = (config) => answer(servers, name, config);
-    instance.sauce.axiosInstance.defaults.adapter = adapter;
+    // Set as the instance is built, before its first request goes out.
+    void instance.sauce().then((sauce) => {
+      sauce.axiosInstance.defaults.adapter = adapter;
+    });
   }
 }
 

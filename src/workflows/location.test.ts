@@ -4,9 +4,10 @@ import { address, createRecordingGeocoder } from "../platform/geocoder/recording
 import { setReverseGeocoder, type GeocodedAddress, type ReverseGeocoder } from "../platform/geocoder";
 import { createGeolocationService, setGeolocationService, type LocationPermissions } from "../platform/geolocation";
 import { createRecordingPositionSource, position } from "../platform/geolocation/recording";
-import { LocationActions, LocationTypes, ScheduleTypes, StartupTypes, type PermissionStatusValue } from "../state";
+import { LocationActions, LocationTypes, ScheduleTypes, StartupTypes } from "../state";
+import type { PermissionStatusValue } from "../platform/permissions";
 import { shortenAddress } from "./location";
-import { createTestStore } from "./testStore";
+import { createWorkflowStore } from "../testing/workflowStore";
 
 describe("shortenAddress", () => {
   it.each([
@@ -48,12 +49,12 @@ describe("the location workflows", () => {
   });
 
   function useLocation(status: PermissionStatusValue, at = position(33.77, -118.19)) {
-    setGeolocationService(createGeolocationService({ source: createRecordingPositionSource(at), permissions: permissions(status), log: vi.fn() }));
+    setGeolocationService(createGeolocationService({ source: createRecordingPositionSource(at), permissions: permissions(status) }));
   }
 
   it("puts the current position in as the address and asks for its basic quote, fuel type 1", async () => {
     useLocation("AUTHORIZED");
-    const t = createTestStore();
+    const t = createWorkflowStore();
     t.dispatch(LocationActions.setLocationToCurrent("force"));
     await vi.advanceTimersByTimeAsync(0);
     expect(t.state().location.region).toEqual({
@@ -73,7 +74,7 @@ describe("the location workflows", () => {
   it("replaces the description by the geocoded address without its country", async () => {
     useLocation("AUTHORIZED");
     geocoder.answer = [address("100 W Ocean Blvd, Long Beach, CA 90802, USA", "90802")];
-    const t = createTestStore();
+    const t = createWorkflowStore();
     t.dispatch(LocationActions.setLocationToCurrent("force"));
     await vi.advanceTimersByTimeAsync(0);
     expect(t.state().location.region).toMatchObject({ description: "100 W Ocean Blvd, Long Beach, CA 90802", latitude: 33.77, isSearchLocation: true });
@@ -85,7 +86,7 @@ describe("the location workflows", () => {
   ] as const)("on %s, a refused permission changes nothing (overlay: %j)", async (os, overlay) => {
     setDevice(createTestDevice(os));
     useLocation("DENIED");
-    const t = createTestStore();
+    const t = createWorkflowStore();
     const before = t.state().location;
     t.dispatch(LocationActions.setLocationToCurrent("force"));
     await vi.advanceTimersByTimeAsync(0);
@@ -99,7 +100,7 @@ describe("the location workflows", () => {
   it("on Android keeps the overlay up while it looks, and lowers it after", async () => {
     setDevice(createTestDevice("android"));
     useLocation("AUTHORIZED");
-    const t = createTestStore();
+    const t = createWorkflowStore();
     t.dispatch(LocationActions.setLocationToCurrent("force"));
     await vi.advanceTimersByTimeAsync(0);
     const types = t.actions.map((a) => a.type);
@@ -116,7 +117,7 @@ describe("the location workflows", () => {
       geocodePosition: ({ lat }) => new Promise((resolve) => answers.set(lat, resolve)),
     };
     setReverseGeocoder(slow);
-    const t = createTestStore();
+    const t = createWorkflowStore();
     t.dispatch(LocationActions.setLocationRegion({ latitude: 1, longitude: 1, description: "first" }));
     t.dispatch(LocationActions.setLocationRegion({ latitude: 2, longitude: 2, description: "second" }));
     answers.get(2)?.([address("Newer St, USA")]);
@@ -131,10 +132,9 @@ describe("the location workflows", () => {
       createGeolocationService({
         source: { getCurrentPosition: () => new Promise((resolve) => (answer = resolve)) },
         permissions: permissions("AUTHORIZED"),
-        log: vi.fn(),
       }),
     );
-    const t = createTestStore();
+    const t = createWorkflowStore();
     t.dispatch(LocationActions.setLocationToCurrent("force"));
     await vi.advanceTimersByTimeAsync(0);
     const chosen = { description: "1 Pine Ave", latitude: 33.7, longitude: -118.1 };
@@ -149,7 +149,7 @@ describe("the location workflows", () => {
   it("a place stored while an address is geocoded keeps its own description", async () => {
     let answer: (value: GeocodedAddress[]) => void = () => undefined;
     setReverseGeocoder({ geocodePosition: () => new Promise((resolve) => (answer = resolve)) });
-    const t = createTestStore();
+    const t = createWorkflowStore();
     t.dispatch(LocationActions.setLocationRegion({ latitude: 40, longitude: -70, description: "Current location" }));
     const restored = { description: "100 W Ocean Blvd", latitude: 33.7676, longitude: -118.1937 };
     t.dispatch(LocationActions.locationGeocodeSuccess(restored));
@@ -160,7 +160,7 @@ describe("the location workflows", () => {
 
   it("keeps the description when the first result has no address", async () => {
     geocoder.answer = [address(""), address("Second St, USA")];
-    const t = createTestStore();
+    const t = createWorkflowStore();
     t.dispatch(LocationActions.setLocationRegion({ latitude: 3, longitude: 4, description: "Picked" }));
     await vi.advanceTimersByTimeAsync(0);
     expect(t.state().location.region.description).toBe("Picked");

@@ -8,7 +8,6 @@ import { call, put, race, take } from "redux-saga/effects";
 import { device } from "../platform/device";
 import { geocodeAsPromise, type GeocodedAddress } from "../platform/geocoder";
 import { geolocationService, type GeoPosition } from "../platform/geolocation";
-import { debugConsole } from "../services/debugConsole";
 import { LocationActions, LocationTypes, ScheduleActions, StartupActions, type AnyAction, type Region } from "../state";
 
 export const CURRENT_LOCATION_DESCRIPTION = "Current location";
@@ -70,8 +69,8 @@ export function* setLocationToCurrent(action: AnyAction): Generator<unknown, voi
       }),
     );
     yield put(ScheduleActions.scheduleBasicQuoteRequest(latitude, longitude, 1));
-  } catch (error) {
-    debugConsole.log(error);
+  } catch {
+    // No position: the region stays as it was.
   }
 }
 
@@ -86,8 +85,7 @@ export function* locationGeocodeRequest(action: AnyAction): Generator<unknown, v
   const results = yield* unlessSuperseded(function* () {
     try {
       return (yield call(geocodeAsPromise, { latitude, longitude })) as GeocodedAddress[];
-    } catch (error) {
-      debugConsole.log(error);
+    } catch {
       return null;
     }
   });

@@ -4,7 +4,7 @@ import { EDIT_LOST_MESSAGE, isNewUserQuoteRequired, mergeNewOrder } from "./newO
 import { NOT_PLACED_TITLE, NO_INTERNET_MESSAGE, forgetUnansweredPlace } from "./orderPlace";
 import { SERVER_FAILED_MESSAGE } from "./requests";
 import type { ApiResponse } from "../api/records";
-import { guestUser, heldAnswer, ok, orderFlow, quote, refused, region, restoreDoubles, slot, stubOperation, vehicle, type Flow } from "./orderFlowKit";
+import { guestUser, heldAnswer, ok, orderFlow, quote, refused, region, restoreDoubles, slot, stubOperation, vehicle, type Flow } from "../testing/orderFlow";
 
 afterEach(() => {
   restoreDoubles();

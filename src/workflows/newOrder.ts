@@ -9,7 +9,6 @@ import type { SagaIterator, Task } from "redux-saga";
 import { call, cancel, fork, put, select, take } from "redux-saga/effects";
 import { alert } from "../platform/alert";
 import { geocodeAsPromise, type GeocodedAddress } from "../platform/geocoder";
-import { debugConsole } from "../services/debugConsole";
 import {
   AuthActions,
   NavigationActions,
@@ -27,10 +26,10 @@ import {
 import type { ActionOf } from "../state/createActions";
 import { requestSucceeds } from "./awaitOutcome";
 import { reportCrash } from "./contain";
-import { getOrderMetaInformation } from "./orderUtil";
+import { getOrderMetaInformation } from "../domain/orderUtil";
 import { isCancelledOrder } from "./orders";
 import { AuthSelectors, OrderSelectors } from "./selectors";
-import { isEmptyUser } from "./userUtil";
+import { isEmptyUser } from "../domain/userUtil";
 
 export type NewOrderPrepareRequestAction = ActionOf<typeof OrderActions, "newOrderPrepareRequest">;
 
@@ -92,8 +91,8 @@ function* reverseGeocodedZip(order: NewOrder): SagaIterator<string | undefined> 
       longitude: Number(region?.longitude),
     })) as GeocodedAddress[];
     return results?.[0]?.postalCode ?? undefined;
-  } catch (error) {
-    debugConsole.log("Reverse geocoding for the guest zip code failed", error);
+  } catch {
+    // Reverse geocoding for the guest zip code failed: the guest types it.
     return undefined;
   }
 }

@@ -22,7 +22,7 @@ import {
   stubOperation,
   vehicle,
   type Flow,
-} from "./orderFlowKit";
+} from "../testing/orderFlow";
 import { SERVER_FAILED_MESSAGE } from "./requests";
 
 afterEach(() => {

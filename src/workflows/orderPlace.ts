@@ -6,13 +6,10 @@
 import type { SagaIterator } from "redux-saga";
 import { call, put, select } from "redux-saga/effects";
 import type { ApiOperations } from "../api/operations";
-import {
-  isNetworkProblem,
-  isRecord,
-  isSuccessResponse,
-  parseServerTime,
-  type ApiResponse,
-} from "../api/records";
+import { isSuccessResponse, type ApiResponse } from "../api/records";
+import { isNetworkProblem } from "../domain/problems";
+import { clockMinutesOf, parseServerTime } from "../domain/time";
+import { isRecord, numberOf } from "../domain/values";
 import { alert, type AlertButton } from "../platform/alert";
 import { appLogger } from "../services/appLogger";
 import {
@@ -40,7 +37,7 @@ import {
   getOrderEndTime,
   getOrderMetaInformation,
   setOrderMetaInformation,
-} from "./orderUtil";
+} from "../domain/orderUtil";
 import { AuthSelectors, OrderSelectors, VehicleSelectors } from "./selectors";
 
 type PlaceApi = Pick<ApiOperations, "createOrder">;
@@ -151,8 +148,8 @@ function* earlierPlaceSettled(user_id: UnansweredPlace["user_id"]): SagaIterator
 
 /** A fee the server may send as digits: a number, or nothing. */
 function feeOf(value: unknown): number | undefined {
-  const fee = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof fee === "number" && Number.isFinite(fee) ? fee : undefined;
+  const fee = numberOf(value);
+  return Number.isFinite(fee) ? fee : undefined;
 }
 
 export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
@@ -302,15 +299,10 @@ export function* editOrderPrepareRequest(
   yield put(NavigationActions.navigatePush("Order.Review"));
 }
 
-const numberOf = (value: unknown): number =>
-  typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-
 /** Minutes since midnight on the phone's clock: only the clock time of a window is compared. */
 function clockMinutes(time: unknown): number | null {
   const instant = parseServerTime(time);
-  if (instant === null) return null;
-  const date = new Date(instant);
-  return date.getHours() * 60 + date.getMinutes();
+  return instant === null ? null : clockMinutesOf(instant);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { OrderActions } from "../state";
 import type { ApiResponse } from "../api/records";
-import { ok, orderFlow, refused, restoreDoubles, stubOperation, type Flow } from "./orderFlowKit";
+import { ok, orderFlow, refused, restoreDoubles, stubOperation, type Flow } from "../testing/orderFlow";
 import { CANCEL_FAILED_TITLE, FEE_ALERT_TITLE, feeAlertMessage } from "./orders";
 
 afterEach(restoreDoubles);

@@ -6,11 +6,13 @@
 import type { SagaIterator } from "redux-saga";
 import { call, put, select } from "redux-saga/effects";
 import type { ApiOperations, IndexOrdersParams } from "../api/operations";
-import { isNetworkProblem, isRecord, isSuccessResponse, type ApiResponse, type CancelFeeData } from "../api/records";
+import { isSuccessResponse, type ApiResponse, type CancelFeeData } from "../api/records";
+import { isNetworkProblem } from "../domain/problems";
+import { isRecord, numberOf } from "../domain/values";
 import { alert, type AlertButton } from "../platform/alert";
 import { OrderActions, OrderStatus, OrderTypes, ResponseStatus, type Id } from "../state";
 import type { ActionOf } from "../state/createActions";
-import { formatPrice } from "./priceUtil";
+import { formatPrice } from "../domain/priceUtil";
 import { failureDisplayRaisesAlert, ProcessAction, type FollowUp } from "./requests";
 import { AuthSelectors } from "./selectors";
 
@@ -73,9 +75,6 @@ export function* orderUserQuoteRequest(
   })) as ApiResponse;
   yield put(isSuccessResponse(response) ? OrderActions.orderUserQuoteSuccess(response) : OrderActions.orderUserQuoteFailure(response));
 }
-
-const numberOf = (value: unknown): number =>
-  typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
 
 /** Whether an order's status says it was cancelled, with or without a fee. */
 export function isCancelledOrder(order: { status?: unknown } | null | undefined): boolean {

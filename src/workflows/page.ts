@@ -2,7 +2,8 @@
 import type { SagaIterator } from "redux-saga";
 import { call, put } from "redux-saga/effects";
 import type { ApiOperations } from "../api/operations";
-import { isRecord, type ApiResponse } from "../api/records";
+import type { ApiResponse } from "../api/records";
+import { isRecord } from "../domain/values";
 import { PageActions, type ResponseLike } from "../state";
 import type { ActionOf } from "../state/createActions";
 

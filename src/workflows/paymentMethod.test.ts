@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appLogger } from "../services/appLogger";
 import { PaymentMethodActions, type CreditCard } from "../state";
-import { guestUser, ok, orderFlow, refused, restoreDoubles, type Flow } from "./orderFlowKit";
+import { guestUser, ok, orderFlow, refused, restoreDoubles, type Flow } from "../testing/orderFlow";
 import { cardFailureAlert, loadPaymentTexts, type PaymentTexts } from "./paymentMethod";
 
 afterEach(() => {

@@ -6,12 +6,12 @@
 import type { SagaIterator } from "redux-saga";
 import { call, delay, put, select } from "redux-saga/effects";
 import type { ApiOperations } from "../api/operations";
-import { isRecord, isSuccessResponse, type ApiResponse } from "../api/records";
+import { isSuccessResponse, type ApiResponse } from "../api/records";
+import { isRecord, numberOf } from "../domain/values";
 import { alert } from "../platform/alert";
 import { readString } from "../platform/remoteConfig/values";
 import { analyticsService } from "../services/analyticsService";
 import { appLogger } from "../services/appLogger";
-import { debugConsole } from "../services/debugConsole";
 import {
   AuthActions,
   NavigationActions,
@@ -24,7 +24,7 @@ import {
 import type { ActionOf } from "../state/createActions";
 import { safeJson } from "./safeJson";
 import { AuthSelectors, NavigationSelectors, OrderSelectors } from "./selectors";
-import { getName, isNormalUser } from "./userUtil";
+import { getName, isNormalUser } from "../domain/userUtil";
 
 /** How long a guest's card-holder names wait before they are stored. */
 export const GUEST_NAMES_DELAY_MS = 300;
@@ -67,8 +67,7 @@ export async function loadPaymentTexts(sources: PaymentTextSources = paymentText
   const read = async (source: () => Promise<Partial<PaymentTexts>>): Promise<Partial<PaymentTexts>> => {
     try {
       return (await source()) ?? {};
-    } catch (error) {
-      debugConsole.error(error);
+    } catch {
       return {};
     }
   };
@@ -85,9 +84,6 @@ export interface CardFailureAlert {
   message: string;
   report: string;
 }
-
-const numberOf = (value: unknown): number =>
-  typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
 
 /** The alert and the report for a refused card: the first case that applies. */
 export function cardFailureAlert(response: ApiResponse | null | undefined, texts: PaymentTexts): CardFailureAlert {

@@ -6,7 +6,9 @@
 import type { SagaIterator, Task } from "redux-saga";
 import { cancel, delay, fork, join, race } from "redux-saga/effects";
 import { apiConfig } from "../api/apiConfig";
-import { isRecord, isSuccessResponse, parseServerTime, type ApiResponse } from "../api/records";
+import { isSuccessResponse, type ApiResponse } from "../api/records";
+import { parseCreationTime } from "../domain/time";
+import { isRecord } from "../domain/values";
 import {
   AuthActions,
   AuthTypes,
@@ -37,12 +39,6 @@ export type PlaceFinding =
 /** The phone's and the server's clocks may differ a little. */
 const CLOCK_SLACK_MS = 2 * 60 * 1000;
 
-/** Epoch milliseconds of a server time; a plain number that small is epoch seconds. */
-function instantOf(value: unknown): number | null {
-  if (typeof value === "number" && Number.isFinite(value) && value < 1e11) return value * 1000;
-  return parseServerTime(value);
-}
-
 function quoteIdOf(order: Record<string, unknown>): unknown {
   if (order.quote_id !== undefined && order.quote_id !== null) return order.quote_id;
   const quote = order.quote;
@@ -61,7 +57,7 @@ export function isOrderOfPlace(order: unknown, place: UnansweredPlace): order is
   if (order.id === undefined || order.id === null || place.known_ids.includes(String(order.id))) return false;
   if (typeof order.address !== "string" || place.address === undefined) return false;
   if (order.address.trim() !== place.address.trim()) return false;
-  const created = instantOf(order.created_at);
+  const created = parseCreationTime(order.created_at);
   return created !== null && created >= place.sent_at - CLOCK_SLACK_MS;
 }
 

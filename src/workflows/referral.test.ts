@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PageActions, ReferralActions } from "../state";
-import { ok, orderFlow, quote, refused, region, restoreDoubles, slot, vehicle } from "./orderFlowKit";
+import { ok, orderFlow, quote, refused, region, restoreDoubles, slot, vehicle } from "../testing/orderFlow";
 
 afterEach(restoreDoubles);
 

@@ -5,8 +5,8 @@
 import type { SagaIterator } from "redux-saga";
 import { call, put, select } from "redux-saga/effects";
 import type { ApiOperations } from "../api/operations";
-import { isRecord, isSuccessResponse, type ApiResponse, type ResponseEnvelope } from "../api/records";
-import { debugConsole } from "../services/debugConsole";
+import { isSuccessResponse, type ApiResponse, type ResponseEnvelope } from "../api/records";
+import { isRecord } from "../domain/values";
 import { OrderActions, ReferralActions, type NewOrder } from "../state";
 import type { ActionOf } from "../state/createActions";
 import { OrderSelectors } from "./selectors";
@@ -26,8 +26,8 @@ function runCallback(fn: ((body: ResponseEnvelope | undefined) => void) | undefi
   if (typeof fn !== "function") return;
   try {
     fn(body);
-  } catch (error) {
-    debugConsole.error(error);
+  } catch {
+    // Ignored.
   }
 }
 

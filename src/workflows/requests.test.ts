@@ -9,7 +9,6 @@ import {
   type AnyAction,
 } from "../state";
 import { runWatchers } from "./contain";
-import { networkStripText } from "../shell/rules";
 import {
   BLOCKING_REQUESTS,
   ProcessAction,
@@ -19,10 +18,10 @@ import {
   requestName,
   requestRows,
 } from "./requests";
-import { createTestStore as createStoreRunning } from "./testStore";
+import { createWorkflowStore } from "../testing/workflowStore";
 
 // The generic rows alone, against the app's reducers: no other workflow answers here.
-const createTestStore = () => createStoreRunning(() => runWatchers([...blockingRows, ...requestRows]));
+const createTestStore = () => createWorkflowStore(() => runWatchers([...blockingRows, ...requestRows]));
 
 let alerts: RecordingAlert;
 let notify: ReturnType<typeof vi.spyOn>;
@@ -124,33 +123,6 @@ describe("blocking overlay", () => {
 
 describe("failure display: network problems", () => {
   beforeEach(() => vi.useFakeTimers());
-
-  it.each([
-    [
-      "TIMEOUT_ERROR",
-      "There may be a problem with your internet connection (timeout error). Please try again later",
-    ],
-    [
-      "CONNECTION_ERROR",
-      "There may be a problem with your internet connection (connection error). Please try again later",
-    ],
-    [
-      "NETWORK_ERROR",
-      "There may be a problem with your internet connection (network error). Please try again later",
-    ],
-  ])("%s shows the strip for 5 s", async (problem, text) => {
-    const t = createTestStore();
-    t.dispatch(failure(OrderTypes.ORDER_HISTORY_FAILURE, { problem, data: null }));
-    expect(t.state().startup.network_error).toBe(problem);
-    // The root container draws the strip from this state.
-    expect(networkStripText(t.state().startup.network_error as string)).toBe(text);
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(t.state().startup.network_error).toBe(problem);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(t.state().startup.network_error).toBeNull();
-    expect(alerts.raised).toEqual([]);
-    expect(notify).not.toHaveBeenCalled();
-  });
 
   it.each([StartupTypes.STARTUP_HELLO_FAILURE, AuthTypes.GET_USER_FAILURE])(
     "%s shows neither strip nor alert",
@@ -363,7 +335,7 @@ describe("failure display: server replies", () => {
 });
 
 describe("forced logout", () => {
-  const logouts = (t: ReturnType<typeof createStoreRunning>) => t.ofType(AuthTypes.LOGOUT).length;
+  const logouts = (t: ReturnType<typeof createWorkflowStore>) => t.ofType(AuthTypes.LOGOUT).length;
   const loggedOutAlerts = () => alerts.raised.filter((a) => a.title === "Logged Out");
 
   it.each([
@@ -466,7 +438,7 @@ describe("ProcessAction", () => {
     [undefined, ["Home.Existing", "OrderList"]],
     [{}, ["Home.Existing", "OrderList"]],
   ])("%j leaves the stack %j", (instruction, stack) => {
-    const t = createStoreRunning(() => run(instruction), {
+    const t = createWorkflowStore(() => run(instruction), {
       navigation: {
         index: 1,
         routes: [

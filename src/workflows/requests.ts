@@ -4,6 +4,8 @@
  * the forced logout.
  */
 import { delay, put, select } from "redux-saga/effects";
+import { isNetworkProblem } from "../domain/problems";
+import { numberOf } from "../domain/values";
 import { alert } from "../platform/alert";
 import { watch, type WatcherRow } from "./contain";
 import { appLogger } from "../services/appLogger";
@@ -71,9 +73,6 @@ export const BLOCKING_OUTCOMES: readonly string[] = [
   OrderTypes.NEW_ORDER_PREPARE_FAILURE,
 ];
 
-/** Problems of the HTTP client that mean the network, not the server, failed. */
-export const NETWORK_PROBLEMS: readonly string[] = ["TIMEOUT_ERROR", "CONNECTION_ERROR", "NETWORK_ERROR"];
-
 /** How long the network strip stays up after a network failure. */
 export const NETWORK_STRIP_MS = 5000;
 
@@ -138,13 +137,6 @@ const BODILESS_TOLD_ELSEWHERE: readonly string[] = [
 /** What a press-started request that failed on the server's side, with nothing to show, says. */
 export const SERVER_FAILED_TITLE = "Oops";
 export const SERVER_FAILED_MESSAGE = "The request failed on our server. Please try again.";
-
-/** A server number that may come as digit text. */
-function numberOf(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && value.trim() !== "") return Number(value);
-  return NaN;
-}
 
 function responseOf(action: AnyAction): ResponseLike | undefined {
   const response = action.response;
@@ -215,7 +207,7 @@ export function* clearNetworkError(action: AnyAction) {
  */
 export function failureDisplayRaisesAlert(response: ResponseLike | null | undefined, type?: string): boolean {
   if (!response) return false;
-  if (typeof response.problem === "string" && NETWORK_PROBLEMS.includes(response.problem)) return false;
+  if (isNetworkProblem(response.problem)) return false;
   const body = bodyOf(response);
   if (!body) return type !== undefined && needsServerFailedAlert(type, response);
   if (type !== undefined && TOLD_BY_THEIR_WORKFLOW.includes(type)) return false;
@@ -230,7 +222,7 @@ export function* startupErrorDisplay(action: AnyAction) {
   if (!response) return;
 
   const problem = response.problem;
-  if (typeof problem === "string" && NETWORK_PROBLEMS.includes(problem)) {
+  if (isNetworkProblem(problem)) {
     if (QUIET_NETWORK_FAILURES.includes(action.type)) return;
     yield put(StartupActions.startupNetworkErrorOccured(problem));
     yield delay(NETWORK_STRIP_MS);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ScheduleActions, SystemActions } from "../state";
-import { ok, orderFlow, refused, restoreDoubles, slot } from "./orderFlowKit";
+import { ok, orderFlow, refused, restoreDoubles, slot } from "../testing/orderFlow";
 
 afterEach(restoreDoubles);
 

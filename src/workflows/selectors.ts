@@ -5,9 +5,11 @@
  */
 import type { AuthState } from "../state/auth";
 import type { NavigationState, Route } from "../state/navigation";
+import type { RequestStatusEntry } from "../state/enums";
 import type { OrderState } from "../state/order";
-import type { Id, NewOrder, Vehicle } from "../state/records";
-import vehicleUtil from "../state/vehicleUtil";
+import type { ReferralState } from "../state/referral";
+import type { FuelType, Id, NewOrder, PaymentMethod, Region, Vehicle } from "../state/records";
+import vehicleUtil from "../domain/vehicleUtil";
 
 interface WithOrder {
   order: Pick<OrderState, "new_order" | "user_quote" | "skip_addons_during_order_creation">;
@@ -53,6 +55,7 @@ const ORDER_FLOW_STEPS: readonly (readonly string[])[] = [
 ];
 
 const EMPTY_ROUTE: Route = { key: "" };
+const NO_VEHICLES: Vehicle[] = [];
 
 /** Equal when both are missing, or equal as values (3 and "3" are one fuel type). */
 function sameValue(a: unknown, b: unknown): boolean {
@@ -141,6 +144,11 @@ function getOrderSkipAddonsSetting(state: WithOrder): boolean {
   return state.order.skip_addons_during_order_creation;
 }
 
+/** The place the order is for, as the location slice holds it. */
+function getRegion(state: { location: { region: Region } }): Region {
+  return state.location.region;
+}
+
 function getRecurringOrder2dayBoostSetting(state: { system?: SystemSettings | null }): unknown {
   return state.system?.recurring_orders_2day_boost;
 }
@@ -154,6 +162,7 @@ export const OrderSelectors = {
   getNextOrderRouteNameEditFlow,
   getOrderSkipAddonsSetting,
   getRecurringOrder2dayBoostSetting,
+  getRegion,
 };
 
 export const AuthSelectors = {
@@ -162,9 +171,17 @@ export const AuthSelectors = {
   getPushToken: (state: { startup: StartupSlice }): string =>
     state.startup.notification_token || "IOS-SIMULATOR",
   getUserId: (state: { auth: Pick<AuthState, "user"> }): Id | null => state.auth.user?.id ?? null,
+  getUser: (state: { auth: Pick<AuthState, "user"> }): AuthState["user"] => state.auth.user,
+  getPaymentMethod: (state: { auth: Pick<AuthState, "payment"> }): PaymentMethod | null => state.auth.payment,
+  /** The account-request progress that the account forms share. */
+  getRegister: (state: { auth: Pick<AuthState, "register"> }): AuthState["register"] => state.auth.register,
   /** A promo code from a referral link; the empty text also means none to callers. */
   getExternalCode: (state: { referral: ReferralSlice }): string | null =>
     state.referral.external_code ?? null,
+  getPromoCode: (state: { referral: Pick<ReferralState, "promo_code"> }): ReferralState["promo_code"] =>
+    state.referral.promo_code,
+  getReferralStats: (state: { referral: Pick<ReferralState, "referral_stats"> }): ReferralState["referral_stats"] =>
+    state.referral.referral_stats,
 };
 
 export const NavigationSelectors = {
@@ -175,8 +192,10 @@ export const NavigationSelectors = {
 };
 
 export const VehicleSelectors = {
-  /** A reply without the list leaves it unset; it reads as empty. */
-  getUserVehicles: (state: { auth: Pick<AuthState, "vehicles"> }): Vehicle[] => state.auth.vehicles ?? [],
+  /** A reply without the list leaves it unset; it reads as empty (always the same empty list). */
+  getUserVehicles: (state: { auth: Pick<AuthState, "vehicles"> }): Vehicle[] =>
+    Array.isArray(state.auth.vehicles) ? state.auth.vehicles : NO_VEHICLES,
+  getFuelTypes: (state: { auth: Pick<AuthState, "fuel_type"> }): FuelType[] => state.auth.fuel_type,
   /** Same value and type: the text "12" is not the number 12. */
   getVehicleByID: (
     state: { auth: Pick<AuthState, "vehicles"> },
@@ -194,6 +213,11 @@ export const StartupSelectors = {
   }),
   getSystemSettings: (state: { system?: SystemSettings | null }): SystemSettings =>
     state.system ?? { codepush_environment: "Production" },
+  /** The phase of a request type's latest run; null before its first. */
+  getRequestStatus: (
+    state: { startup: { request_status?: Readonly<Record<string, RequestStatusEntry | undefined>> } },
+    type: string,
+  ): RequestStatusEntry => state.startup.request_status?.[type] ?? null,
 };
 
 export const Selectors = {

@@ -17,7 +17,7 @@ import { INITIAL_STATE as REFERRAL_INITIAL } from "../state/referral";
 import { INITIAL_STATE as SYSTEM_INITIAL } from "../state/system";
 import { FAKE_BASES, answerOnCreate, fakeServers, type FakeServers } from "./fakeServers";
 import { USER_STATUS_INTERVAL_MS } from "./session";
-import { createTestStore } from "./testStore";
+import { createWorkflowStore } from "../testing/workflowStore";
 
 const TOKEN = "a1".repeat(64);
 const NEW_TOKEN = "b2".repeat(64);
@@ -54,7 +54,7 @@ afterEach(() => {
 
 /** The app started against the fake servers, from the given stored state. */
 async function started(preloaded: Partial<RootState> = {}) {
-  const t = createTestStore(undefined, { system, ...preloaded });
+  const t = createWorkflowStore(undefined, { system, ...preloaded });
   t.dispatch(StartupActions.startup());
   await vi.advanceTimersByTimeAsync(0);
   return t;

@@ -6,16 +6,16 @@
  */
 import { call, delay, put, select } from "redux-saga/effects";
 import type { ApiClient } from "../api/client";
-import { isRecord, isSuccessResponse, type ApiResponse } from "../api/records";
+import { isSuccessResponse, type ApiResponse } from "../api/records";
+import { isRecord } from "../domain/values";
 import { alert } from "../platform/alert";
 import { TolvoDeviceInfo } from "../platform/device";
 import { appLogger } from "../services/appLogger";
-import { debugConsole } from "../services/debugConsole";
 import { deepLinkService } from "../services/deepLinkService";
 import { AuthActions, NavigationActions, ReferralActions, StartupActions, replyBody, type AnyAction, type AuthData, type AuthState, type RootState } from "../state";
 import { reportCrash } from "./contain";
 import { AuthSelectors } from "./selectors";
-import { isActiveUser, isEmptyUser, isNormalUser } from "./userUtil";
+import { isActiveUser, isEmptyUser, isNormalUser } from "../domain/userUtil";
 
 /** How often the user record of an active user is fetched again. */
 export const USER_STATUS_INTERVAL_MS = 60000;
@@ -47,8 +47,8 @@ export function updateAuthHeaders(api: ApiClient, token?: string | null): void {
     if (!clientsExist(api)) return;
     if (typeof token === "string" && token !== "") api.setSessionToken(token);
     else api.clearSessionToken();
-  } catch (error) {
-    debugConsole.log(error);
+  } catch {
+    // Headers that can't be set are left as they were.
   }
 }
 
@@ -212,8 +212,8 @@ export function* logout(api: ApiClient, _action?: AnyAction): Generator<unknown,
   updateAuthHeaders(api, null);
   try {
     deepLinkService.logout();
-  } catch (error) {
-    debugConsole.log(error);
+  } catch {
+    // The deep-link vendor's sign-out failing must not keep the customer signed in.
   }
   // Later crash reports are not put down to the user who has left.
   appLogger.clearUser();

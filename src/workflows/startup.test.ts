@@ -5,11 +5,12 @@ import { createTestDevice, setDevice } from "../platform/device";
 import { createGeolocationService, setGeolocationService } from "../platform/geolocation";
 import { createRecordingPositionSource, position } from "../platform/geolocation/recording";
 import { permissionService } from "../services/permissionService";
-import { StartupActions, StartupTypes, type PermissionStatusValue, type RootState, type User } from "../state";
+import { StartupActions, StartupTypes, type RootState, type User } from "../state";
+import type { PermissionStatusValue } from "../platform/permissions";
 import { INITIAL_STATE as AUTH_INITIAL } from "../state/auth";
 import { INITIAL_STATE as SYSTEM_INITIAL } from "../state/system";
 import { FAKE_BASES, answerOnCreate, fakeServers, type FakeServers } from "./fakeServers";
-import { createTestStore } from "./testStore";
+import { createWorkflowStore } from "../testing/workflowStore";
 
 const system = { ...SYSTEM_INITIAL, api_url: FAKE_BASES.api, api_v3_url: FAKE_BASES.apiv3, engine_url: FAKE_BASES.engine };
 const signedIn = { auth: { ...AUTH_INITIAL, user: { id: 1, status: 5 } as User } };
@@ -22,7 +23,7 @@ let source: ReturnType<typeof createRecordingPositionSource>;
 function locationPermission(status: PermissionStatusValue) {
   vi.spyOn(permissionService, "getPermissionStatus").mockResolvedValue(status);
   const ask = vi.spyOn(permissionService, "askForPermission");
-  setGeolocationService(createGeolocationService({ source, permissions: { getPermissionStatus: async () => status, askForPermission: async () => "AUTHORIZED" }, log: vi.fn() }));
+  setGeolocationService(createGeolocationService({ source, permissions: { getPermissionStatus: async () => status, askForPermission: async () => "AUTHORIZED" } }));
   return ask;
 }
 
@@ -46,7 +47,7 @@ afterEach(() => {
 });
 
 async function started(preloaded: Partial<RootState> = {}) {
-  const t = createTestStore(undefined, { system, ...preloaded });
+  const t = createWorkflowStore(undefined, { system, ...preloaded });
   t.dispatch(StartupActions.startup());
   await vi.advanceTimersByTimeAsync(0);
   return t;

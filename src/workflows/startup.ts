@@ -12,9 +12,9 @@ import { device } from "../platform/device";
 import { geolocationService, type GeoPosition } from "../platform/geolocation";
 import { createCodePushConfig, deploymentKeyFor } from "../platform/updates";
 import { analyticsService } from "../services/analyticsService";
-import { debugConsole } from "../services/debugConsole";
 import { permissionService } from "../services/permissionService";
-import { NavigationActions, PermissionStatus, StartupActions, StartupTypes, type AnyAction, type RootState } from "../state";
+import { NavigationActions, StartupActions, StartupTypes, type AnyAction, type RootState } from "../state";
+import { PermissionStatus } from "../platform/permissions";
 import { reportCrash } from "./contain";
 import { safeJson } from "./safeJson";
 import { AuthSelectors, StartupSelectors } from "./selectors";
@@ -112,7 +112,6 @@ export function* startupNotificationReceived(action: AnyAction): Generator<unkno
   const notification = (action.notification ?? {}) as Record<string, unknown>;
   if (system.debug_notifications) {
     void alert("DEBUG", safeJson(notification));
-    debugConsole.log(notification);
   }
   const message = textOf(notification.message) || textOf(notification.alert);
   if (!message) return;

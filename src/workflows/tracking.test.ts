@@ -15,7 +15,7 @@ import {
 import { INITIAL_STATE as AUTH_INITIAL } from "../state/auth";
 import { INITIAL_STATE as STARTUP_INITIAL } from "../state/startup";
 import { safeJson } from "./safeJson";
-import { createTestStore } from "./testStore";
+import { createWorkflowStore } from "../testing/workflowStore";
 import {
   getDimensions,
   getUserID,
@@ -130,7 +130,7 @@ describe("the tracking root", () => {
       deepLinks,
       logger: crashes,
     };
-    const t = createTestStore(function* trackingOnly() {
+    const t = createWorkflowStore(function* trackingOnly() {
       yield* root({ create: () => ({ tracker }) }, given);
     }, preloaded);
     const names = (sink: "firebase" | "airship" | "facebook" | "reporting", op: string) =>

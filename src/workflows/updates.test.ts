@@ -7,7 +7,7 @@ import { StartupTypes, type AnyAction } from "../state";
 import { INITIAL_STATE as SYSTEM_INITIAL } from "../state/system";
 import { initCodePush } from "./startup";
 import { CODE_PUSH_DELAY_KEY, codePushSaga, updateDeps, type AppStateSource, type UpdateDeps } from "./updates";
-import { createTestStore } from "./testStore";
+import { createWorkflowStore } from "../testing/workflowStore";
 
 function fakeAppState() {
   const listeners = new Set<(state: "active" | "background" | "inactive") => void>();
@@ -47,7 +47,7 @@ describe("the update workflow", () => {
     vi.useFakeTimers();
     service = createRecordingUpdateService();
     appState = fakeAppState();
-    deps = { service, appState: appState.source, storage: memoryStorage(), log: vi.fn() };
+    deps = { service, appState: appState.source, storage: memoryStorage() };
   });
   afterEach(() => vi.useRealTimers());
 
@@ -82,13 +82,13 @@ describe("the update workflow", () => {
     task.cancel();
   });
 
-  it("logs a failed sync and goes on syncing", async () => {
+  it("survives a failed sync and goes on syncing", async () => {
     service.autoFinish = false;
     const { dispatch, task } = run(codePushSaga, { syncActionName: "CHECK" }, deps);
     await vi.advanceTimersByTimeAsync(0);
     service.syncs[0].fail(new Error("no network"));
     await vi.advanceTimersByTimeAsync(0);
-    expect(deps.log).toHaveBeenCalledWith("Update sync failed", expect.objectContaining({ message: "no network" }));
+    expect(task.isRunning()).toBe(true);
     dispatch({ type: "CHECK" });
     await vi.advanceTimersByTimeAsync(0);
     expect(service.syncs).toHaveLength(2);
@@ -158,7 +158,7 @@ describe("initCodePush", () => {
     Object.assign(keys.android, { Production: "android-prod", Staging: "android-staging" });
     try {
       const system = { ...SYSTEM_INITIAL, ...(environment ? { codepush_environment: environment } : {}) };
-      const store = createTestStore(onlyInitCodePush, { system });
+      const store = createWorkflowStore(onlyInitCodePush, { system });
       await vi.advanceTimersByTimeAsync(0);
       expect(service.syncs.map((s) => s.options)).toEqual([{ deploymentKey: key }]);
       expect(store.ofType(StartupTypes.STARTUP_CODEPUSH_CHECK)).toHaveLength(0);

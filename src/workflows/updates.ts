@@ -8,7 +8,6 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { AppState, type AppStateStatus } from "react-native";
 import { eventChannel, type EventChannel } from "redux-saga";
 import { call, delay, race, take, type RaceEffect, type TakeEffect, type CallEffect } from "redux-saga/effects";
-import { debugConsole } from "../services/debugConsole";
 import { updateService, type ProgressCallback, type StatusCallback, type SyncOptions, type UpdateService } from "../platform/updates";
 
 export const CODE_PUSH_DELAY_KEY = "CODE_PUSH_DELAY_KEY";
@@ -55,14 +54,12 @@ export interface UpdateDeps {
   service: UpdateService;
   appState: AppStateSource;
   storage: KeyValueStorage;
-  log: (...args: unknown[]) => void;
 }
 
 export const updateDeps: UpdateDeps = {
   service: updateService,
   appState: AppState,
   storage: AsyncStorage,
-  log: (...args) => debugConsole.log(...args),
 };
 
 /** One trigger each time the app's state changes to "active"; the listener stays. */
@@ -78,9 +75,8 @@ export function resumeChannel(appState: AppStateSource): EventChannel<true> {
 function* syncOnce(options: CodePushOptions, deps: UpdateDeps): Generator<CallEffect, void, unknown> {
   try {
     yield call([deps.service, deps.service.sync], options.syncOptions, options.codePushStatusDidChange, options.codePushDownloadDidProgress);
-  } catch (error) {
+  } catch {
     // No network, no service, a bad key: the next trigger syncs again.
-    deps.log("Update sync failed", error);
   }
 }
 
@@ -88,14 +84,14 @@ function* firstRunWait(options: CodePushOptions, deps: UpdateDeps): Generator<Ca
   let stored: unknown = null;
   try {
     stored = yield call([deps.storage, deps.storage.getItem], CODE_PUSH_DELAY_KEY);
-  } catch (error) {
-    deps.log(error);
+  } catch {
+    // Unreadable storage counts as a first run.
   }
   if (stored) return;
   try {
     yield call([deps.storage, deps.storage.setItem], CODE_PUSH_DELAY_KEY, "VALUE");
-  } catch (error) {
-    deps.log(error);
+  } catch {
+    // Not recorded: the next start waits once more.
   }
   const waits: Record<string, unknown> = {};
   if (options.delayByInterval > 0) waits.interval = delay(options.delayByInterval * 1000);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { VehicleActions, type Vehicle } from "../state";
-import { ok, orderFlow, refused, region, restoreDoubles, vehicle, type Flow } from "./orderFlowKit";
+import { ok, orderFlow, refused, region, restoreDoubles, vehicle, type Flow } from "../testing/orderFlow";
 import { addedVehicle } from "./vehicle";
 
 afterEach(restoreDoubles);

@@ -6,7 +6,8 @@
 import type { SagaIterator } from "redux-saga";
 import { call, delay, put, select } from "redux-saga/effects";
 import type { ApiOperations } from "../api/operations";
-import { isRecord, isSuccessResponse, type ApiResponse } from "../api/records";
+import { isSuccessResponse, type ApiResponse } from "../api/records";
+import { isRecord } from "../domain/values";
 import { TolvoDeviceInfo } from "../platform/device";
 import { NavigationActions, OrderActions, VehicleActions, VehicleTypes, type RootState, type Vehicle } from "../state";
 import type { ActionOf } from "../state/createActions";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PermissionStatus, type PermissionStatusValue } from "../../state/enums";
+import { PermissionStatus, type PermissionStatusValue } from "../permissions/status";
 import { createRecordingPositionSource, position } from "./recording";
 import { createGeolocationService, LocationPermissionError, POSITION_REQUEST, type LocationPermissions } from "./service";
 import { PositionError } from "./types";
@@ -23,22 +23,26 @@ describe("the geolocation service", () => {
 
   it("asks for a quick, low-accuracy position", async () => {
     const source = createRecordingPositionSource(position(33.1, -118.2));
-    const geo = createGeolocationService({ source, permissions: permissions("AUTHORIZED").service, log: vi.fn() });
+    const geo = createGeolocationService({ source, permissions: permissions("AUTHORIZED").service });
     await expect(geo.getCurrentPosition()).resolves.toMatchObject({ coords: { latitude: 33.1, longitude: -118.2 } });
     expect(source.requests).toEqual([{ enableHighAccuracy: false, timeout: 20000, maximumAge: 1000 }]);
   });
 
-  it("gives up after 20 s when the lookup never answers, and logs why", async () => {
+  it("gives up after 20 s when the lookup never answers", async () => {
     vi.useFakeTimers();
-    const log = vi.fn();
-    const geo = createGeolocationService({ source: createRecordingPositionSource("hang"), permissions: permissions("AUTHORIZED").service, log });
+    const geo = createGeolocationService({ source: createRecordingPositionSource("hang"), permissions: permissions("AUTHORIZED").service });
     const lookup = geo.getCurrentPosition();
+    let settled = false;
+    lookup.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
     const outcome = expect(lookup).rejects.toMatchObject({ code: 3 });
     await vi.advanceTimersByTimeAsync(POSITION_REQUEST.timeout - 1);
-    expect(log).not.toHaveBeenCalled();
+    expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
-    expect(log).toHaveBeenCalledWith(expect.any(PositionError));
+    await expect(lookup).rejects.toBeInstanceOf(PositionError);
   });
 
   it.each([
@@ -47,7 +51,7 @@ describe("the geolocation service", () => {
   ] as const)('"check" with the permission %s fails with it and asks nothing', async (_name, status) => {
     const perms = permissions(status);
     const source = createRecordingPositionSource();
-    const geo = createGeolocationService({ source, permissions: perms.service, log: vi.fn() });
+    const geo = createGeolocationService({ source, permissions: perms.service });
     await expect(geo.getCurrentPositionAsPromise("check")).rejects.toEqual(new LocationPermissionError(status));
     expect(perms.asked).toEqual([]);
     expect(source.requests).toEqual([]);
@@ -60,7 +64,7 @@ describe("the geolocation service", () => {
   ] as const)("mode %s asks for the permission (force %s) and then looks", async (mode, force) => {
     const perms = permissions(PermissionStatus.UNDETERMINED);
     const source = createRecordingPositionSource(position(1, 2));
-    const geo = createGeolocationService({ source, permissions: perms.service, log: vi.fn() });
+    const geo = createGeolocationService({ source, permissions: perms.service });
     await expect(geo.getCurrentPositionAsPromise(mode)).resolves.toMatchObject({ coords: { latitude: 1, longitude: 2 } });
     expect(perms.asked).toEqual([{ force }]);
   });
@@ -69,7 +73,6 @@ describe("the geolocation service", () => {
     const geo = createGeolocationService({
       source: createRecordingPositionSource(),
       permissions: permissions(PermissionStatus.DENIED, answer).service,
-      log: vi.fn(),
     });
     await expect(geo.getCurrentPositionAsPromise("force")).rejects.toMatchObject({ message: answer, status: answer });
   });

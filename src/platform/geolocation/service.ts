@@ -1,4 +1,4 @@
-import { PermissionStatus, type PermissionStatusValue } from "../../state/enums";
+import { PermissionStatus, type PermissionStatusValue } from "../permissions/status";
 import { PositionError, type GeoPosition, type PositionRequest, type PositionSource } from "./types";
 
 /** Low accuracy and a recent cached position answer quickly; the lookup gives up after 20 s. */
@@ -23,7 +23,6 @@ export interface LocationPermissions {
 export interface GeolocationDeps {
   source: PositionSource;
   permissions: LocationPermissions;
-  log: (...args: unknown[]) => void;
 }
 
 function refusalStatus(error: unknown): PermissionStatusValue {
@@ -33,12 +32,11 @@ function refusalStatus(error: unknown): PermissionStatusValue {
 
 export function createGeolocationService(deps: GeolocationDeps) {
   const service = {
-    /** The device position; fails with the lookup's error (logged) or after the time-out. */
+    /** The device position; fails with the lookup's error or after the time-out. */
     getCurrentPosition(): Promise<GeoPosition> {
       return new Promise<GeoPosition>((resolve, reject) => {
         const fail = (error: unknown) => {
           clearTimeout(guard);
-          deps.log(error);
           reject(error);
         };
         // The source's own time-out may never start (a browser prompt left open).

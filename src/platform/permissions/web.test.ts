@@ -14,6 +14,34 @@ describe("web permissions", () => {
     await expect(webPermissions.request("notification")).resolves.toBe(answer);
   });
 
+  it.each([
+    ["granted", "authorized"],
+    ["denied", "denied"],
+    ["prompt", "undetermined"],
+  ])("the notifications permission state %s reads %s, without the blocking property", async (state, answer) => {
+    const query = vi.fn(async () => ({ state }));
+    vi.stubGlobal("navigator", { permissions: { query } });
+    vi.stubGlobal("Notification", {
+      get permission(): string {
+        throw new Error("read Notification.permission");
+      },
+    });
+    await expect(webPermissions.check("notification")).resolves.toBe(answer);
+    expect(query).toHaveBeenCalledWith({ name: "notifications" });
+  });
+
+  it("where the Permissions API does not know notifications, the property answers", async () => {
+    vi.stubGlobal("navigator", {
+      permissions: {
+        query: async () => {
+          throw new TypeError("The provided value 'notifications' is not a valid enum value");
+        },
+      },
+    });
+    vi.stubGlobal("Notification", { permission: "granted" });
+    await expect(webPermissions.check("notification")).resolves.toBe("authorized");
+  });
+
   it("a browser without notifications reads restricted", async () => {
     vi.stubGlobal("Notification", undefined);
     await expect(webPermissions.check("notification")).resolves.toBe("restricted");

@@ -29,6 +29,21 @@ function notificationApi(): typeof Notification | undefined {
   return typeof Notification === "undefined" ? undefined : Notification;
 }
 
+/**
+ * Asked through the Permissions API, which answers without holding up the page: reading
+ * `Notification.permission` waits for the browser (several milliseconds the first time,
+ * which is at start-up). The property stands in where the API cannot answer.
+ */
+async function notificationState(api: typeof Notification): Promise<string> {
+  try {
+    const state = await queryState("notifications");
+    if (state) return state;
+  } catch {
+    // A browser that does not know the name: the property answers.
+  }
+  return api.permission;
+}
+
 function storedContactsAnswer(): PlatformPermissionAnswer {
   const stored = localStorage.getItem(CONTACTS_KEY);
   return stored === "authorized" || stored === "denied" ? stored : "undetermined";
@@ -46,7 +61,7 @@ async function check(permission: PlatformPermission): Promise<PlatformPermission
     case "notification": {
       const api = notificationApi();
       if (!api) return "restricted";
-      return fromBrowserState(api.permission);
+      return fromBrowserState(await notificationState(api));
     }
     case "location": {
       if (typeof navigator === "undefined" || !navigator.geolocation) return "restricted";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { autocompleteBody, createGazetteerPlacesClient, detailsBody, GAZETTEER_PLACES } from "./gazetteer";
-import demoData from "../../api/fixtures/demoData.json";
+import { autocompleteBody, createGazetteerPlacesClient, detailsBody } from "./gazetteer";
 
 describe("the built-in gazetteer", () => {
   it.each([
@@ -25,12 +24,6 @@ describe("the built-in gazetteer", () => {
       },
     });
     expect(detailsBody("nope")).toEqual({ status: "NOT_FOUND" });
-  });
-
-  it("holds the fixture address in the service area and has addresses outside it", () => {
-    const home = GAZETTEER_PLACES.find((p) => `${p.street}, ${p.locality} ${p.postalCode}` === demoData.address.address);
-    expect(home).toMatchObject({ inServiceArea: true, lat: demoData.address.lat, lng: demoData.address.lng });
-    expect(GAZETTEER_PLACES.some((p) => !p.inServiceArea)).toBe(true);
   });
 
   it("answers later, and not at all once aborted", async () => {

@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
 import { AuthActions, NavigationActions, type RootState } from "../../state";
-import { useSubmitOnce } from "../../ui/forms/requestGate";
+import { useSubmitOnce } from "../requestGate";
 import { LoginEmailScreen } from "./LoginEmailScreen";
 
 /** The login form bound to the store: the last sign-in error, sign-in and the way to a reset. */

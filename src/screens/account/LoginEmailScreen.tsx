@@ -4,7 +4,7 @@ import type { SceneInputs } from "../../shell/scenes";
 import type { LoginState } from "../../state";
 import { Button } from "../../ui/components/Button";
 import { AlertBox } from "../../ui/forms/AlertBox";
-import { FormComponent, type FormProps, type FormState } from "../../ui/forms/FormComponent";
+import { useForm, type FormProps } from "../../ui/forms/useForm";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
 import { ValidatedTextInput } from "../../ui/forms/ValidatedTextInput";
 import { isFilled } from "../../ui/forms/rules";
@@ -25,85 +25,76 @@ export interface LoginEmailScreenProps extends SceneInputs, FormProps<LoginValue
   onForgotPasswordPressed: () => void;
 }
 
-type State = FormState<LoginValues>;
+const START_VALUES: LoginValues = { email: "", password: "" };
+const START_FLAGS = { email: false, password: false };
 
 /** The e-mail and password form of a customer with an account. */
-export class LoginEmailScreen extends FormComponent<LoginEmailScreenProps, State> {
-  override state: State = {
-    formValues: { email: "", password: "" },
-    formValidation: { email: false, password: false },
-    isFormValid: false,
-  };
+export function LoginEmailScreen(props: LoginEmailScreenProps) {
+  const { login, submit, onForgotPasswordPressed } = props;
+  const form = useForm({
+    values: START_VALUES,
+    validation: START_FLAGS,
+    onSubmitPressed: props.onSubmitPressed,
+  });
 
   /** LOG IN and the password field's return key: only a valid form is sent. */
-  onLogInPressed = (): void => {
-    if (!this.isValid()) return;
-    const { email, password } = this.state.formValues;
-    this.props.submit(email, password);
+  const onLogInPressed = (): void => {
+    if (!form.isValid()) return;
+    const { email, password } = form.current().formValues;
+    submit(email, password);
   };
 
-  override render() {
-    const errors = errorsOf(this.props.login?.error);
-    return (
-      <BlueGradient testID="login-email">
-        <ScreenScrollView
-          style={styles.page}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Text role="heading" style={[Fonts.style.h1, styles.heading]}>
-            Welcome back!
-          </Text>
-          {errors ? <AlertBox type="danger" validationErrors={errors} testID="login-errors" /> : null}
-          <ValidatedTextInput
-            inverse
-            validation={this.validationFor("email", isFilled, "Email is required")}
-            TextInputProps={{
-              autoCorrect: false,
-              autoCapitalize: "none",
-              keyboardType: "email-address",
-              returnKeyType: "go",
-              placeholder: "Email",
-              onChangeText: (text) => this.updateData("email", text),
-              onSubmitEditing: () => this.focusNext("password"),
-              blurOnSubmit: false,
-              ref: (input: TextInput | null) => this.bindRef("email", input),
-            }}
-            testID="login-email-field"
-          />
-          <ValidatedTextInput
-            inverse
-            controlledSecureTextEntry
-            validation={this.validationFor("password", isFilled, "Password is required")}
-            TextInputProps={{
-              autoCorrect: false,
-              autoCapitalize: "none",
-              returnKeyType: "done",
-              placeholder: "Password",
-              onChangeText: (text) => this.updateData("password", text),
-              onSubmitEditing: this.onLogInPressed,
-              ref: (input: TextInput | null) => this.bindRef("password", input),
-            }}
-            ContainerProps={{ style: styles.below }}
-            testID="login-password-field"
-          />
-          <View style={ApplicationStyles.container.anchorToBottom}>
-            <Button
-              text="LOG IN"
-              buttonStyle="primary"
-              disabled={!this.state.isFormValid}
-              onPress={this.onLogInPressed}
-            />
-            <Button
-              text="FORGOT PASSWORD"
-              buttonStyle="quaternary"
-              onPress={this.props.onForgotPasswordPressed}
-            />
-          </View>
-        </ScreenScrollView>
-      </BlueGradient>
-    );
-  }
+  const errors = errorsOf(login?.error);
+  return (
+    <BlueGradient testID="login-email">
+      <ScreenScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text role="heading" style={[Fonts.style.h1, styles.heading]}>
+          Welcome back!
+        </Text>
+        {errors ? <AlertBox type="danger" validationErrors={errors} testID="login-errors" /> : null}
+        <ValidatedTextInput
+          inverse
+          validation={form.validationFor("email", isFilled, "Email is required")}
+          TextInputProps={{
+            autoCorrect: false,
+            autoCapitalize: "none",
+            keyboardType: "email-address",
+            returnKeyType: "go",
+            placeholder: "Email",
+            onChangeText: (text) => form.updateData("email", text),
+            onSubmitEditing: () => form.focusNext("password"),
+            blurOnSubmit: false,
+            ref: (input: TextInput | null) => form.bindRef("email", input),
+          }}
+          testID="login-email-field"
+        />
+        <ValidatedTextInput
+          inverse
+          controlledSecureTextEntry
+          validation={form.validationFor("password", isFilled, "Password is required")}
+          TextInputProps={{
+            autoCorrect: false,
+            autoCapitalize: "none",
+            returnKeyType: "done",
+            placeholder: "Password",
+            onChangeText: (text) => form.updateData("password", text),
+            onSubmitEditing: onLogInPressed,
+            ref: (input: TextInput | null) => form.bindRef("password", input),
+          }}
+          ContainerProps={{ style: styles.below }}
+          testID="login-password-field"
+        />
+        <View style={ApplicationStyles.container.anchorToBottom}>
+          <Button text="LOG IN" buttonStyle="primary" disabled={!form.isFormValid} onPress={onLogInPressed} />
+          <Button text="FORGOT PASSWORD" buttonStyle="quaternary" onPress={onForgotPasswordPressed} />
+        </View>
+      </ScreenScrollView>
+    </BlueGradient>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,13 +3,14 @@ import { useDispatch, useSelector } from "react-redux";
 import { alert } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
 import { AuthActions, NavigationActions, type RootState } from "../../state";
-import { useSubmitOnce } from "../../ui/forms/requestGate";
+import { useSubmitOnce } from "../requestGate";
 import { PasswordResetScreen } from "./PasswordResetScreen";
 import { PasswordResetVerifyScreen, type SavePasswordValues } from "./PasswordResetVerifyScreen";
+import { AuthSelectors } from "../../workflows/selectors";
 
 /** The reset's first step bound to the store. */
 export function PasswordResetContainer(props: SceneInputs) {
-  const register = useSelector((state: RootState) => state.auth.register);
+  const register = useSelector(AuthSelectors.getRegister);
   const dispatch = useDispatch();
   const onResetPasswordPressed = useSubmitOnce(
     "RESET_PASSWORD",
@@ -36,7 +37,7 @@ const showAlert = (title: string, message: string) => void alert(title, message)
 
 /** The reset's second step bound to the store; the phone comes only through the route. */
 export function PasswordResetVerifyContainer(props: SceneInputs) {
-  const register = useSelector((state: RootState) => state.auth.register);
+  const register = useSelector(AuthSelectors.getRegister);
   const phone = useSelector(topRoutePhone);
   const dispatch = useDispatch();
   const onSavePasswordPressed = useSubmitOnce(

@@ -1,10 +1,12 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
+import { isRecord } from "../../domain/values";
 import { alert } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
 import { AuthActions, NavigationActions, ReferralActions, type RootState } from "../../state";
-import { useSubmitOnce } from "../../ui/forms/requestGate";
+import { useSubmitOnce } from "../requestGate";
 import { RegisterScreen, type RegisterValues } from "./RegisterScreen";
+import { AuthSelectors } from "../../workflows/selectors";
 
 const HOME_NEW = "Home.New";
 
@@ -19,13 +21,9 @@ export function benefitsMessage(body: unknown): string {
     .join(". ");
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 /** The sign-up form bound to the store: the account-request progress and the held referral code. */
 export function RegisterContainer(props: SceneInputs) {
-  const register = useSelector((state: RootState) => state.auth.register);
+  const register = useSelector(AuthSelectors.getRegister);
   const promoCode = useSelector((state: RootState) => state.referral.external_code);
   const dispatch = useDispatch();
 

@@ -1,15 +1,17 @@
+import { useState } from "react";
 import type { TextInput } from "react-native";
 import { StyleSheet, Text, TouchableOpacity } from "react-native";
 import type { SceneInputs } from "../../shell/scenes";
 import { RegisterStep, type RegisterState } from "../../state";
 import { Button } from "../../ui/components/Button";
-import { FormComponent, type FormState } from "../../ui/forms/FormComponent";
+import { useForm } from "../../ui/forms/useForm";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
 import { ValidatedTextInput } from "../../ui/forms/ValidatedTextInput";
 import { isEmail, isFilled, isLongEnoughPassword, isZipcode } from "../../ui/forms/rules";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
 import { BlueGradient } from "./BlueGradient";
+import { useStepReached } from "./useStepReached";
 
 export interface RegisterValues {
   first_name: string;
@@ -27,11 +29,6 @@ export interface RegisterScreenProps extends SceneInputs {
   navigateHome: () => void;
   promoCodeRedeemRequest: (code: string) => void;
   onReadTOSPressed: () => void;
-}
-
-interface State extends FormState<RegisterValues> {
-  /** The referral code held when the screen was created; later codes do not reach it. */
-  promo: string;
 }
 
 type FieldName = keyof RegisterValues;
@@ -104,92 +101,84 @@ const FIELDS: FieldSpec[] = [
   },
 ];
 
+const START_VALUES: RegisterValues = { first_name: "", last_name: "", email: "", zipcode: "", password: "" };
+const START_FLAGS = { first_name: false, last_name: false, email: false, zipcode: false, password: false };
+
 /** The sign-up form for a new customer account. */
-export class RegisterScreen extends FormComponent<RegisterScreenProps, State> {
-  constructor(props: RegisterScreenProps) {
-    super(props);
-    this.state = {
-      formValues: { first_name: "", last_name: "", email: "", zipcode: "", password: "" },
-      formValidation: { first_name: false, last_name: false, email: false, zipcode: false, password: false },
-      isFormValid: false,
-      promo: props.promoCode ?? "",
-    };
-  }
+export function RegisterScreen(props: RegisterScreenProps) {
+  const { register, promoCodeRedeemRequest, navigateHome, onReadTOSPressed } = props;
+  const form = useForm({
+    values: START_VALUES,
+    validation: START_FLAGS,
+    onSubmitPressed: props.onSubmitPressed,
+  });
+  /** The referral code held when the screen was created; later codes do not reach it. */
+  const [promo] = useState(() => props.promoCode ?? "");
 
-  override componentDidUpdate(previous: RegisterScreenProps): void {
-    const was = previous.register?.step;
-    const now = this.props.register?.step;
-    // Only the change to success counts: other changes of the inputs leave it alone.
-    if (was !== RegisterStep.REGISTER_SUCCESS && now === RegisterStep.REGISTER_SUCCESS) this.onRegistered();
-  }
+  // The account exists: redeem the held referral code, or go straight home.
+  useStepReached(register, RegisterStep.REGISTER_SUCCESS, () => {
+    if (promo) promoCodeRedeemRequest(promo);
+    else navigateHome();
+  });
 
-  /** The account exists: redeem the held referral code, or go straight home. */
-  onRegistered(): void {
-    const { promo } = this.state;
-    if (promo) this.props.promoCodeRedeemRequest(promo);
-    else this.props.navigateHome();
-  }
-
-  override render() {
-    return (
-      <BlueGradient testID="register">
-        <ScreenScrollView
-          style={styles.page}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Text role="heading" numberOfLines={1} style={[Fonts.style.h1, styles.inverse]}>
-            Welcome to Tolvo!
-          </Text>
-          <Text style={[Fonts.style.h2, styles.inverse, styles.subtitle]}>
-            We just need some information from you.
-          </Text>
-          {FIELDS.map((field) => (
-            <ValidatedTextInput
-              key={field.name}
-              inverse
-              hint={field.hint}
-              controlledSecureTextEntry={field.secret}
-              validation={this.validationFor(field.name, field.rule, field.message)}
-              TextInputProps={{
-                autoCorrect: false,
-                autoCapitalize: field.capitals,
-                keyboardType: field.keyboard ?? "default",
-                returnKeyType: field.returnKey,
-                placeholder: field.placeholder,
-                onChangeText: (text) => this.updateData(field.name, text),
-                onSubmitEditing: field.next
-                  ? () => this.focusNext(field.next as FieldName)
-                  : this.onSubmitPressed,
-                blurOnSubmit: !field.next,
-                ref: (input: TextInput | null) => this.bindRef(field.name, input),
-              }}
-              ContainerProps={{ style: styles.field }}
-              testID={`register-${field.name}`}
-            />
-          ))}
-          <Button
-            text="SIGN UP"
-            buttonStyle="primary"
-            size="large"
-            disabled={!this.state.isFormValid}
-            onPress={this.onSubmitPressed}
-            extraContainerStyle={styles.submit}
+  return (
+    <BlueGradient testID="register">
+      <ScreenScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text role="heading" numberOfLines={1} style={[Fonts.style.h1, styles.inverse]}>
+          Welcome to Tolvo!
+        </Text>
+        <Text style={[Fonts.style.h2, styles.inverse, styles.subtitle]}>
+          We just need some information from you.
+        </Text>
+        {FIELDS.map((field) => (
+          <ValidatedTextInput
+            key={field.name}
+            inverse
+            hint={field.hint}
+            controlledSecureTextEntry={field.secret}
+            validation={form.validationFor(field.name, field.rule, field.message)}
+            TextInputProps={{
+              autoCorrect: false,
+              autoCapitalize: field.capitals,
+              keyboardType: field.keyboard ?? "default",
+              returnKeyType: field.returnKey,
+              placeholder: field.placeholder,
+              onChangeText: (text) => form.updateData(field.name, text),
+              onSubmitEditing: field.next
+                ? () => form.focusNext(field.next as FieldName)
+                : form.onSubmitPressed,
+              blurOnSubmit: !field.next,
+              ref: (input: TextInput | null) => form.bindRef(field.name, input),
+            }}
+            ContainerProps={{ style: styles.field }}
+            testID={`register-${field.name}`}
           />
-          <TouchableOpacity
-            accessibilityRole="link"
-            accessibilityLabel="By signing up, you agree with Tolvo's TERMS OF SERVICE"
-            onPress={this.props.onReadTOSPressed}
-            style={styles.terms}
-          >
-            <Text style={[Fonts.style.small, styles.inverse, styles.centred]}>
-              {"By signing up, you agree with Tolvo's \nTERMS OF SERVICE"}
-            </Text>
-          </TouchableOpacity>
-        </ScreenScrollView>
-      </BlueGradient>
-    );
-  }
+        ))}
+        <Button
+          text="SIGN UP"
+          buttonStyle="primary"
+          size="large"
+          disabled={!form.isFormValid}
+          onPress={form.onSubmitPressed}
+          extraContainerStyle={styles.submit}
+        />
+        <TouchableOpacity
+          accessibilityRole="link"
+          accessibilityLabel="By signing up, you agree with Tolvo's TERMS OF SERVICE"
+          onPress={onReadTOSPressed}
+          style={styles.terms}
+        >
+          <Text style={[Fonts.style.small, styles.inverse, styles.centred]}>
+            {"By signing up, you agree with Tolvo's \nTERMS OF SERVICE"}
+          </Text>
+        </TouchableOpacity>
+      </ScreenScrollView>
+    </BlueGradient>
+  );
 }
 
 const styles = StyleSheet.create({

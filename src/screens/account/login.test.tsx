@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createTestStore, withStore } from "../../shell/testing";
+import { createTestStore, withStore } from "../../testing/store";
 import { AuthActions } from "../../state";
 import { LoginEmailContainer } from "./LoginEmailContainer";
 import { LoginEmailScreen } from "./LoginEmailScreen";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setAlert } from "../../platform/alert";
-import { createTestStore, withStore } from "../../shell/testing";
+import { createTestStore, withStore } from "../../testing/store";
 import { AuthActions, ReferralActions, RegisterStep, type RegisterState } from "../../state";
 import { RegisterContainer, benefitsMessage } from "./RegisterContainer";
 import { RegisterScreen } from "./RegisterScreen";

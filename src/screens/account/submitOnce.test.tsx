@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { withStore } from "../../shell/testing";
+import { withStore } from "../../testing/store";
 import { AuthActions, AuthTypes, NavigationActions, type AnyAction } from "../../state";
 import { runWatchers } from "../../workflows/contain";
 import { requestRows } from "../../workflows/requests";
-import { createTestStore } from "../../workflows/testStore";
+import { createWorkflowStore } from "../../testing/workflowStore";
 import { LoginEmailContainer } from "./LoginEmailContainer";
 import { PasswordResetContainer, PasswordResetVerifyContainer } from "./PasswordResetContainers";
 import { RegisterContainer } from "./RegisterContainer";
@@ -70,7 +70,7 @@ const CASES: Case[] = [
 
 describe.each(CASES)("the $form form", ({ view, fields, button, request, outcome }) => {
   it("sends one request for presses in one frame, and the next once the reply is in", () => {
-    const test = createTestStore(() => runWatchers(requestRows));
+    const test = createWorkflowStore(() => runWatchers(requestRows));
     test.dispatch(NavigationActions.navigatePush("PasswordReset.Verify", { phone: "+1 555 123 4567" }));
     render(withStore(test.store, view));
     for (const [label, text] of Object.entries(fields)) type(label, text);

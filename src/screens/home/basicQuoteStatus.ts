@@ -3,7 +3,7 @@
  * service area, or nothing yet.
  */
 import type { BasicQuote, FuelType, Region, RequestStatusEntry } from "../../state";
-import { vehicleUtil } from "../../state/vehicleUtil";
+import { vehicleUtil } from "../../domain/vehicleUtil";
 import { hasCoordinates } from "./places";
 
 export const BasicQuoteStatus = Object.freeze({

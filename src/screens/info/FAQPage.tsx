@@ -1,7 +1,7 @@
-import { Fragment, useEffect, useState } from "react";
+import { Fragment, useEffect, useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { settings } from "../../settings";
-import { analyticsService } from "../../services/analyticsService";
+import { useRemoteConfig } from "../../services/useRemoteConfig";
 import type { SceneInputs } from "../../shell/scenes";
 import { Button } from "../../ui/components/Button";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
@@ -51,33 +51,13 @@ export interface FAQPageProps extends SceneInputs {
   open?: (url: string) => void;
 }
 
-const text = (value: unknown): string =>
-  typeof value === "string" ? value : value == null ? "" : String(value);
-
-function itemsOf<I>(value: unknown, read: (item: Record<string, unknown>) => I): I[] | null {
-  const items = (value as { items?: unknown } | null | undefined)?.items;
-  if (!Array.isArray(items)) return null;
-  return items.map((item) => read((item ?? {}) as Record<string, unknown>));
-}
-
-/** Reads the sections, then their questions; settles with nothing when there are no sections. */
-export async function getFAQ(source: FAQSource): Promise<FAQData | null> {
-  const first = (await source.getTagManagerData(FAQ_PREFIX, FAQ_TEMPLATE)) as { sections?: unknown } | null;
-  const sections = itemsOf(first?.sections, (item) => ({ name: text(item.name), title: text(item.title) }));
-  if (!sections) return null;
+/** The second read: one question list per section, under "faq_" + its number. */
+function questionsTemplate(sections: readonly Section[]): Record<string, ItemList<Question>> {
   const template: Record<string, ItemList<Question>> = {};
   sections.forEach((_section, index) => {
     template[`faq_${index + 1}`] = { definition: { q: "", a: "" }, items: [] };
   });
-  const second = ((await source.getTagManagerData(FAQ_PREFIX, template)) ?? {}) as Record<string, unknown>;
-  const faq: Record<string, ItemList<Question>> = {};
-  for (const key of Object.keys(template)) {
-    faq[key] = {
-      definition: { q: "", a: "" },
-      items: itemsOf(second[key], (item) => ({ q: text(item.q), a: text(item.a) })) ?? [],
-    };
-  }
-  return { sections: { definition: { name: "", title: "" }, items: sections }, faq };
+  return template;
 }
 
 function Answer({ answer, open }: { answer: string; open: (url: string) => void }) {
@@ -114,24 +94,19 @@ function Answer({ answer, open }: { answer: string; open: (url: string) => void 
 }
 
 /** Questions and answers from remote configuration, with the ways to reach support. */
-export function FAQPage({ source = analyticsService, open = (url) => void openLink(url) }: FAQPageProps) {
-  const [data, setData] = useState<FAQData | null>(null);
-
-  // Read once, when the page is created.
+export function FAQPage({ source, open = (url) => void openLink(url) }: FAQPageProps) {
+  // Read when the page is created: the sections, then their questions.
+  const sections = useRemoteConfig(FAQ_PREFIX, FAQ_TEMPLATE, source);
+  const sectionItems = sections.values.sections.items;
+  const template = useMemo(() => questionsTemplate(sectionItems), [sectionItems]);
+  const questions = useRemoteConfig(FAQ_PREFIX, template, source, { readOnMount: false });
+  const readQuestions = questions.read;
   useEffect(() => {
-    let live = true;
-    getFAQ(source).then(
-      (loaded) => {
-        if (live && loaded) setData(loaded);
-      },
-      // Remote configuration unavailable: the page keeps only its buttons.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (sections.status === "read") readQuestions();
+  }, [sections.status, readQuestions]);
+  // Remote configuration unavailable: the page keeps only its buttons.
+  const data: FAQData | null =
+    questions.status === "read" ? { sections: sections.values.sections, faq: questions.values } : null;
 
   const questionsOf = (index: number): Question[] =>
     Array.isArray(data?.faq) ? [] : (data?.faq[`faq_${index + 1}`]?.items ?? []);

@@ -4,7 +4,7 @@ import { alert } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
 import { NavigationActions, ReferralActions, type RootState } from "../../state";
 import type { RedeemCallback } from "../../workflows/referral";
-import { useSubmitOnce } from "../../ui/forms/requestGate";
+import { useSubmitOnce } from "../requestGate";
 import { PromoCodeScreen } from "./PromoCodeScreen";
 
 export const REDEEMED_TITLE = "You have redeemeed the promo code";

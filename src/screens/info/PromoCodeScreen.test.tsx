@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRecordingAlert, setAlert } from "../../platform/alert";
-import { createTestStore, withStore } from "../../shell/testing";
+import { createTestStore, withStore } from "../../testing/store";
 import { NavigationActions, type AnyAction } from "../../state";
 import type { RedeemCallback } from "../../workflows/referral";
 import { PromoCodeContainer, REDEEMED_TITLE } from "./PromoCodeContainer";

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from "react-native";
 import type { SceneInputs } from "../../shell/scenes";
 import type { RouteArgs } from "../../state";
 import { Button } from "../../ui/components/Button";
-import { FormComponent, type FormProps, type FormState } from "../../ui/forms/FormComponent";
+import { useForm, type FormProps } from "../../ui/forms/useForm";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
 import { ValidatedTextInput } from "../../ui/forms/ValidatedTextInput";
 import { ApplicationStyles } from "../../ui/themes/ApplicationStyles";
@@ -18,8 +18,6 @@ export interface PromoCodeScreenProps extends SceneInputs, FormProps<PromoValues
   onRedeemPromoCodePressed(code: string): void;
 }
 
-type State = FormState<PromoValues>;
-
 /** A code is longer than two characters. */
 export function isValidPromoCode(code: string): boolean {
   return typeof code === "string" && code.length > 2;
@@ -31,56 +29,52 @@ function routeCode(args: RouteArgs | null | undefined): string {
 }
 
 /** Entry of a promo code; a code from a link is filled in and checked at once, but sent only by APPLY. */
-export class PromoCodeScreen extends FormComponent<PromoCodeScreenProps, State> {
-  constructor(props: PromoCodeScreenProps) {
-    super(props);
-    this.state = {
-      formValues: { code: routeCode(props.args) },
-      formValidation: { code: false },
-      isFormValid: false,
-    };
-  }
+export function PromoCodeScreen(props: PromoCodeScreenProps) {
+  const { onRedeemPromoCodePressed } = props;
+  const form = useForm({
+    values: { code: routeCode(props.args) },
+    validation: { code: false },
+    onSubmitPressed: props.onSubmitPressed,
+  });
 
   /** APPLY and the field's return key; the code goes exactly as typed. */
-  onApplyPressed = (): void => {
-    if (!this.isValid()) return;
-    this.props.onRedeemPromoCodePressed(this.state.formValues.code);
+  const onApplyPressed = (): void => {
+    if (!form.isValid()) return;
+    onRedeemPromoCodePressed(form.current().formValues.code);
   };
 
-  override render() {
-    return (
-      <ScreenScrollView
-        contentContainerStyle={ApplicationStyles.container.withPadding}
-        keyboardShouldPersistTaps="handled"
-        testID="promo-page"
-      >
-        <Text role="heading" style={[Fonts.style.h1, styles.heading]}>
-          Add promo code
-        </Text>
-        <ValidatedTextInput
-          hint="Enter promo code"
-          validation={this.validationFor("code", isValidPromoCode, "Invalid code")}
-          TextInputProps={{
-            autoCorrect: false,
-            autoCapitalize: "characters",
-            returnKeyType: "done",
-            placeholder: "Enter promo code",
-            defaultValue: this.state.formValues.code,
-            onChangeText: (text) => this.updateData("code", text),
-            onSubmitEditing: this.onApplyPressed,
-          }}
-          testID="promo-code-field"
-        />
-        <Button
-          text="APPLY"
-          buttonStyle="primary"
-          disabled={!this.state.isFormValid}
-          onPress={this.onApplyPressed}
-          extraContainerStyle={styles.apply}
-        />
-      </ScreenScrollView>
-    );
-  }
+  return (
+    <ScreenScrollView
+      contentContainerStyle={ApplicationStyles.container.withPadding}
+      keyboardShouldPersistTaps="handled"
+      testID="promo-page"
+    >
+      <Text role="heading" style={[Fonts.style.h1, styles.heading]}>
+        Add promo code
+      </Text>
+      <ValidatedTextInput
+        hint="Enter promo code"
+        validation={form.validationFor("code", isValidPromoCode, "Invalid code")}
+        TextInputProps={{
+          autoCorrect: false,
+          autoCapitalize: "characters",
+          returnKeyType: "done",
+          placeholder: "Enter promo code",
+          defaultValue: form.formValues.code,
+          onChangeText: (text) => form.updateData("code", text),
+          onSubmitEditing: onApplyPressed,
+        }}
+        testID="promo-code-field"
+      />
+      <Button
+        text="APPLY"
+        buttonStyle="primary"
+        disabled={!form.isFormValid}
+        onPress={onApplyPressed}
+        extraContainerStyle={styles.apply}
+      />
+    </ScreenScrollView>
+  );
 }
 
 const styles = StyleSheet.create({

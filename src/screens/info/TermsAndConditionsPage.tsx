@@ -10,6 +10,7 @@ import { ApplicationStyles } from "../../ui/themes/ApplicationStyles";
 import { Fonts } from "../../ui/themes/Fonts";
 import { decodeHtmlEntities } from "./htmlEntities";
 import { HtmlView } from "./HtmlView";
+import { StartupSelectors } from "../../workflows/selectors";
 
 export interface TermsAndConditionsPageViewProps extends SceneInputs {
   /** The `page` slice's text: `terms_n_conditions` once loaded, an empty record while loading. */
@@ -62,7 +63,7 @@ export function TermsAndConditionsPageView({
 /** The terms page bound to the store. */
 export function TermsAndConditionsPage(props: SceneInputs) {
   const text = useSelector((state: RootState) => state.page.text);
-  const requestStatus = useSelector((state: RootState) => state.startup.request_status.STATIC_PAGE);
+  const requestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "STATIC_PAGE"));
   const dispatch = useDispatch();
   const loadPageText = useCallback(() => dispatch(PageActions.staticPageRequest(TERMS_PAGE)), [dispatch]);
   return (

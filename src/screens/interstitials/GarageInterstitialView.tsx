@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { Modal, ScrollView, StyleSheet, Text, View } from "react-native";
-import type { BannerViewProps } from "../../services/bannerTypes";
+import type { BannerViewProps } from "../../workflows/bannerTypes";
+import { useRemoteConfig } from "../../services/useRemoteConfig";
 import type { RootState } from "../../state";
 import { Button } from "../../ui/components/Button";
 import { Colors } from "../../ui/themes/Colors";
@@ -30,41 +31,27 @@ export interface GarageInterstitialProps extends BannerViewProps {
   tagSource?: BannerTagSource;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
 /** The garage notice: a title, a text and a confirming button, all from remote configuration. */
 export function GarageInterstitialView(props: GarageInterstitialProps) {
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const [notice, setNotice] = useState<GarageNoticeValues>(GARAGE_NOTICE_TEMPLATE);
+  const { values: notice, status } = useRemoteConfig(
+    GARAGE_NOTICE_PREFIX,
+    GARAGE_NOTICE_TEMPLATE,
+    props.tagSource ?? bannerTagSource,
+  );
 
   useEffect(() => {
-    let gone = false;
-    const source = latest.current.tagSource ?? bannerTagSource;
-    source.getTagManagerData(GARAGE_NOTICE_PREFIX, { ...GARAGE_NOTICE_TEMPLATE }).then(
-      (values) => {
-        if (gone) return;
-        const read: GarageNoticeValues = {
-          popupEnabled: values.popupEnabled === true,
-          popupTitle: text(values.popupTitle),
-          popupText: text(values.popupText),
-          popupButtonText: text(values.popupButtonText),
-        };
-        if (read.popupEnabled) setNotice(read);
-        else latest.current.hideWithState({ ...latest.current.bannerState, ...read });
-      },
-      () => {
-        // Without its texts the notice would hold the banner slot drawing nothing: it
-        // steps aside, unconfirmed, so it is offered again and the next banner can show.
-        if (!gone) latest.current.hideWithState({ ...latest.current.bannerState });
-      },
-    );
-    return () => {
-      gone = true;
-    };
-  }, []);
+    const { hideWithState, bannerState } = latest.current;
+    if (status === "read" && !notice.popupEnabled) hideWithState({ ...bannerState, ...notice });
+    // Without its texts the notice would hold the banner slot drawing nothing: it
+    // steps aside, unconfirmed, so it is offered again and the next banner can show.
+    else if (status === "failed") hideWithState({ ...bannerState });
+    // Once per outcome of the read; the values arrive together with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [status]);
 
   if (!notice.popupEnabled) return null;
   const onConfirm = () => latest.current.hideWithState({ ...latest.current.bannerState, wasShown: true });

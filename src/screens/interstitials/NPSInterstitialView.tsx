@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Animated, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from "react-native";
-import type { BannerViewProps } from "../../services/bannerTypes";
+import type { BannerViewProps } from "../../workflows/bannerTypes";
+import { useRemoteConfig } from "../../services/useRemoteConfig";
 import type { RootState } from "../../state";
 import { Button } from "../../ui/components/Button";
 import { ModalBackView, ModalExitView } from "../../ui/components/ModalCornerViews";
@@ -61,29 +62,24 @@ export function NPSInterstitialView(props: NPSInterstitialProps) {
   const [view, setView] = useState<NPSViewState>(NPS_INITIAL_VIEW_STATE);
   const change = (fields: Partial<NPSViewState>) => setView((current) => ({ ...current, ...fields }));
 
+  // Reported whenever the banner is raised, before its switch is known.
   useEffect(() => {
-    let gone = false;
-    // Reported whenever the banner is raised, before its switch is known.
     latest.current.onOpen();
-    const source = latest.current.tagSource ?? bannerTagSource;
-    source.getTagManagerData(NPS_PREFIX, NPS_TEMPLATE).then(
-      (values) => {
-        if (gone) return;
-        // The modal and its first page come in together.
-        if (values.enabled === true)
-          setView((current) => ({ ...current, main_visible: true, buttons_visible: true }));
-        else latest.current.hideWithState({ ...latest.current.bannerState, enabled: false });
-      },
-      () => {
-        // Without its switch the banner would hold the banner slot drawing nothing: it
-        // steps aside, unanswered, so it is offered again and the next banner can show.
-        if (!gone) latest.current.hideWithState({ ...latest.current.bannerState });
-      },
-    );
-    return () => {
-      gone = true;
-    };
   }, []);
+  const { values, status } = useRemoteConfig(NPS_PREFIX, NPS_TEMPLATE, props.tagSource ?? bannerTagSource);
+
+  useEffect(() => {
+    const { hideWithState, bannerState } = latest.current;
+    // The modal and its first page come in together.
+    if (status === "read" && values.enabled)
+      setView((current) => ({ ...current, main_visible: true, buttons_visible: true }));
+    else if (status === "read") hideWithState({ ...bannerState, enabled: false });
+    // Without its switch the banner would hold the banner slot drawing nothing: it
+    // steps aside, unanswered, so it is offered again and the next banner can show.
+    else if (status === "failed") hideWithState({ ...bannerState });
+    // Once per outcome of the read; the switch arrives together with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [status]);
 
   useEffect(() => {
     if (!view.dismiss_modal || !view.main_visible) return;

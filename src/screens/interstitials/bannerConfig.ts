@@ -1,4 +1,4 @@
-import type { BannerConfig } from "../../services/bannerTypes";
+import type { BannerConfig } from "../../workflows/bannerTypes";
 
 /**
  * Checks a banner's config against its view's own properties, then hands it to the

@@ -1,3 +1,4 @@
+import { isRecord } from "../../domain/values";
 import { analyticsService, type TagResult, type TagTemplate } from "../../services/analyticsService";
 
 /** Where a banner reads its remote configuration from. */
@@ -24,9 +25,7 @@ function journeySwitches(): Record<string, unknown> {
     const parsed: unknown = JSON.parse(
       globalThis.sessionStorage?.getItem(BANNER_SWITCHES_STORAGE_KEY) ?? "{}",
     );
-    return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {};
+    return isRecord(parsed) ? parsed : {};
   } catch {
     return {};
   }

@@ -3,7 +3,7 @@ import { Provider, useSelector } from "react-redux";
 import { applyMiddleware, legacy_createStore as createStore, type Store } from "redux";
 import createSagaMiddleware from "redux-saga";
 import { takeEvery } from "redux-saga/effects";
-import { createBannerManager, type BannerManager } from "../../services/bannerManager";
+import { createBannerManager, type BannerManager } from "../../workflows/bannerManager";
 import { analyticsService } from "../../services/analyticsService";
 import { rootReducer } from "../../state/reducers";
 import type { AnyAction, BannerState, RootState } from "../../state";

@@ -1,4 +1,4 @@
-import type { BannerModule, BannerState, BannerViewProps } from "../../services/bannerTypes";
+import type { BannerModule, BannerState, BannerViewProps } from "../../workflows/bannerTypes";
 import { bannerConfig } from "./bannerConfig";
 import { OrderTypes, type AnyAction, type RootState } from "../../state";
 import { lazyView } from "../../ui/components/lazyView";

@@ -1,5 +1,5 @@
 import type { Dispatch } from "redux";
-import type { BannerModule, BannerState, BannerViewProps } from "../../services/bannerTypes";
+import type { BannerModule, BannerState, BannerViewProps } from "../../workflows/bannerTypes";
 import { bannerConfig } from "./bannerConfig";
 import { StartupTypes, TrackingActions, type AnyAction, type RootState } from "../../state";
 import { lazyView } from "../../ui/components/lazyView";

@@ -1,9 +1,9 @@
 import { useMemo, useState } from "react";
 import { Dimensions, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
-import { analyticsService } from "../../services/analyticsService";
 import { permissionService } from "../../services/permissionService";
 import { pushNotificationService } from "../../services/pushNotificationService";
+import { useRemoteConfig } from "../../services/useRemoteConfig";
 import { useScene } from "../../shell/scene/useScene";
 import type { SceneInputs } from "../../shell/scenes";
 import type { RootState } from "../../state";
@@ -13,13 +13,7 @@ import { Fonts } from "../../ui/themes/Fonts";
 import { Carousel, PaginationDots } from "./Carousel";
 import backgroundPicture from "./img/register-background.svg";
 import logoPicture from "./img/logo-white.svg";
-import {
-  INITIAL_LANDING_TEXTS,
-  LANDING_TAG_PREFIX,
-  toLandingTexts,
-  type LandingTagSource,
-  type LandingTexts,
-} from "./landingTexts";
+import { INITIAL_LANDING_TEXTS, LANDING_TAG_PREFIX, type LandingTagSource } from "./landingTexts";
 import { createCtaHandler, exploreScene } from "./onCTAPressed";
 
 export interface LandingViewProps extends SceneInputs {
@@ -36,22 +30,22 @@ const MARGIN = 20;
 
 /** The first screen of a person without an account: marketing slides and three ways in. */
 export function PreOnBoardingLandingView(props: LandingViewProps) {
-  const { orders_count, onCTAPressed, tagSource = analyticsService } = props;
+  const { orders_count, onCTAPressed, tagSource } = props;
   const [screenIndex, setScreenIndex] = useState(0);
-  const [tagManagerData, setTagManagerData] = useState<LandingTexts>(INITIAL_LANDING_TEXTS);
+  const { values: tagManagerData, read } = useRemoteConfig(
+    LANDING_TAG_PREFIX,
+    INITIAL_LANDING_TEXTS,
+    tagSource,
+    {
+      readOnMount: false,
+    },
+  );
   // The window until the screen has been laid out, then the screen's own width (the app
   // may be drawn in a column narrower than the browser window).
   const [width, setWidth] = useState(() => Dimensions.get("window").width);
 
-  useScene(props, {
-    sceneWillInitialize: () => {
-      // Unavailable configuration leaves the heading empty and the carousel without pages.
-      tagSource.getTagManagerData(LANDING_TAG_PREFIX, INITIAL_LANDING_TEXTS).then(
-        (result) => setTagManagerData(toLandingTexts(result)),
-        () => undefined,
-      );
-    },
-  });
+  // Unavailable configuration leaves the heading empty and the carousel without pages.
+  useScene(props, { sceneWillInitialize: read });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;

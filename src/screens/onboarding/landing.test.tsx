@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createTestStore, withStore } from "../../shell/testing";
+import { createTestStore, withStore } from "../../testing/store";
 import { PreOnBoardingLandingView } from "./PreOnBoardingLandingScreen";
-import { INITIAL_LANDING_TEXTS, toLandingTexts, type LandingTagSource } from "./landingTexts";
+import { INITIAL_LANDING_TEXTS, type LandingTagSource } from "./landingTexts";
 import { createCtaHandler, exploreScene } from "./onCTAPressed";
 
 beforeEach(() => vi.useFakeTimers());
@@ -97,12 +97,13 @@ describe("landing", () => {
     expect(exploreScene(count)).toBe(scene);
   });
 
-  it("a read result with missing parts reads as empty texts", () => {
-    expect(toLandingTexts({ title: null, slide: { items: [{}, { text: "b" }] } })).toEqual({
-      title: "",
-      slide: { definition: { text: "" }, items: [{ text: "" }, { text: "b" }] },
-    });
-    expect(toLandingTexts(undefined).slide.items).toEqual([]);
+  it("a read result with missing parts reads as empty texts", async () => {
+    const tagSource: LandingTagSource = {
+      getTagManagerData: () => Promise.resolve({ title: null, slide: { items: [{}, { text: "b" }] } }),
+    };
+    await renderLanding(tagSource);
+    expect(screen.getByRole("heading")).toHaveTextContent(/^$/);
+    expect(pages().map((page) => page.textContent)).toEqual(["", "b"]);
   });
 });
 

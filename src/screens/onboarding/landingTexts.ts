@@ -21,24 +21,3 @@ export const INITIAL_LANDING_TEXTS: LandingTexts = Object.freeze({
 export interface LandingTagSource {
   getTagManagerData(prefix: string, template: LandingTexts): Promise<unknown>;
 }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-const textOf = (value: unknown): string =>
-  typeof value === "string" ? value : value == null ? "" : String(value);
-
-/** A read result in the landing's shape; anything missing reads as empty. */
-export function toLandingTexts(result: unknown): LandingTexts {
-  const record = isRecord(result) ? result : {};
-  const slide = isRecord(record.slide) ? record.slide : {};
-  const items = Array.isArray(slide.items) ? slide.items : [];
-  return {
-    title: textOf(record.title),
-    slide: {
-      definition: INITIAL_LANDING_TEXTS.slide.definition,
-      items: items.map((item: unknown) => ({ text: textOf(isRecord(item) ? item.text : undefined) })),
-    },
-  };
-}

@@ -1,5 +1,4 @@
-import { debugConsole } from "../../services/debugConsole";
-import { PermissionStatus } from "../../state/enums";
+import { PermissionStatus } from "../../platform/permissions";
 import { NavigationActions } from "../../state/navigation";
 import { StartupCreators } from "../../state/startup";
 import type { AnyAction } from "../../state/createActions";
@@ -38,8 +37,8 @@ export function createCtaHandler({ permissionService, pushNotificationService, d
         onRegister: (record) => dispatch(StartupCreators.startupNotificationRegistered(record.token)),
         onNotification: (notification) => dispatch(StartupCreators.startupNotificationReceived(notification)),
       });
-    } catch (error) {
-      debugConsole.error(error);
+    } catch {
+      // Without push the app works on; the customer is already on the next scene.
     }
   };
 }

@@ -2,8 +2,8 @@
  * The add-on picker's rules: the add-ons offered through remote configuration, which of
  * them a delivery window allows, the rows of the list and the selection.
  */
-import dayjs from "dayjs";
-import { parseServerTime } from "../../api/records";
+import { hourOf, parseServerTime } from "../../domain/time";
+import { isRecord } from "../../domain/values";
 import { MAX_LIST_LENGTH } from "../../services/analyticsService";
 import { appLogger } from "../../services/appLogger";
 import type { AddOn, Quote } from "../../state";
@@ -38,7 +38,7 @@ export function toAddOn(remote: RemoteAddOn): AddOn {
 /** The hour (0 to 23) in the phone's time zone at which the window starts, or null. */
 export function startHour(quote: Pick<Quote, "start_time"> | null | undefined): number | null {
   const ms = parseServerTime(quote?.start_time);
-  return ms === null ? null : dayjs(ms).hour();
+  return ms === null ? null : hourOf(ms);
 }
 
 /** An hour range such as "7-19" allows the hours from its first to its second, both included; anything without "-" allows every hour. */
@@ -84,7 +84,7 @@ export const isSelected = (selected: readonly AddOn[], addon: AddOn): boolean =>
 function parseAddOn(key: string, value: string): RemoteAddOn | null {
   try {
     const parsed: unknown = JSON.parse(value);
-    if (parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)) return parsed as RemoteAddOn;
+    if (isRecord(parsed)) return parsed as RemoteAddOn;
   } catch {
     // Reported below, like a value that is not an add-on record.
   }

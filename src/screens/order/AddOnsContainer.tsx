@@ -1,16 +1,15 @@
 import { useCallback } from "react";
 import { useDispatch, useSelector } from "react-redux";
-import { NavigationActions, OrderActions, type AddOn, type NewOrder, type RootState } from "../../state";
+import { NavigationActions, OrderActions, type AddOn, type NewOrder } from "../../state";
 import type { SceneInputs } from "../../shell/scenes";
 import { OrderAddonsScreen } from "./AddOnsScreen";
+import { OrderSelectors } from "../../workflows/selectors";
 
-const selectNewOrder = (state: RootState) => state.order.new_order;
-const selectUserQuote = (state: RootState) => state.order.user_quote;
 
 /** The add-on picker bound to the store. */
 export function OrderAddonsContainer(_props: SceneInputs) {
-  const new_order = useSelector(selectNewOrder);
-  const user_quote = useSelector(selectUserQuote);
+  const new_order = useSelector(OrderSelectors.getScheduleOrder);
+  const user_quote = useSelector(OrderSelectors.getScheduleUserQuote);
   const dispatch = useDispatch();
   const onSubmit = useCallback(
     (order: NewOrder | null | undefined, addons: AddOn[]) => {

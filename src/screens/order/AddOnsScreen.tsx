@@ -7,7 +7,7 @@ import { Icon } from "../../ui/components/Icon";
 import { ApplicationStyles } from "../../ui/themes/ApplicationStyles";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
-import { formatPrice } from "../../workflows/priceUtil";
+import { formatPrice } from "../../domain/priceUtil";
 import {
   buildAddOnRows,
   isSelected,

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { analyticsService } from "../../services/analyticsService";
-import { createTestStore, withStore } from "../../shell/testing";
+import { createTestStore, withStore } from "../../testing/store";
 import { LocationActions, OrderActions, type Region } from "../../state";
 import { DeliverySlotsContainer } from "./DeliverySlotsContainer";
 

@@ -14,14 +14,13 @@ import {
 } from "../../state";
 import { DeliverySlotsScreen } from "./DeliverySlotsScreen";
 import { groupSlotsByDay } from "./slotTimes";
+import { OrderSelectors, StartupSelectors } from "../../workflows/selectors";
 
 /** The remote-configuration number of days of windows to ask for. */
 export const NUMBER_OF_DAYS_KEY = "slots:number_of_days";
 
-const selectNewOrder = (state: RootState) => state.order.new_order;
-const selectRegion = (state: RootState) => state.location.region;
 const selectSlots = (state: RootState) => state.schedule.slots;
-const selectRequestStatus = (state: RootState) => state.startup.request_status?.SCHEDULE_SLOTS_QUOTE;
+const selectRequestStatus = (state: RootState) => StartupSelectors.getRequestStatus(state, "SCHEDULE_SLOTS_QUOTE");
 
 const readNumberOfDays = () => analyticsService.getNumberTagValue(NUMBER_OF_DAYS_KEY);
 
@@ -40,8 +39,8 @@ export function slotsQuoteParams(region: Region, vehicle: Vehicle, num_days: num
 
 /** The delivery-window step bound to the store (also the `Schedule` scene). */
 export function DeliverySlotsContainer({ isActive }: SceneInputs) {
-  const newOrder = useSelector(selectNewOrder);
-  const region = useSelector(selectRegion);
+  const newOrder = useSelector(OrderSelectors.getScheduleOrder);
+  const region = useSelector(OrderSelectors.getRegion);
   const rawSlots = useSelector(selectSlots);
   const requestStatus = useSelector(selectRequestStatus);
   const slots = useMemo(() => groupSlotsByDay(rawSlots), [rawSlots]);

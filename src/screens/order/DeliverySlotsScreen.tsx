@@ -8,11 +8,11 @@ import { Button } from "../../ui/components/Button";
 import { Icon } from "../../ui/components/Icon";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
+import { formatInstant, sameDeliveryWindow } from "../../domain/time";
 import {
   getSlotPrice,
   getSlotState,
   isFull,
-  sameSlot,
   slotPanelTimeText,
   slotTimeText,
   type SlotDay,
@@ -138,16 +138,16 @@ export function DeliverySlotsScreen(props: DeliverySlotsScreenProps) {
             const active = index === dayIndex;
             return (
               <Pressable
-                key={d.date.format("YYYY-MM-DD")}
+                key={formatInstant(d.start, "YYYY-MM-DD")}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: active }}
                 testID="slots-day"
                 style={[styles.dayCell, active ? styles.dayActive : styles.dayInactive]}
                 onPress={() => setActiveDayIndex(index)}
               >
-                <Text style={styles.dayName}>{d.date.format("ddd").toUpperCase()}</Text>
-                <Text style={styles.dayNumber}>{d.date.format("D")}</Text>
-                <Text style={styles.dayMonth}>{d.date.format("MMM")}</Text>
+                <Text style={styles.dayName}>{formatInstant(d.start, "ddd").toUpperCase()}</Text>
+                <Text style={styles.dayNumber}>{formatInstant(d.start, "D")}</Text>
+                <Text style={styles.dayMonth}>{formatInstant(d.start, "MMM")}</Text>
               </Pressable>
             );
           })}
@@ -156,7 +156,7 @@ export function DeliverySlotsScreen(props: DeliverySlotsScreenProps) {
         <View role="radiogroup" aria-label="Delivery windows">
           {day.slots.map((slot, index) => {
             const full = isFull(slot);
-            const chosen = sameSlot(slot, selectedSlot);
+            const chosen = sameDeliveryWindow(slot, selectedSlot);
             const state = getSlotState(slot, selectedSlot);
             const colour = { color: TEXT_STATE[state] };
             const promoColour = { color: TEXT_STATE[state === "normal" ? "muted" : state] };

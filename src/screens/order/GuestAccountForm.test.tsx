@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createTestStore, withStore } from "../../shell/testing";
+import { createTestStore, withStore } from "../../testing/store";
 import type { NewOrder } from "../../state";
 import { OrderReviewContainer } from "./OrderReviewContainer";
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type TextInput } from "react-native";
 import type { LocalUser } from "../../state";
 import { Button } from "../../ui/components/Button";
-import { FormComponent, type FormProps, type FormState } from "../../ui/forms/FormComponent";
+import { useForm, type FormProps } from "../../ui/forms/useForm";
 import { ValidatedTextInput } from "../../ui/forms/ValidatedTextInput";
 import { isEmail, isFilled, isLongEnoughPassword } from "../../ui/forms/rules";
 import { PhoneInput } from "../../ui/phone/PhoneInput";
@@ -49,127 +49,125 @@ function startValue(local_user: ContactRecord, field: Field): string {
   return typeof value === "string" ? value : "";
 }
 
+const START_VALUES: GuestAccountValues = {
+  first_name: "",
+  last_name: "",
+  email: "",
+  phone: "",
+  password: "",
+};
+const START_FLAGS = { first_name: false, last_name: false, email: false, phone: false, password: false };
+
+const HINTS: Record<Field, string> = {
+  first_name: "First Name",
+  last_name: "Last Name",
+  email: "Email",
+  password: "Password",
+  phone: "Phone",
+};
+
 /** Asks a guest for the contact data of an account before the order can be placed. */
-export class GuestAccountForm extends FormComponent<GuestAccountFormProps, FormState<GuestAccountValues>> {
-  constructor(props: GuestAccountFormProps) {
-    super(props);
-    this.state = {
-      formValues: { first_name: "", last_name: "", email: "", phone: "", password: "" },
-      formValidation: { first_name: false, last_name: false, email: false, phone: false, password: false },
-      isFormValid: false,
-    };
-  }
+export function GuestAccountForm(props: GuestAccountFormProps) {
+  const { local_user, saveUserDetails, updateLocalUser } = props;
+  // The contact values, all but the password, go into the user's local record as they come.
+  const keepLocally = (values: GuestAccountValues) => updateLocalUser(contactRecord(local_user, values));
+  const form = useForm({
+    values: START_VALUES,
+    validation: START_FLAGS,
+    onSubmitPressed: props.onSubmitPressed,
+    onFormChange: keepLocally,
+    onFormValid: keepLocally,
+  });
 
-  override onFormChangeCallback(values: GuestAccountValues): void {
-    this.props.updateLocalUser(contactRecord(this.props.local_user, values));
-  }
-
-  override onFormValidCallback(values: GuestAccountValues): void {
-    this.props.updateLocalUser(contactRecord(this.props.local_user, values));
-  }
-
-  private onCreateAccountPressed = () => {
-    if (!this.isValid()) return;
-    this.props.saveUserDetails(contactRecord(this.props.local_user, this.state.formValues));
+  const onCreateAccountPressed = () => {
+    if (!form.isValid()) return;
+    saveUserDetails(contactRecord(local_user, form.current().formValues));
   };
 
-  private field(field: Field, hint: string, rule: (text: string) => boolean, errorMessage: string) {
-    return { hint, validation: this.validationFor(field, rule, errorMessage) };
-  }
+  const field = (name: Field, hint: string, rule: (text: string) => boolean, errorMessage: string) => ({
+    hint,
+    validation: form.validationFor(name, rule, errorMessage),
+  });
 
-  private input(field: Field, next: Field | null) {
-    return {
-      placeholder: this.hintOf(field),
-      defaultValue: startValue(this.props.local_user, field),
-      autoCorrect: false,
-      ref: (input: TextInput | null) => this.bindRef(field, input),
-      onChangeText: (text: string) => this.updateData(field, text),
-      onSubmitEditing: next ? () => this.focusNext(next) : undefined,
-    };
-  }
+  const input = (name: Field, next: Field | null) => ({
+    placeholder: HINTS[name],
+    defaultValue: startValue(local_user, name),
+    autoCorrect: false,
+    ref: (element: TextInput | null) => form.bindRef(name, element),
+    onChangeText: (text: string) => form.updateData(name, text),
+    onSubmitEditing: next ? () => form.focusNext(next) : undefined,
+  });
 
-  private hintOf(field: Field): string {
-    return {
-      first_name: "First Name",
-      last_name: "Last Name",
-      email: "Email",
-      password: "Password",
-      phone: "Phone",
-    }[field];
-  }
-
-  override render() {
-    return (
-      <View style={reviewFormStyles.form} testID="order-review-guest-form">
-        <Text role="heading" aria-level={2} style={[reviewFormStyles.title, styles.title]}>
-          Please create an account to continue
-        </Text>
-        <Text style={reviewFormStyles.line}>Easily track your orders with a Tolvo account</Text>
-        <View style={styles.row}>
-          <ValidatedTextInput
-            formStyle={narrowFieldStyle}
-            {...this.field("first_name", "First Name", isFilled, "Invalid")}
-            ContainerProps={{ style: styles.half }}
-            TextInputProps={{
-              ...this.input("first_name", "last_name"),
-              autoCapitalize: "words",
-              returnKeyType: "next",
-            }}
-          />
-          <ValidatedTextInput
-            formStyle={narrowFieldStyle}
-            {...this.field("last_name", "Last Name", isFilled, "Invalid")}
-            ContainerProps={{ style: styles.half }}
-            TextInputProps={{
-              ...this.input("last_name", "email"),
-              autoCapitalize: "words",
-              returnKeyType: "next",
-            }}
-          />
-        </View>
+  return (
+    <View style={reviewFormStyles.form} testID="order-review-guest-form">
+      <Text role="heading" aria-level={2} style={[reviewFormStyles.title, styles.title]}>
+        Please create an account to continue
+      </Text>
+      <Text style={reviewFormStyles.line}>Easily track your orders with a Tolvo account</Text>
+      <View style={styles.row}>
         <ValidatedTextInput
           formStyle={narrowFieldStyle}
-          {...this.field("email", "Email", isEmail, "Email address is invalid")}
+          {...field("first_name", "First Name", isFilled, "Invalid")}
+          ContainerProps={{ style: styles.half }}
           TextInputProps={{
-            ...this.input("email", "password"),
-            keyboardType: "email-address",
-            autoCapitalize: "none",
+            ...input("first_name", "last_name"),
+            autoCapitalize: "words",
             returnKeyType: "next",
           }}
         />
         <ValidatedTextInput
           formStyle={narrowFieldStyle}
-          {...this.field(
-            "password",
-            "Password",
-            isLongEnoughPassword,
-            "Password must contain at least 8 characters",
-          )}
-          controlledSecureTextEntry
+          {...field("last_name", "Last Name", isFilled, "Invalid")}
+          ContainerProps={{ style: styles.half }}
           TextInputProps={{
-            ...this.input("password", "phone"),
-            autoCapitalize: "none",
+            ...input("last_name", "email"),
+            autoCapitalize: "words",
             returnKeyType: "next",
           }}
         />
-        <PhoneInput
-          formStyle={narrowFieldStyle}
-          {...this.field("phone", "Phone", isValidPhoneNumber, PHONE_ERROR_MESSAGE)}
-          // "done" ends editing; no other field takes the focus.
-          TextInputProps={{ ...this.input("phone", null), keyboardType: "numeric", returnKeyType: "done" }}
-        />
-        <View style={reviewFormStyles.button}>
-          <Button
-            text="CREATE ACCOUNT"
-            buttonStyle="primary"
-            disabled={!this.state.isFormValid}
-            onPress={this.onCreateAccountPressed}
-            testID="order-review-create-account"
-          />
-        </View>
       </View>
-    );
-  }
+      <ValidatedTextInput
+        formStyle={narrowFieldStyle}
+        {...field("email", "Email", isEmail, "Email address is invalid")}
+        TextInputProps={{
+          ...input("email", "password"),
+          keyboardType: "email-address",
+          autoCapitalize: "none",
+          returnKeyType: "next",
+        }}
+      />
+      <ValidatedTextInput
+        formStyle={narrowFieldStyle}
+        {...field(
+          "password",
+          "Password",
+          isLongEnoughPassword,
+          "Password must contain at least 8 characters",
+        )}
+        controlledSecureTextEntry
+        TextInputProps={{
+          ...input("password", "phone"),
+          autoCapitalize: "none",
+          returnKeyType: "next",
+        }}
+      />
+      <PhoneInput
+        formStyle={narrowFieldStyle}
+        {...field("phone", "Phone", isValidPhoneNumber, PHONE_ERROR_MESSAGE)}
+        // "done" ends editing; no other field takes the focus.
+        TextInputProps={{ ...input("phone", null), keyboardType: "numeric", returnKeyType: "done" }}
+      />
+      <View style={reviewFormStyles.button}>
+        <Button
+          text="CREATE ACCOUNT"
+          buttonStyle="primary"
+          disabled={!form.isFormValid}
+          onPress={onCreateAccountPressed}
+          testID="order-review-create-account"
+        />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,10 @@
 import { useCallback } from "react";
 import { useDispatch, useSelector } from "react-redux";
-import { NavigationActions, OrderActions, type NewOrder, type RootState } from "../../state";
+import { NavigationActions, OrderActions, type NewOrder } from "../../state";
 import type { SceneInputs } from "../../shell/scenes";
 import { OrderConfirmationScreen } from "./OrderConfirmationScreen";
+import { AuthSelectors, OrderSelectors, VehicleSelectors } from "../../workflows/selectors";
 
-const selectNewOrder = (state: RootState) => state.order.new_order;
-const selectFuelTypes = (state: RootState) => state.auth.fuel_type;
-const selectPayment = (state: RootState) => state.auth.payment;
-const selectUserQuote = (state: RootState) => state.order.user_quote;
 
 /** The pending order's fields carried on, with the note, into the pending order. */
 export function prepareWithNote(new_order: NewOrder, note = "") {
@@ -23,10 +20,10 @@ export function prepareWithNote(new_order: NewOrder, note = "") {
 
 /** The order confirmation bound to the store. */
 export function OrderConfirmationContainer({ isActive }: SceneInputs) {
-  const new_order = useSelector(selectNewOrder);
-  const fuel_types = useSelector(selectFuelTypes);
-  const payment_method = useSelector(selectPayment);
-  const user_quote = useSelector(selectUserQuote);
+  const new_order = useSelector(OrderSelectors.getScheduleOrder);
+  const fuel_types = useSelector(VehicleSelectors.getFuelTypes);
+  const payment_method = useSelector(AuthSelectors.getPaymentMethod);
+  const user_quote = useSelector(OrderSelectors.getScheduleUserQuote);
   const dispatch = useDispatch();
 
   const onConfirmOrderPressed = useCallback(

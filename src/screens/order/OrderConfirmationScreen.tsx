@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import { useScene } from "../../shell/scene/useScene";
 import type { SceneInputs } from "../../shell/scenes";
 import type { FuelType, NewOrder, PaymentMethod, Quote } from "../../state";
-import vehicleUtil from "../../state/vehicleUtil";
+import vehicleUtil from "../../domain/vehicleUtil";
 import { Button } from "../../ui/components/Button";
 import { Icon } from "../../ui/components/Icon";
 import { ApplicationStyles } from "../../ui/themes/ApplicationStyles";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
-import { formatPrice } from "../../workflows/priceUtil";
-import { isPaymentMethodAvailable } from "../payment/paymentMethodUtil";
+import { formatPrice } from "../../domain/priceUtil";
+import { isPaymentMethodAvailable } from "../../domain/paymentMethodUtil";
 import {
   confirmationAddressText,
   confirmationWindowText,

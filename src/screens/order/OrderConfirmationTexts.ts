@@ -1,13 +1,13 @@
 /** Texts of the order confirmation that depend on the pending order and its quote. */
 import type { DeliverySlot, Quote, Region } from "../../state";
-import { formatPrice } from "../../workflows/priceUtil";
-import { formatTime } from "./slotTimes";
+import { formatPrice } from "../../domain/priceUtil";
+import { formatServerTime } from "../../domain/time";
 
 /** "09:00 AM - 11:00 AM Monday"; a window that ends on another day names both weekdays. */
 export function confirmationWindowText(slot: Pick<DeliverySlot, "start_time" | "end_time">): string {
-  const sameDay = formatTime(slot.start_time, "D") === formatTime(slot.end_time, "D");
-  const start = formatTime(slot.start_time, sameDay ? "hh:mm A" : "hh:mm A dddd");
-  return `${start} - ${formatTime(slot.end_time, "hh:mm A dddd")}`;
+  const sameDay = formatServerTime(slot.start_time, "D") === formatServerTime(slot.end_time, "D");
+  const start = formatServerTime(slot.start_time, sameDay ? "hh:mm A" : "hh:mm A dddd");
+  return `${start} - ${formatServerTime(slot.end_time, "hh:mm A dddd")}`;
 }
 
 /** The region's description, or its address when the description is empty. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { setAlert, type AlertButton } from "../../platform/alert";
-import { createTestStore, withStore } from "../../shell/testing";
+import { createTestStore, withStore } from "../../testing/store";
 import { OrderExistsContainer, ORDER_EXISTS_SCENE } from "./OrderExistsContainer";
 
 const camry = { id: 2207, make: "Toyota", model: "Camry", color: "silver", fuel_type: 1 };

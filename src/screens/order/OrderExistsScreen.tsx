@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { SceneInputs } from "../../shell/scenes";
 import type { Id, Vehicle } from "../../state";
-import vehicleUtil from "../../state/vehicleUtil";
+import vehicleUtil from "../../domain/vehicleUtil";
 import { Button } from "../../ui/components/Button";
 import { ApplicationStyles } from "../../ui/themes/ApplicationStyles";
 import { Colors } from "../../ui/themes/Colors";

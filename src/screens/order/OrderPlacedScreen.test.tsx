@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createTestStore, withStore } from "../../shell/testing";
-import type { NewOrder, PermissionStatusValue } from "../../state";
+import { createTestStore, withStore } from "../../testing/store";
+import type { NewOrder } from "../../state";
+import type { PermissionStatusValue } from "../../platform/permissions";
 import { OrderPlacedContainer } from "./OrderPlacedContainer";
 import { OrderPlacedScreen, scaleFor, type OrderPlacedScreenProps } from "./OrderPlacedScreen";
 

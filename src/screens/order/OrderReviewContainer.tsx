@@ -4,8 +4,9 @@ import { alert } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
 import { AuthActions, NavigationActions, OrderActions, type NewOrder, type RootState } from "../../state";
 import type { ContactRecord } from "./GuestAccountForm";
-import { useSubmitOnce } from "../../ui/forms/requestGate";
+import { useSubmitOnce } from "../requestGate";
 import { OrderReviewScreen } from "./OrderReviewScreen";
+import { AuthSelectors, OrderSelectors } from "../../workflows/selectors";
 
 export const CANCEL_TITLE = "Cancelling order";
 export const CANCEL_MESSAGE = "Are you sure you want to cancel the order?";
@@ -14,10 +15,10 @@ export const CANCEL_MESSAGE = "Are you sure you want to cancel the order?";
 export function OrderReviewContainer(props: SceneInputs) {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  const new_order = useSelector((state: RootState) => state.order.new_order);
-  const user_quote = useSelector((state: RootState) => state.order.user_quote);
-  const user = useSelector((state: RootState) => state.auth.user);
-  const payment_method = useSelector((state: RootState) => state.auth.payment);
+  const new_order = useSelector(OrderSelectors.getScheduleOrder);
+  const user_quote = useSelector(OrderSelectors.getScheduleUserQuote);
+  const user = useSelector(AuthSelectors.getUser);
+  const payment_method = useSelector(AuthSelectors.getPaymentMethod);
   const stored_local_user = useSelector((state: RootState) => state.auth.local_user);
   const local_user = useMemo(
     () => ({ ...(user ?? {}), ...(stored_local_user ?? {}) }) as ContactRecord,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { createTestStore, withStore, type TestStore } from "../../shell/testing";
+import { createTestStore, withStore, type TestStore } from "../../testing/store";
 import type { NewOrder, Quote, User } from "../../state";
 import { OrderReviewContainer } from "./OrderReviewContainer";
 

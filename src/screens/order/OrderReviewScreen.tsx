@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { analyticsService } from "../../services/analyticsService";
+import { useRemoteConfig } from "../../services/useRemoteConfig";
 import { useScene } from "../../shell/scene/useScene";
 import type { SceneInputs } from "../../shell/scenes";
 import type { NewOrder, PaymentMethod, Quote, User } from "../../state";
@@ -8,8 +8,8 @@ import { Button } from "../../ui/components/Button";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
-import { formatPrice } from "../../workflows/priceUtil";
-import { isActiveUser, isNormalUser } from "../../workflows/userUtil";
+import { formatPrice } from "../../domain/priceUtil";
+import { isActiveUser, isNormalUser } from "../../domain/userUtil";
 import { GuestAccountForm, type ContactRecord } from "./GuestAccountForm";
 import {
   AdditionalInformationSection,
@@ -68,31 +68,13 @@ export function OrderReviewScreen(props: OrderReviewScreenProps) {
   });
 
   const [driverDetails, setDriverDetails] = useState(() => new_order?.driver_details ?? "");
-  const [garage, setGarage] = useState<GarageNotice>(GARAGE_NOTICE_TEMPLATE);
+  const { values: garage } = useRemoteConfig(GARAGE_NOTICE_PREFIX, GARAGE_NOTICE_TEMPLATE, props.tagSource);
   const typed = useRef(driverDetails);
   // The notes write that is due, if any. It is not tied to the screen: a write that is
   // due is carried out even when the screen has gone in the meantime.
   const pendingWrite = useRef<{ timer: ReturnType<typeof setTimeout>; text: string } | null>(null);
 
   useScene(props, { sceneWillMount: () => latest.current.orderFlowChange("create") });
-
-  useEffect(() => {
-    let gone = false;
-    const source = latest.current.tagSource ?? (analyticsService as GarageNoticeSource);
-    source.getTagManagerData(GARAGE_NOTICE_PREFIX, GARAGE_NOTICE_TEMPLATE).then(
-      (values) => {
-        if (!gone)
-          setGarage({
-            popupEnabled: values?.popupEnabled === true,
-            confirmText: typeof values?.confirmText === "string" ? values.confirmText : "",
-          });
-      },
-      () => undefined,
-    );
-    return () => {
-      gone = true;
-    };
-  }, []);
 
   const writeNotes = (text: string) => latest.current.updateNewOrderDriverDetails(text);
 

@@ -2,17 +2,16 @@
  * The review's three sections: what is ordered, how it is paid, and the notes for the
  * driver. Plain views fed by the review screen.
  */
-import dayjs from "dayjs";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from "react-native";
-import { parseServerTime } from "../../api/records";
 import type { NewOrder, PaymentMethod, Quote } from "../../state";
 import { Icon } from "../../ui/components/Icon";
 import { BaseColors } from "../../ui/themes/BaseColors";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
-import { formatPrice } from "../../workflows/priceUtil";
-import { getPaymentMethodSummary } from "../payment/paymentMethodUtil";
+import { formatPrice } from "../../domain/priceUtil";
+import { formatServerTime } from "../../domain/time";
+import { getPaymentMethodSummary } from "../../domain/paymentMethodUtil";
 import { OrderReviewMap } from "./OrderReviewMap";
 
 /** The review rows' look: a 70-point label column in the muted colour, the value beside it. */
@@ -77,16 +76,10 @@ function SectionHeading({ children }: { children: string }) {
   );
 }
 
-/** A window's time in one of the app's patterns; empty when the time cannot be read. */
-export function formatWindowTime(time: unknown, pattern: string): string {
-  const instant = parseServerTime(time);
-  return instant === null ? "" : dayjs(instant).format(pattern);
-}
-
 /** "Friday March 06, 9am - 12pm". */
 export function deliveryTimeText(slot: NewOrder["slot"]): string {
   if (!slot) return "";
-  return `${formatWindowTime(slot.start_time, "dddd MMMM DD, ha")} - ${formatWindowTime(slot.end_time, "ha")}`;
+  return `${formatServerTime(slot.start_time, "dddd MMMM DD, ha")} - ${formatServerTime(slot.end_time, "ha")}`;
 }
 
 export function vehicleInfoText(vehicle: NewOrder["vehicle"]): string {

@@ -3,16 +3,16 @@ import { useDispatch, useSelector } from "react-redux";
 import { NavigationActions, OrderActions, TrackingActions, type RootState } from "../../state";
 import type { SceneInputs } from "../../shell/scenes";
 import { OrderTypeScreen } from "./OrderTypeScreen";
+import { OrderSelectors } from "../../workflows/selectors";
 
 const NONE: readonly unknown[] = Object.freeze([]);
-const selectRegion = (state: RootState) => state.location.region;
 const selectRecurringOrders = (state: RootState) =>
   Array.isArray(state.order.recurring_orders) ? state.order.recurring_orders : NONE;
 const selectTooltipClosed = (state: RootState) => Boolean(state.tracking.events?.SIAFI_TOOLTIP_CLOSED);
 
 /** The order-type choice bound to the store. */
 export function OrderTypeContainer({ isActive }: SceneInputs) {
-  const region = useSelector(selectRegion);
+  const region = useSelector(OrderSelectors.getRegion);
   const recurring_orders = useSelector(selectRecurringOrders);
   const is_siafi_tooltip_closed = useSelector(selectTooltipClosed);
   const dispatch = useDispatch();

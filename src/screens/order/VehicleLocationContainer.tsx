@@ -3,15 +3,15 @@ import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
 import { AuthActions, OrderActions, type Region, type RootState, type UserLocation } from "../../state";
 import { VehicleLocationScreen } from "./VehicleLocationScreen";
+import { OrderSelectors } from "../../workflows/selectors";
 
 const NO_LOCATIONS: UserLocation[] = [];
-const selectNewOrder = (state: RootState) => state.order.new_order;
 const selectLocations = (state: RootState) =>
   Array.isArray(state.auth.locations) ? state.auth.locations : NO_LOCATIONS;
 
 /** The vehicle-location step bound to the store. */
 export function VehicleLocationContainer({ isActive }: SceneInputs) {
-  const newOrder = useSelector(selectNewOrder);
+  const newOrder = useSelector(OrderSelectors.getScheduleOrder);
   const locations = useSelector(selectLocations);
   const dispatch = useDispatch();
   const onSubmit = useCallback(

@@ -1,7 +1,8 @@
 import { lazy, memo, Suspense, useEffect, useRef, useState, type ComponentType, type Ref } from "react";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 import { permissionService } from "../../services/permissionService";
-import type { Id, PermissionStatusValue, Region } from "../../state";
+import type { Id, Region } from "../../state";
+import type { PermissionStatusValue } from "../../platform/permissions";
 import { Icon } from "../../ui/components/Icon";
 import { Colors } from "../../ui/themes/Colors";
 import pin from "./assets/vehicle-pin.svg";

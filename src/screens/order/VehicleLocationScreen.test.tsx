@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { forwardRef, useImperativeHandle } from "react";
 import { View } from "react-native";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NewOrder, PermissionStatusValue, UserLocation } from "../../state";
+import type { NewOrder, UserLocation } from "../../state";
+import type { PermissionStatusValue } from "../../platform/permissions";
 import type { MapRegion, RegionMapHandle, RegionMapViewProps } from "./RegionMapView";
 import {
   VehicleLocationScreen,

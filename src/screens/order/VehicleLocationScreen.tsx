@@ -15,8 +15,8 @@ import { Button } from "../../ui/components/Button";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
+import { formatServerTime } from "../../domain/time";
 import { SelectBox } from "./SelectBox";
-import { formatTime } from "./slotTimes";
 import { VehicleLocationMap } from "./VehicleLocationMap";
 
 type MapInjection = Pick<ComponentProps<typeof VehicleLocationMap>, "MapView" | "getPermissionStatus">;
@@ -145,7 +145,7 @@ export function VehicleLocationScreen(props: VehicleLocationScreenProps) {
             Help us find your vehicle
           </Text>
           <Text style={styles.question}>
-            {`Where will your vehicle be parked on ${formatTime(slot.start_time, "dddd MMMM DD, ha")} - ${formatTime(slot.end_time, "ha")}?`}
+            {`Where will your vehicle be parked on ${formatServerTime(slot.start_time, "dddd MMMM DD, ha")} - ${formatServerTime(slot.end_time, "ha")}?`}
           </Text>
           {hasLocations ? <View style={styles.band} /> : null}
           <Text style={styles.pinText} testID="location-pin-text">

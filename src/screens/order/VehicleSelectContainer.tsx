@@ -1,18 +1,14 @@
 import { useCallback } from "react";
 import { useDispatch, useSelector } from "react-redux";
-import { NavigationActions, OrderActions, type RootState, type Vehicle } from "../../state";
+import { NavigationActions, OrderActions, type Vehicle } from "../../state";
 import type { SceneInputs } from "../../shell/scenes";
 import { VehicleSelectScreen } from "./VehicleSelectScreen";
-
-const NO_VEHICLES: Vehicle[] = [];
-const selectVehicles = (state: RootState) =>
-  Array.isArray(state.auth.vehicles) ? state.auth.vehicles : NO_VEHICLES;
-const selectFuelTypes = (state: RootState) => state.auth.fuel_type ?? [];
+import { VehicleSelectors } from "../../workflows/selectors";
 
 /** The vehicle step bound to the store. */
 export function VehicleSelectContainer({ isActive }: SceneInputs) {
-  const vehicles = useSelector(selectVehicles);
-  const fuelTypes = useSelector(selectFuelTypes);
+  const vehicles = useSelector(VehicleSelectors.getUserVehicles);
+  const fuelTypes = useSelector(VehicleSelectors.getFuelTypes);
   const dispatch = useDispatch();
   const onSubmit = useCallback(
     (vehicle: Vehicle) => dispatch(OrderActions.newOrderPrepareRequest({ vehicle })),

@@ -4,7 +4,7 @@ import { alert as appAlert, type AlertFunction } from "../../platform/alert";
 import { useHeaderConfiguration, useScene } from "../../shell/scene";
 import type { SceneInputs } from "../../shell/scenes";
 import type { FuelType, Id, Vehicle } from "../../state";
-import { vehicleUtil } from "../../state/vehicleUtil";
+import { vehicleUtil } from "../../domain/vehicleUtil";
 import { Button } from "../../ui/components/Button";
 import { SwipeRow, useSwipeList } from "../../ui/components/SwipeRow";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";

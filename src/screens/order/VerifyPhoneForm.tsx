@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "../../ui/components/Button";
-import { FormComponent, type FormProps, type FormState } from "../../ui/forms/FormComponent";
+import { useForm, type FormProps } from "../../ui/forms/useForm";
 import { PhoneInput } from "../../ui/phone/PhoneInput";
 import { isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "../../ui/phone/formatPhone";
 import { Colors } from "../../ui/themes/Colors";
@@ -13,52 +13,55 @@ export interface VerifyPhoneFormProps extends FormProps<{ phone: string }> {
   saveUserDetails: (record: ContactRecord) => void;
 }
 
-/** Asks a customer whose phone is not verified yet to confirm it before ordering. */
-export class VerifyPhoneForm extends FormComponent<VerifyPhoneFormProps, FormState<{ phone: string }>> {
-  constructor(props: VerifyPhoneFormProps) {
-    super(props);
-    this.state = { formValues: { phone: "" }, formValidation: { phone: false }, isFormValid: false };
-  }
+const START_VALUES = { phone: "" };
+const START_FLAGS = { phone: false };
 
-  private onVerifyPressed = () => {
-    if (!this.isValid()) return;
-    const { password: _password, ...local_user } = this.props.local_user;
-    this.props.saveUserDetails({ ...local_user, phone: this.state.formValues.phone });
+/** Asks a customer whose phone is not verified yet to confirm it before ordering. */
+export function VerifyPhoneForm(props: VerifyPhoneFormProps) {
+  const { local_user, saveUserDetails } = props;
+  const form = useForm({
+    values: START_VALUES,
+    validation: START_FLAGS,
+    onSubmitPressed: props.onSubmitPressed,
+  });
+
+  const onVerifyPressed = () => {
+    if (!form.isValid()) return;
+    const { password: _password, ...stored } = local_user;
+    saveUserDetails({ ...stored, phone: form.current().formValues.phone });
   };
 
-  override render() {
-    const phone = this.props.local_user.phone;
-    return (
-      <View style={reviewFormStyles.form} testID="order-review-verify-phone">
-        <Text role="heading" aria-level={2} style={[reviewFormStyles.title, styles.title]}>
-          Please verify your phone number to continue
-        </Text>
-        <Text style={reviewFormStyles.line}>Receive important updates on your order</Text>
-        <PhoneInput
-          formStyle={narrowFieldStyle}
-          hint="Phone"
-          validation={this.validationFor("phone", isValidPhoneNumber, PHONE_ERROR_MESSAGE)}
-          TextInputProps={{
-            placeholder: "Phone",
-            defaultValue: typeof phone === "string" ? phone : "",
-            keyboardType: "numeric",
-            returnKeyType: "done",
-            autoCorrect: false,
-            onChangeText: (text) => this.updateData("phone", text),
-          }}
+  const phone = local_user.phone;
+  return (
+    <View style={reviewFormStyles.form} testID="order-review-verify-phone">
+      <Text role="heading" aria-level={2} style={[reviewFormStyles.title, styles.title]}>
+        Please verify your phone number to continue
+      </Text>
+      <Text style={reviewFormStyles.line}>Receive important updates on your order</Text>
+      <PhoneInput
+        formStyle={narrowFieldStyle}
+        hint="Phone"
+        validation={form.validationFor("phone", isValidPhoneNumber, PHONE_ERROR_MESSAGE)}
+        TextInputProps={{
+          placeholder: "Phone",
+          defaultValue: typeof phone === "string" ? phone : "",
+          keyboardType: "numeric",
+          returnKeyType: "done",
+          autoCorrect: false,
+          onChangeText: (text) => form.updateData("phone", text),
+        }}
+      />
+      <View style={reviewFormStyles.button}>
+        <Button
+          text="VERIFY PHONE NUMBER"
+          buttonStyle="primary"
+          disabled={!form.isFormValid}
+          onPress={onVerifyPressed}
+          testID="order-review-verify-phone-button"
         />
-        <View style={reviewFormStyles.button}>
-          <Button
-            text="VERIFY PHONE NUMBER"
-            buttonStyle="primary"
-            disabled={!this.state.isFormValid}
-            onPress={this.onVerifyPressed}
-            testID="order-review-verify-phone-button"
-          />
-        </View>
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DeliverySlot } from "../../state";
+import { formatInstant } from "../../domain/time";
 import { getSlotPrice, groupSlotsByDay, slotPanelTimeText, slotTimeText } from "./slotTimes";
 
 /** A local time with the phone's own offset, as the engine writes them. */
@@ -67,7 +68,7 @@ describe("groupSlotsByDay", () => {
     const day2Late = slot(3, local(2017, 3, 7, 18), local(2017, 3, 7, 21));
     const day3 = slot(4, local(2017, 3, 8, 9), local(2017, 3, 8, 12));
     const days = groupSlotsByDay([day2, day1, day2Late, day3]);
-    expect(days.map((d) => d.date.format("D"))).toEqual(["7", "6", "8"]);
+    expect(days.map((d) => formatInstant(d.start, "D"))).toEqual(["7", "6", "8"]);
     expect(days[0].slots).toEqual([day2, day2Late]);
   });
 

@@ -13,7 +13,8 @@ import { Button } from "../../ui/components/Button";
 import { Icon } from "../../ui/components/Icon";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
-import { getPaymentMethodImage } from "./paymentMethodUtil";
+import { getPaymentMethodImage } from "../../domain/paymentMethodUtil";
+import { AuthSelectors } from "../../workflows/selectors";
 
 export interface PaymentMethodListScreenProps extends SceneInputs {
   payment_method: PaymentMethod | null | undefined;
@@ -92,7 +93,7 @@ export function PaymentMethodListScreen(props: PaymentMethodListScreenProps) {
 /** Binds the list to the card on file and to the active route's arguments. */
 export function PaymentMethodListContainer(props: SceneInputs) {
   const dispatch = useDispatch();
-  const payment_method = useSelector((state: RootState) => state.auth.payment);
+  const payment_method = useSelector(AuthSelectors.getPaymentMethod);
   const is_skip_button_visible = useSelector((state: RootState) => {
     const { routes, index } = state.navigation;
     const args = routes[index]?.args as { is_skip_button_visible?: unknown } | null | undefined;

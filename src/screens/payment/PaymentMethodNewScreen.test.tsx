@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { withStore } from "../../shell/testing";
+import { withStore } from "../../testing/store";
 import { PaymentMethodActions, PaymentMethodTypes } from "../../state";
 import { runWatchers } from "../../workflows/contain";
 import { requestRows } from "../../workflows/requests";
-import { createTestStore } from "../../workflows/testStore";
+import { createWorkflowStore } from "../../testing/workflowStore";
 import { PaymentMethodNewContainer, PaymentMethodNewScreen } from "./PaymentMethodNewScreen";
 
 beforeEach(() => {
@@ -119,7 +119,7 @@ describe("PaymentMethodNewScreen", () => {
 
 describe("PaymentMethodNewContainer", () => {
   it("sends one card for presses in one frame, and the next once the reply is in", () => {
-    const test = createTestStore(() => runWatchers(requestRows));
+    const test = createWorkflowStore(() => runWatchers(requestRows));
     const f = form(withStore(test.store, <PaymentMethodNewContainer isActive />));
     fillValid(f);
     const sent = () => test.ofType(PaymentMethodTypes.UPDATE_CREDIT_CARD_REQUEST).length;

@@ -1,12 +1,12 @@
-import { useCallback, type Ref } from "react";
+import { useCallback } from "react";
 import { StyleSheet, Text, View, type TextInput } from "react-native";
 import { useDispatch } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
 import { PaymentMethodActions, type CreditCard } from "../../state";
 import { Button } from "../../ui/components/Button";
-import { FormComponent, type FormProps, type FormState } from "../../ui/forms/FormComponent";
+import { useForm, type FormProps } from "../../ui/forms/useForm";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
-import { useSubmitOnce } from "../../ui/forms/requestGate";
+import { useSubmitOnce } from "../requestGate";
 import { ValidatedTextInput } from "../../ui/forms/ValidatedTextInput";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
@@ -20,7 +20,7 @@ import {
   isValidStreet,
   isValidZipCode,
 } from "./cardFormRules";
-import { validateCardNumber } from "./paymentMethodUtil";
+import { validateCardNumber } from "../../domain/paymentMethodUtil";
 import { narrowFieldStyle } from "./narrowFields";
 
 /** The form's values, sent as they are shown ("4111 1111 1111 1111", "MM/YY"). */
@@ -32,217 +32,201 @@ type Field = keyof CardFormValues;
 
 export interface PaymentMethodNewScreenProps extends FormProps<CardFormValues>, SceneInputs {}
 
-type State = FormState<CardFormValues>;
+const START_VALUES: CardFormValues = {
+  cardnumber: "",
+  type: "mc",
+  expiry: "",
+  cvv2: "",
+  name: "",
+  postalcode: "",
+  street: "",
+  city: "",
+};
 
 /** Only the card type starts valid: it is replaced as soon as the number is. */
-function initialState(): State {
-  return {
-    formValues: {
-      cardnumber: "",
-      type: "mc",
-      expiry: "",
-      cvv2: "",
-      name: "",
-      postalcode: "",
-      street: "",
-      city: "",
-    },
-    formValidation: {
-      type: true,
-      cardnumber: false,
-      expiry: false,
-      cvv2: false,
-      name: false,
-      postalcode: false,
-      street: false,
-      city: false,
-    },
-    isFormValid: false,
-  };
-}
+const START_FLAGS: Record<Field, boolean> = {
+  type: true,
+  cardnumber: false,
+  expiry: false,
+  cvv2: false,
+  name: false,
+  postalcode: false,
+  street: false,
+  city: false,
+};
 
 /** The new-card form: the lower fields show once the card number is valid. */
-export class PaymentMethodNewScreen extends FormComponent<PaymentMethodNewScreenProps, State> {
-  constructor(props: PaymentMethodNewScreenProps) {
-    super(props);
-    this.state = initialState();
-  }
+export function PaymentMethodNewScreen(props: PaymentMethodNewScreenProps) {
+  const form = useForm({
+    values: START_VALUES,
+    validation: START_FLAGS,
+    onSubmitPressed: props.onSubmitPressed,
+  });
 
-  private ref(field: Field) {
-    return (input: TextInput | null) => this.bindRef(field, input);
-  }
+  const ref = (field: Field) => (input: TextInput | null) => form.bindRef(field, input);
 
-  private validation(field: Field, callback: (value: string) => boolean, errorMessage: string) {
-    return { callback, errorMessage, onValidation: (valid: boolean) => this.onFormValidation(field, valid) };
-  }
-
-  private onCardNumber = (text: string) => {
+  const onCardNumber = (text: string) => {
     const card = validateCardNumber(text);
-    this.updateData("cardnumber", text);
-    if (card) this.updateData("type", card.type);
+    form.updateData("cardnumber", text);
+    if (card) form.updateData("type", card.type);
   };
 
-  private isCardNumberValid(): boolean {
-    return this.state.formValidation.cardnumber === true;
-  }
-
-  override render() {
-    const cardValid = this.isCardNumberValid();
-    const common = { autoCorrect: false };
-    return (
-      <ScreenScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        testID="payment-new"
-      >
+  const cardValid = form.formValidation.cardnumber === true;
+  const common = { autoCorrect: false };
+  return (
+    <ScreenScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      testID="payment-new"
+    >
+      <Text role="heading" style={styles.heading}>
+        ADD NEW CARD
+      </Text>
+      <ValidatedTextInput
+        formStyle={narrowFieldStyle}
+        hint="Credit card number"
+        format={formatCardNumber}
+        validation={form.validationFor(
+          "cardnumber",
+          (text) => validateCardNumber(text) !== false,
+          "Invalid number",
+        )}
+        TextInputProps={{
+          ...common,
+          placeholder: "Credit card number",
+          keyboardType: "numeric",
+          autoCapitalize: "none",
+          returnKeyType: "done",
+          maxLength: 19,
+          ref: ref("cardnumber"),
+          onChangeText: onCardNumber,
+          onSubmitEditing: () => {
+            if (form.current().formValidation.cardnumber === true) form.focusNext("expiry");
+          },
+        }}
+      />
+      {/* Hidden, not removed: what was typed below stays, with its validity. */}
+      <View style={cardValid ? null : styles.hidden} testID="payment-new-details">
+        <View style={styles.row}>
+          <ValidatedTextInput
+            formStyle={narrowFieldStyle}
+            hint="Expiration"
+            format={formatExpiry}
+            validation={form.validationFor("expiry", (text) => isValidExpiry(text), "Invalid")}
+            ContainerProps={{ style: styles.half }}
+            TextInputProps={{
+              ...common,
+              placeholder: "MM/YY",
+              keyboardType: "numeric",
+              autoCapitalize: "none",
+              returnKeyType: "done",
+              maxLength: 5,
+              ref: ref("expiry"),
+              onChangeText: (text) => form.updateData("expiry", text),
+              onSubmitEditing: () => form.focusNext("cvv2"),
+            }}
+          />
+          <ValidatedTextInput
+            formStyle={narrowFieldStyle}
+            hint="CVV"
+            validation={form.validationFor("cvv2", isValidCvv, "Error")}
+            ContainerProps={{ style: styles.half }}
+            TextInputProps={{
+              ...common,
+              placeholder: "CVV",
+              keyboardType: "numeric",
+              autoCapitalize: "none",
+              returnKeyType: "done",
+              ref: ref("cvv2"),
+              onChangeText: (text) => form.updateData("cvv2", text),
+              onSubmitEditing: () => form.focusNext("name"),
+            }}
+          />
+        </View>
         <Text role="heading" style={styles.heading}>
-          ADD NEW CARD
+          BILLING ADDRESS
         </Text>
         <ValidatedTextInput
           formStyle={narrowFieldStyle}
-          hint="Credit card number"
-          format={formatCardNumber}
-          validation={this.validation(
-            "cardnumber",
-            (text) => validateCardNumber(text) !== false,
-            "Invalid number",
+          hint="Name on card"
+          validation={form.validationFor("name", isValidName, "Invalid name")}
+          TextInputProps={{
+            ...common,
+            placeholder: "Name on card",
+            autoCapitalize: "characters",
+            returnKeyType: "next",
+            ref: ref("name"),
+            onChangeText: (text) => form.updateData("name", text),
+            onSubmitEditing: () => form.focusNext("street"),
+          }}
+        />
+        <ValidatedTextInput
+          formStyle={narrowFieldStyle}
+          hint="Street address"
+          validation={form.validationFor(
+            "street",
+            isValidStreet,
+            "Please input street name and house number",
           )}
           TextInputProps={{
             ...common,
-            placeholder: "Credit card number",
-            keyboardType: "numeric",
-            autoCapitalize: "none",
-            returnKeyType: "done",
-            maxLength: 19,
-            ref: this.ref("cardnumber"),
-            onChangeText: this.onCardNumber,
-            onSubmitEditing: () => {
-              if (this.isCardNumberValid()) this.focusNext("expiry");
-            },
+            placeholder: "Street address",
+            autoCapitalize: "characters",
+            returnKeyType: "next",
+            ref: ref("street"),
+            onChangeText: (text) => form.updateData("street", text),
+            onSubmitEditing: () => form.focusNext("city"),
           }}
         />
-        {/* Hidden, not removed: what was typed below stays, with its validity. */}
-        <View style={cardValid ? null : styles.hidden} testID="payment-new-details">
-          <View style={styles.row}>
-            <ValidatedTextInput
-              formStyle={narrowFieldStyle}
-              hint="Expiration"
-              format={formatExpiry}
-              validation={this.validation("expiry", (text) => isValidExpiry(text), "Invalid")}
-              ContainerProps={{ style: styles.half }}
-              TextInputProps={{
-                ...common,
-                placeholder: "MM/YY",
-                keyboardType: "numeric",
-                autoCapitalize: "none",
-                returnKeyType: "done",
-                maxLength: 5,
-                ref: this.ref("expiry"),
-                onChangeText: (text) => this.updateData("expiry", text),
-                onSubmitEditing: () => this.focusNext("cvv2"),
-              }}
-            />
-            <ValidatedTextInput
-              formStyle={narrowFieldStyle}
-              hint="CVV"
-              validation={this.validation("cvv2", isValidCvv, "Error")}
-              ContainerProps={{ style: styles.half }}
-              TextInputProps={{
-                ...common,
-                placeholder: "CVV",
-                keyboardType: "numeric",
-                autoCapitalize: "none",
-                returnKeyType: "done",
-                ref: this.ref("cvv2"),
-                onChangeText: (text) => this.updateData("cvv2", text),
-                onSubmitEditing: () => this.focusNext("name"),
-              }}
-            />
-          </View>
-          <Text role="heading" style={styles.heading}>
-            BILLING ADDRESS
-          </Text>
+        <View style={styles.row}>
           <ValidatedTextInput
             formStyle={narrowFieldStyle}
-            hint="Name on card"
-            validation={this.validation("name", isValidName, "Invalid name")}
+            hint="City"
+            validation={form.validationFor("city", isValidCity, "Please input city")}
+            ContainerProps={{ style: styles.half }}
             TextInputProps={{
               ...common,
-              placeholder: "Name on card",
+              placeholder: "City",
               autoCapitalize: "characters",
               returnKeyType: "next",
-              ref: this.ref("name"),
-              onChangeText: (text) => this.updateData("name", text),
-              onSubmitEditing: () => this.focusNext("street"),
+              ref: ref("city"),
+              onChangeText: (text) => form.updateData("city", text),
+              onSubmitEditing: () => form.focusNext("postalcode"),
             }}
           />
           <ValidatedTextInput
             formStyle={narrowFieldStyle}
-            hint="Street address"
-            validation={this.validation("street", isValidStreet, "Please input street name and house number")}
+            hint="Zip code"
+            validation={form.validationFor("postalcode", isValidZipCode, "Zipcode is invalid")}
+            ContainerProps={{ style: styles.half }}
             TextInputProps={{
               ...common,
-              placeholder: "Street address",
-              autoCapitalize: "characters",
-              returnKeyType: "next",
-              ref: this.ref("street"),
-              onChangeText: (text) => this.updateData("street", text),
-              onSubmitEditing: () => this.focusNext("city"),
+              placeholder: "Zip code",
+              autoCapitalize: "none",
+              returnKeyType: "go",
+              ref: ref("postalcode"),
+              onChangeText: (text) => form.updateData("postalcode", text),
+              onSubmitEditing: () => form.onSubmitPressed(),
             }}
           />
-          <View style={styles.row}>
-            <ValidatedTextInput
-              formStyle={narrowFieldStyle}
-              hint="City"
-              validation={this.validation("city", isValidCity, "Please input city")}
-              ContainerProps={{ style: styles.half }}
-              TextInputProps={{
-                ...common,
-                placeholder: "City",
-                autoCapitalize: "characters",
-                returnKeyType: "next",
-                ref: this.ref("city"),
-                onChangeText: (text) => this.updateData("city", text),
-                onSubmitEditing: () => this.focusNext("postalcode"),
-              }}
-            />
-            <ValidatedTextInput
-              formStyle={narrowFieldStyle}
-              hint="Zip code"
-              validation={this.validation("postalcode", isValidZipCode, "Zipcode is invalid")}
-              ContainerProps={{ style: styles.half }}
-              TextInputProps={{
-                ...common,
-                placeholder: "Zip code",
-                autoCapitalize: "none",
-                returnKeyType: "go",
-                ref: this.ref("postalcode"),
-                onChangeText: (text) => this.updateData("postalcode", text),
-                onSubmitEditing: () => this.onSubmitPressed(),
-              }}
-            />
-          </View>
         </View>
-        <Text style={styles.note}>You won’t be charged until your order is fulfilled</Text>
-        <View style={styles.bottom}>
-          <Button
-            text="NEXT"
-            buttonStyle="primary"
-            disabled={!this.state.isFormValid}
-            onPress={this.onSubmitPressed}
-            testID="payment-new-next"
-          />
-        </View>
-      </ScreenScrollView>
-    );
-  }
+      </View>
+      <Text style={styles.note}>You won’t be charged until your order is fulfilled</Text>
+      <View style={styles.bottom}>
+        <Button
+          text="NEXT"
+          buttonStyle="primary"
+          disabled={!form.isFormValid}
+          onPress={form.onSubmitPressed}
+          testID="payment-new-next"
+        />
+      </View>
+    </ScreenScrollView>
+  );
 }
 
 /** The card step's scene: the form, with its submit sending the card to the card workflow. */
-export function PaymentMethodNewContainer({
-  ref,
-  ...props
-}: SceneInputs & { ref?: Ref<PaymentMethodNewScreen> }) {
+export function PaymentMethodNewContainer(props: SceneInputs) {
   const dispatch = useDispatch();
   const onSubmitPressed = useSubmitOnce(
     "UPDATE_CREDIT_CARD",
@@ -253,7 +237,7 @@ export function PaymentMethodNewContainer({
       [dispatch],
     ),
   );
-  return <PaymentMethodNewScreen ref={ref} {...props} onSubmitPressed={onSubmitPressed} />;
+  return <PaymentMethodNewScreen {...props} onSubmitPressed={onSubmitPressed} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,4 @@
 /** The new-card form's display formats and field rules. */
-import { validateCardNumber } from "./paymentMethodUtil";
 
 /** Cuts a text into pieces of `size` from the left and joins them with `separator`. */
 function group(text: string, size: number, separator: string): string {
@@ -16,10 +15,6 @@ export function formatCardNumber(text: string): string {
 /** "1228" → "12/28"; slashes typed anywhere are dropped first. */
 export function formatExpiry(text: string): string {
   return group(text.replace(/\//g, ""), 2, "/");
-}
-
-export function isValidCardNumber(text: string): boolean {
-  return validateCardNumber(text) !== false;
 }
 
 /**

@@ -3,11 +3,12 @@ import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
 import { NavigationActions, ReferralActions, type RootState } from "../../state";
 import { ReferralContactsScreen } from "./ReferralContactsScreen";
+import { AuthSelectors, StartupSelectors } from "../../workflows/selectors";
 
 /** The contact invite bound to the store: the customer's code, and leaving once the texts are sent. */
 export function ReferralContactsContainer(props: SceneInputs) {
-  const promo_code = useSelector((state: RootState) => state.referral.promo_code);
-  const codeRequestStatus = useSelector((state: RootState) => state.startup.request_status.PROMO_CODE);
+  const promo_code = useSelector(AuthSelectors.getPromoCode);
+  const codeRequestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "PROMO_CODE"));
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

@@ -3,7 +3,7 @@ import { createRecordingAlert } from "../../platform/alert";
 import { createRecordingClipboard } from "../../platform/share";
 import { SceneCardContext } from "../../shell/scene/SceneCardContext";
 import { SceneHandle } from "../../shell/scene/references";
-import { createTestStore, withStore } from "../../shell/testing";
+import { createTestStore, withStore } from "../../testing/store";
 import { ReferralActions } from "../../state";
 import { ReferralInviteContainer } from "./ReferralInviteContainer";
 import {

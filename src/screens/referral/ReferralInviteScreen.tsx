@@ -2,7 +2,6 @@ import { useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { alert as appAlert, type AlertFunction } from "../../platform/alert";
 import { clipboard as appClipboard, type Clipboard } from "../../platform/share";
-import { debugConsole } from "../../services/debugConsole";
 import { deepLinkService } from "../../services/deepLinkService";
 import { useHeaderConfiguration, useScene } from "../../shell/scene";
 import type { SceneInputs } from "../../shell/scenes";
@@ -56,7 +55,7 @@ export function ReferralInviteScreen(props: ReferralInviteScreenProps) {
   // Nothing is shared or copied before the code has arrived: a link without a code invites to nothing.
   const onShareCodePressed = () => {
     if (CODE === "") return;
-    links.showShareSheet(CODE).catch((error: unknown) => debugConsole.error(error));
+    links.showShareSheet(CODE).catch(() => undefined);
   };
   const onCopyToClipboardPressed = () => {
     if (CODE === "") return;
@@ -67,7 +66,7 @@ export function ReferralInviteScreen(props: ReferralInviteScreenProps) {
         await clipboard.setString(url);
         await alert("Copied", "Code copied to clipboard");
       })
-      .catch((error: unknown) => debugConsole.error(error));
+      .catch(() => undefined);
   };
 
   useHeaderConfiguration({ right: { onPress: onShareCodePressed, enabled: CODE !== "" } });

@@ -4,12 +4,13 @@ import type { SceneInputs } from "../../shell/scenes";
 import { NavigationActions, ReferralActions, type RootState } from "../../state";
 import { ReferralRewardsScreen } from "./ReferralRewardsScreen";
 import type { ReferralStatsInput } from "./referralStatsUtil";
+import { AuthSelectors, StartupSelectors } from "../../workflows/selectors";
 
 /** The rewards screen bound to the store. */
 export function ReferralRewardsContainer(props: SceneInputs) {
-  const referral_stats = useSelector((state: RootState) => state.referral.referral_stats) as
+  const referral_stats = useSelector(AuthSelectors.getReferralStats) as
     ReferralStatsInput | null | undefined;
-  const requestStatus = useSelector((state: RootState) => state.startup.request_status.REFERRAL_STATS);
+  const requestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "REFERRAL_STATS"));
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { createTestStore, withStore } from "../../shell/testing";
+import { createTestStore, withStore } from "../../testing/store";
 import { ReferralActions, StartupActions } from "../../state";
 import { ReferralRewardsContainer } from "./ReferralRewardsContainer";
 import { ReferralRewardsScreen, type ReferralRewardsScreenProps } from "./ReferralRewardsScreen";

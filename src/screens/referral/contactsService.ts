@@ -1,13 +1,11 @@
 import { alert as appAlert, type AlertFunction } from "../../platform/alert";
 import { contactsReader, type Contact, type ContactsReader } from "../../platform/contacts";
-import { debugConsole, type DebugConsole } from "../../services/debugConsole";
 import { permissionService } from "../../services/permissionService";
 
 export interface ContactsServiceDeps {
   reader: ContactsReader;
   permissions: { askForPermission(type: "contacts", force?: boolean, primer?: boolean): Promise<unknown> };
   alert: AlertFunction;
-  console?: DebugConsole;
 }
 
 export const PERMISSION_DENIED_TEXT = "Permission denied, please enable contacts permission";
@@ -16,7 +14,6 @@ const errorType = (error: unknown): unknown =>
   error !== null && typeof error === "object" ? (error as { type?: unknown }).type : undefined;
 
 export function createContactsService(deps: ContactsServiceDeps) {
-  const devConsole = deps.console ?? debugConsole;
   const service = {
     /** Every contact; fails after telling the person when the reader has no permission. */
     async getContacts(): Promise<Contact[]> {
@@ -24,7 +21,6 @@ export function createContactsService(deps: ContactsServiceDeps) {
         const contacts = await deps.reader.getAll();
         return Array.isArray(contacts) ? contacts : [];
       } catch (error) {
-        devConsole.error(error);
         if (errorType(error) === "permissionDenied") {
           void deps.alert(PERMISSION_DENIED_TEXT);
           throw error;

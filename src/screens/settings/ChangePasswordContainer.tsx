@@ -1,14 +1,15 @@
 import { useCallback } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
-import { AuthActions, NavigationActions, type RootState } from "../../state";
-import { useRequestInFlight, useSubmitOnce } from "../../ui/forms/requestGate";
+import { AuthActions, NavigationActions } from "../../state";
+import { useRequestInFlight, useSubmitOnce } from "../requestGate";
 import { ChangePasswordScreen } from "./ChangePasswordScreen";
 import type { PasswordChange } from "./passwordRules";
+import { AuthSelectors } from "../../workflows/selectors";
 
 /** The password change bound to the store. */
 export function ChangePasswordContainer(props: SceneInputs) {
-  const register = useSelector((state: RootState) => state.auth.register);
+  const register = useSelector(AuthSelectors.getRegister);
   const dispatch = useDispatch();
   const saving = useRequestInFlight("UPDATE_PASSWORD");
   const onSavePasswordPressed = useSubmitOnce(

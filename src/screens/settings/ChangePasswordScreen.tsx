@@ -6,7 +6,7 @@ import { RegisterStep, type RegisterState } from "../../state";
 import { Button } from "../../ui/components/Button";
 import { AlertBox } from "../../ui/forms/AlertBox";
 import { Checkbox } from "../../ui/forms/Checkbox";
-import { useHeldWhile } from "../../ui/forms/requestGate";
+import { useHeldWhile } from "../requestGate";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
 import { isPasswordChangeValid, type PasswordChange } from "./passwordRules";

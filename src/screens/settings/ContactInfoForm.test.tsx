@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createTestStore, withStore, type TestStore } from "../../shell/testing";
+import { createTestStore, withStore, type TestStore } from "../../testing/store";
 import { AuthActions, AuthTypes, StartupActions, type User } from "../../state";
 import { runWatchers } from "../../workflows/contain";
 import { requestRows } from "../../workflows/requests";
-import { createTestStore as createWorkflowStore } from "../../workflows/testStore";
+import { createWorkflowStore } from "../../testing/workflowStore";
 import { ContactInfoFormContainer } from "./ContactInfoFormContainer";
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,4 +1,4 @@
-import { createRef } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View, type TextInput } from "react-native";
 import {
   RegisterStep,
@@ -7,10 +7,12 @@ import {
   type RegisterState,
   type RequestStatusEntry,
 } from "../../state";
+import { isRecord } from "../../domain/values";
 import { Button } from "../../ui/components/Button";
 import { LoadingIndicator } from "../../ui/components/LoadingIndicator";
 import { AlertBox } from "../../ui/forms/AlertBox";
-import { FormComponent, type FormState } from "../../ui/forms/FormComponent";
+import { useHeldWhile } from "../requestGate";
+import { useForm } from "../../ui/forms/useForm";
 import { ValidatedTextInput, type FieldTextInputProps } from "../../ui/forms/ValidatedTextInput";
 import { isEmail, isFilled, isZipcode } from "../../ui/forms/rules";
 import { PhoneInput } from "../../ui/phone/PhoneInput";
@@ -34,21 +36,6 @@ export interface ContactInfoFormProps {
   /** The `UPDATE_CONTACT` entry of the request map. */
   request_status_update_contact: RequestStatusEntry | undefined;
   onSubmitPressed: (values: ContactValues) => void;
-}
-
-interface State extends FormState<ContactValues> {
-  /** True once a valid form has been sent. */
-  submitted: boolean;
-  /** True while the fields are being drawn anew after an update. */
-  requestStatusChanged: boolean;
-  /** The values the fields start with when they are (re)created. */
-  startValues: ContactValues;
-  /** Counts the redraws: the fields are created anew under a new key. */
-  drawing: number;
-  /** The request status of the last render, to see it change. */
-  seenStatus: RequestStatusEntry | undefined;
-  /** What the boxes show; held while a save runs. */
-  boxes: Boxes;
 }
 
 interface Boxes {
@@ -124,169 +111,153 @@ const FIELDS: Record<ContactField, FieldSpec> = {
   },
 };
 
+/** What a finished update leaves for the redraw that follows it. */
+interface Finish {
+  /** Counts the finished updates: each one (re)starts the redraw's timer. */
+  count: number;
+  /** Set when the update was refused with the server's reasons. */
+  keepTyped: boolean;
+}
+
 /** The contact data of the signed-in customer, at the top of the settings menu. */
-export class ContactInfoForm extends FormComponent<ContactInfoFormProps, State> {
-  private redrawTimer: ReturnType<typeof setTimeout> | null = null;
+export function ContactInfoForm(props: ContactInfoFormProps) {
+  const { register, auth, request_status_update_contact: status, onSubmitPressed } = props;
+  const form = useForm({ values: contactValuesOf(auth.user), validation: uncheckedContactFields() });
+  const { current: formNow, resetForm } = form;
+  /** True once a valid form has been sent. */
+  const [submitted, setSubmitted] = useState(false);
+  /** True while the fields are being drawn anew after an update. */
+  const [requestStatusChanged, setRequestStatusChanged] = useState(false);
+  /** The values the fields start with when they are (re)created. */
+  const [startValues, setStartValues] = useState(form.formValues);
+  /** Counts the redraws: the fields are created anew under a new key. */
+  const [drawing, setDrawing] = useState(0);
+  /** The request status of the last render, to see it change. */
+  const [seenStatus, setSeenStatus] = useState(status);
+  const [finish, setFinish] = useState<Finish>({ count: 0, keepTyped: false });
   /** The fields and Save, kept out of keyboard reach while the cover is over them. */
-  private formNode = createRef<View>();
-  /** Set when the finished update was refused with the server's reasons. */
-  private keepTyped = false;
+  const formNode = useRef<View>(null);
+  /** The stored user at the moment of the redraw, not at the moment of the outcome. */
+  const user = useRef(auth.user);
+  useLayoutEffect(() => {
+    user.current = auth.user;
+  });
 
-  constructor(props: ContactInfoFormProps) {
-    super(props);
-    const startValues = contactValuesOf(props.auth.user);
-    this.state = {
-      formValues: startValues,
-      formValidation: uncheckedContactFields(),
-      isFormValid: false,
-      submitted: false,
-      requestStatusChanged: false,
-      startValues,
-      drawing: 0,
-      seenStatus: props.request_status_update_contact,
-      boxes: boxesOf(false, props.register),
-    };
+  // An update that has just finished raises the loading cover in the same render that
+  // first sees its outcome.
+  let covered = requestStatusChanged;
+  if (status !== seenStatus) {
+    setSeenStatus(status);
+    if (status === RequestStatus.SUCCESS || status === RequestStatus.FAILURE) {
+      covered = true;
+      setRequestStatusChanged(true);
+      // A refusal that came with the server's reasons keeps what was typed beside them;
+      // any other outcome shows the stored contact data again.
+      const keepTyped = status === RequestStatus.FAILURE && isRecord(register?.error);
+      setFinish((last) => ({ count: last.count + 1, keepTyped }));
+    }
   }
+  // While a save runs (the request and the cover after it) the boxes keep what they
+  // showed before, so the page keeps its layout.
+  const saving = covered || status === RequestStatus.REQUEST;
+  const current = useMemo(() => boxesOf(submitted, register), [submitted, register]);
+  const { errors, updated } = useHeldWhile(current, saving);
 
-  /**
-   * An update that has just finished raises the loading cover in the same render that
-   * first sees its outcome. While a save runs (the request and the cover after it) the
-   * boxes keep what they showed before, so the page keeps its layout.
-   */
-  static getDerivedStateFromProps(props: ContactInfoFormProps, state: State): Partial<State> {
-    const status = props.request_status_update_contact;
-    const finished =
-      status !== state.seenStatus && (status === RequestStatus.SUCCESS || status === RequestStatus.FAILURE);
-    const requestStatusChanged = state.requestStatusChanged || finished;
-    const saving = requestStatusChanged || status === RequestStatus.REQUEST;
-    return {
-      seenStatus: status,
-      requestStatusChanged,
-      ...(saving ? {} : { boxes: boxesOf(state.submitted, props.register) }),
-    };
-  }
+  useLayoutEffect(() => {
+    const node = formNode.current as unknown as HTMLElement | null;
+    if (typeof node?.toggleAttribute === "function") node.toggleAttribute("inert", requestStatusChanged);
+  }, [requestStatusChanged]);
 
-  override componentDidUpdate(previous: ContactInfoFormProps): void {
-    const node = this.formNode.current as unknown as HTMLElement | null;
-    if (typeof node?.toggleAttribute === "function")
-      node.toggleAttribute("inert", this.state.requestStatusChanged);
-    const was = previous.request_status_update_contact;
-    const now = this.props.request_status_update_contact;
-    if (was === now || (now !== RequestStatus.SUCCESS && now !== RequestStatus.FAILURE)) return;
-    // A refusal that came with the server's reasons keeps what was typed beside them;
-    // any other outcome shows the stored contact data again.
-    this.keepTyped = now === RequestStatus.FAILURE && isRecord(this.props.register?.error);
-    if (this.redrawTimer) clearTimeout(this.redrawTimer);
-    this.redrawTimer = setTimeout(() => {
-      this.redrawTimer = null;
-      this.redraw();
+  useEffect(() => {
+    if (finish.count === 0) return;
+    // The fields are created anew; each checks its starting value and reports it.
+    const timer = setTimeout(() => {
+      const values = finish.keepTyped ? formNow().formValues : contactValuesOf(user.current);
+      resetForm(values, uncheckedContactFields());
+      setStartValues(values);
+      setRequestStatusChanged(false);
+      setDrawing((count) => count + 1);
     }, REDRAW_DELAY_MS);
-  }
+    return () => clearTimeout(timer);
+  }, [finish, formNow, resetForm]);
 
-  override componentWillUnmount(): void {
-    if (this.redrawTimer) clearTimeout(this.redrawTimer);
-    this.redrawTimer = null;
-  }
-
-  /** The fields are created anew; each checks its starting value and reports it. */
-  redraw(): void {
-    const startValues = this.keepTyped ? this.state.formValues : contactValuesOf(this.props.auth.user);
-    this.setState((state) => ({
-      requestStatusChanged: false,
-      startValues,
-      formValues: startValues,
-      formValidation: uncheckedContactFields(),
-      isFormValid: false,
-      drawing: state.drawing + 1,
-      boxes: boxesOf(state.submitted, this.props.register),
-    }));
-  }
-
-  override onSubmitPressed(): void {
+  const submit = (): void => {
     // Nothing under the cover can be sent: it shows what is being drawn anew.
-    if (!this.isValid() || this.state.requestStatusChanged) return;
-    this.props.onSubmitPressed({ ...this.state.formValues });
-    this.setState({ submitted: true });
-  }
+    if (!form.isValid() || requestStatusChanged) return;
+    onSubmitPressed({ ...form.current().formValues });
+    setSubmitted(true);
+  };
 
-  renderField(name: ContactField) {
+  const renderField = (name: ContactField) => {
     const field = FIELDS[name];
     const Input = name === "phone" ? PhoneInput : ValidatedTextInput;
     const next = field.next;
     return (
       <Input
         hint={field.hint}
-        validation={this.validationFor(name, field.rule, field.message)}
+        validation={form.validationFor(name, field.rule, field.message)}
         TextInputProps={{
           autoCorrect: false,
           autoCapitalize: field.capitals,
           keyboardType: field.keyboard,
           returnKeyType: next ? "next" : "done",
           placeholder: field.hint,
-          defaultValue: this.state.startValues[name],
-          onChangeText: (text) => this.updateData(name, text),
-          onSubmitEditing: next ? () => this.focusNext(next) : this.onSubmitPressed,
+          defaultValue: startValues[name],
+          onChangeText: (text) => form.updateData(name, text),
+          onSubmitEditing: next ? () => form.focusNext(next) : submit,
           blurOnSubmit: !next,
-          ref: (input: TextInput | null) => this.bindRef(name, input),
+          ref: (input: TextInput | null) => form.bindRef(name, input),
         }}
         testID={`contact-${name}`}
-        key={`${name}-${this.state.drawing}`}
+        key={`${name}-${drawing}`}
       />
     );
-  }
+  };
 
-  override render() {
-    if (!this.props.auth.user) return null;
-    const { isFormValid, requestStatusChanged, boxes } = this.state;
-    const { errors, updated } = boxes;
-    return (
-      <View style={styles.frame}>
-        <View ref={this.formNode}>
-          <ScrollView
-            scrollEnabled={false}
-            keyboardShouldPersistTaps="always"
-            contentContainerStyle={styles.content}
-            testID="contact-form"
-          >
-            <Text role="heading" style={[Fonts.style.input, styles.heading]}>
-              Update contact information
-            </Text>
-            {errors ? <AlertBox type="danger" validationErrors={errors} testID="contact-errors" /> : null}
-            {updated ? (
-              <AlertBox type="success" text="Contact info successfully updated!" testID="contact-updated" />
-            ) : null}
-            <View style={styles.names}>
-              <View style={styles.half}>{this.renderField("first_name")}</View>
-              <View style={styles.divider} />
-              <View style={styles.half}>{this.renderField("last_name")}</View>
-            </View>
-            {this.renderField("email")}
-            {this.renderField("zipcode")}
-            {this.renderField("phone")}
-            <Button
-              text="Save"
-              buttonStyle="primary"
-              disabled={!isFormValid}
-              onPress={this.onSubmitPressed}
-              extraContainerStyle={styles.save}
-              testID="contact-save"
-            />
-          </ScrollView>
-        </View>
-        {requestStatusChanged ? (
-          // Covers the form rather than replacing it: the page below keeps its place, and
-          // a tap meant for the form lands here instead of on whatever would move up.
-          <View style={styles.cover} aria-busy testID="contact-loading">
-            <LoadingIndicator />
+  if (!auth.user) return null;
+  return (
+    <View style={styles.frame}>
+      <View ref={formNode}>
+        <ScrollView
+          scrollEnabled={false}
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={styles.content}
+          testID="contact-form"
+        >
+          <Text role="heading" style={[Fonts.style.input, styles.heading]}>
+            Update contact information
+          </Text>
+          {errors ? <AlertBox type="danger" validationErrors={errors} testID="contact-errors" /> : null}
+          {updated ? (
+            <AlertBox type="success" text="Contact info successfully updated!" testID="contact-updated" />
+          ) : null}
+          <View style={styles.names}>
+            <View style={styles.half}>{renderField("first_name")}</View>
+            <View style={styles.divider} />
+            <View style={styles.half}>{renderField("last_name")}</View>
           </View>
-        ) : null}
+          {renderField("email")}
+          {renderField("zipcode")}
+          {renderField("phone")}
+          <Button
+            text="Save"
+            buttonStyle="primary"
+            disabled={!form.isFormValid}
+            onPress={submit}
+            extraContainerStyle={styles.save}
+            testID="contact-save"
+          />
+        </ScrollView>
       </View>
-    );
-  }
-}
-
-function isRecord(value: unknown): boolean {
-  return value !== null && typeof value === "object";
+      {requestStatusChanged ? (
+        // Covers the form rather than replacing it: the page below keeps its place, and
+        // a tap meant for the form lands here instead of on whatever would move up.
+        <View style={styles.cover} aria-busy testID="contact-loading">
+          <LoadingIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

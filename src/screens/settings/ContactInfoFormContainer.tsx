@@ -1,15 +1,16 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { AuthActions, type RootState } from "../../state";
-import { useSubmitOnce } from "../../ui/forms/requestGate";
+import { useSubmitOnce } from "../requestGate";
 import { ContactInfoForm } from "./ContactInfoForm";
 import type { ContactValues } from "./contactValues";
+import { AuthSelectors, StartupSelectors } from "../../workflows/selectors";
 
 /** The contact form bound to the store: the account-request progress and the stored user. */
 export function ContactInfoFormContainer() {
-  const register = useSelector((state: RootState) => state.auth.register);
+  const register = useSelector(AuthSelectors.getRegister);
   const auth = useSelector((state: RootState) => state.auth);
-  const requestStatus = useSelector((state: RootState) => state.startup.request_status.UPDATE_CONTACT);
+  const requestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "UPDATE_CONTACT"));
   const dispatch = useDispatch();
 
   const onSubmitPressed = useSubmitOnce(

@@ -1,12 +1,13 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
-import { AuthActions, NavigationActions, type RootState } from "../../state";
+import { AuthActions, NavigationActions } from "../../state";
 import { NotificationSettingsScreen, type NotificationChoices } from "./NotificationSettingsScreen";
+import { AuthSelectors } from "../../workflows/selectors";
 
 /** The notification settings bound to the store; the header's "Save" reaches the screen. */
 export function NotificationSettingsContainer(props: SceneInputs) {
-  const user = useSelector((state: RootState) => state.auth.user);
+  const user = useSelector(AuthSelectors.getUser);
   const dispatch = useDispatch();
   const onSubmitPressed = useMemo(
     () => (data: NotificationChoices) => {

@@ -1,9 +1,10 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
-import type { RecurringOrder } from "../../api/records";
+import type { RecurringOrder } from "../../state";
 import type { SceneInputs } from "../../shell/scenes";
-import { OrderActions, type Id, type Order, type RootState, type Vehicle } from "../../state";
+import { OrderActions, type Id, type Order, type RootState } from "../../state";
 import { RecurringOrdersScreen } from "./RecurringOrdersScreen";
+import { VehicleSelectors } from "../../workflows/selectors";
 
 /** The list is asked for again this long after a cancellation, so the cancelled order leaves it. */
 export const RELOAD_AFTER_CANCEL_MS = 1000;
@@ -12,7 +13,7 @@ const NONE: never[] = [];
 
 /** The recurring orders bound to the store. */
 export function RecurringOrdersContainer(props: SceneInputs) {
-  const vehicles = useSelector((state: RootState) => state.auth.vehicles) ?? (NONE as Vehicle[]);
+  const vehicles = useSelector(VehicleSelectors.getUserVehicles);
   const recurring = useSelector((state: RootState) => state.order.recurring_orders);
   const pending = useSelector((state: RootState) => state.order.history.pending_orders);
   const dispatch = useDispatch();

@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from "react-native";
-import type { RecurringOrder } from "../../api/records";
+import type { RecurringOrder } from "../../state";
 import { useScene } from "../../shell/scene/useScene";
 import type { SceneInputs } from "../../shell/scenes";
 import type { Id, Vehicle } from "../../state";

@@ -1,21 +1,15 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
-import { NavigationActions, VehicleActions, type RootState, type Vehicle } from "../../state";
-import { vehicleUtil } from "../../state/vehicleUtil";
+import { NavigationActions, VehicleActions, type Vehicle } from "../../state";
 import { VehicleListScreen } from "./VehicleListScreen";
-
-const NO_VEHICLES: Vehicle[] = [];
+import { VehicleSelectors } from "../../workflows/selectors";
 
 /** The vehicle list bound to the store. */
 export function VehicleListContainer(props: SceneInputs) {
-  const vehicles = useSelector((state: RootState) => state.auth.vehicles) ?? NO_VEHICLES;
-  const defaultId = useSelector((state: RootState) => state.vehicle.default_vehicle_id);
-  const fuelTypes = useSelector((state: RootState) => state.auth.fuel_type);
-  const defaultVehicle = useMemo(
-    () => vehicleUtil.getDefaultVehicle(vehicles, defaultId),
-    [vehicles, defaultId],
-  );
+  const vehicles = useSelector(VehicleSelectors.getUserVehicles);
+  const fuelTypes = useSelector(VehicleSelectors.getFuelTypes);
+  const defaultVehicle = useSelector(VehicleSelectors.getDefaultVehicle);
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

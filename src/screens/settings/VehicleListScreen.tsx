@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import type { SceneInputs } from "../../shell/scenes";
 import type { FuelType, Id, Vehicle } from "../../state";
-import { vehicleUtil } from "../../state/vehicleUtil";
+import { vehicleUtil } from "../../domain/vehicleUtil";
 import { Button } from "../../ui/components/Button";
 import { FontAwesome } from "../../ui/components/glyphs";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";

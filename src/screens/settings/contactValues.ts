@@ -1,5 +1,5 @@
 import type { User } from "../../state";
-import { getName } from "../../workflows/userUtil";
+import { getName } from "../../domain/userUtil";
 
 /** The fields of the contact form. */
 export interface ContactValues {
@@ -11,14 +11,6 @@ export interface ContactValues {
 }
 
 export type ContactField = keyof ContactValues;
-
-export const CONTACT_FIELDS: readonly ContactField[] = [
-  "first_name",
-  "last_name",
-  "email",
-  "zipcode",
-  "phone",
-];
 
 /**
  * The name as the two name fields show it: the first name up to the first blank, the

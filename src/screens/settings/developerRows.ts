@@ -1,4 +1,3 @@
-import { apiConfig } from "../../api/apiConfig";
 import type { AlertFunction } from "../../platform/alert";
 import type { PushLibrary } from "../../platform/push";
 import type { ShareSheet } from "../../platform/share";
@@ -39,17 +38,17 @@ const SERVERS: readonly Server[] = [
   {
     key: "api_url",
     caption: "API (App restart required)",
-    urls: [apiConfig.apiURL, settings.qaApiUrl, settings.alphaApiUrl, settings.devApiUrl],
+    urls: [settings.apiUrl, settings.qaApiUrl, settings.alphaApiUrl, settings.devApiUrl],
   },
   {
     key: "api_v3_url",
     caption: "API V3 (App restart required)",
-    urls: [apiConfig.apiv3URL, settings.qaApiV3Url, settings.alphaApiV3Url, settings.devApiV3Url],
+    urls: [settings.apiV3Url, settings.qaApiV3Url, settings.alphaApiV3Url, settings.devApiV3Url],
   },
   {
     key: "engine_url",
     caption: "ENGINE (App restart required)",
-    urls: [apiConfig.engineURL, settings.qaEngineUrl, settings.alphaEngineUrl, settings.devEngineUrl],
+    urls: [settings.engineUrl, settings.qaEngineUrl, settings.alphaEngineUrl, settings.devEngineUrl],
   },
 ];
 

@@ -4,7 +4,7 @@ import { createRecordingAlert, setAlert, type RecordingAlert } from "../../platf
 import { SceneCardContext } from "../../shell/scene/SceneCardContext";
 import { SceneHandle } from "../../shell/scene/references";
 import { legacy_createStore as createStore } from "redux";
-import { createTestStore, withStore, type TestStore } from "../../shell/testing";
+import { createTestStore, withStore, type TestStore } from "../../testing/store";
 import { rootReducer } from "../../state/reducers";
 import type { AnyAction } from "../../state";
 import {
@@ -26,7 +26,7 @@ import { RecurringOrdersScreen, type RecurringOrdersScreenProps } from "./Recurr
 import { VehicleListContainer } from "./VehicleListContainer";
 import { runWatchers } from "../../workflows/contain";
 import { requestRows } from "../../workflows/requests";
-import { createTestStore as createWorkflowStore } from "../../workflows/testStore";
+import { createWorkflowStore } from "../../testing/workflowStore";
 
 let alerts: RecordingAlert;
 beforeEach(() => {

@@ -1,12 +1,8 @@
-import dayjs from "dayjs";
-import advancedFormat from "dayjs/plugin/advancedFormat";
-import { parseServerTime, type RecurringOrder } from "../../api/records";
+import type { RecurringOrder } from "../../state";
 import { OrderStatus, type Id, type Vehicle } from "../../state";
-import { vehicleUtil } from "../../state/vehicleUtil";
-import { getOrderRecurringDay } from "../../workflows/orderUtil";
-
-// "Do" (5th, 21st) comes with this plugin.
-dayjs.extend(advancedFormat);
+import { vehicleUtil } from "../../domain/vehicleUtil";
+import { getOrderRecurringDay } from "../../domain/orderUtil";
+import { formatInstant, parseClockOrServerTime } from "../../domain/time";
 
 /** A pending order of the order history, as far as this screen reads it. */
 export interface PendingOrder {
@@ -53,32 +49,18 @@ export function findNextOrder(
   });
 }
 
-/** A time of day ("08:00:00", "8:30") or a full server time, as an instant; null when unreadable. */
-function timeOf(value: unknown): dayjs.Dayjs | null {
-  if (typeof value === "string") {
-    const clock = /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*$/.exec(value);
-    if (clock) {
-      const [, hour, minute, second = "0"] = clock;
-      if (Number(hour) > 23 || Number(minute) > 59) return null;
-      return dayjs().hour(Number(hour)).minute(Number(minute)).second(Number(second));
-    }
-  }
-  const millis = parseServerTime(value);
-  return millis === null ? null : dayjs(millis);
-}
-
 /** "9am - 11am"; the empty text unless both ends can be read. */
 export function windowText(recurring: RecurringOrder): string {
-  const start = timeOf(recurring.start_time);
-  const end = timeOf(recurring.end_time);
-  return start && end ? `${start.format("ha")} - ${end.format("ha")}` : "";
+  const start = parseClockOrServerTime(recurring.start_time);
+  const end = parseClockOrServerTime(recurring.end_time);
+  return start !== null && end !== null ? `${formatInstant(start, "ha")} - ${formatInstant(end, "ha")}` : "";
 }
 
 /** The next order's day, such as "March 5th, 2018"; empty when its time is unreadable. */
 export function nextOrderDate(order: PendingOrder): string {
   const millis =
     typeof order.start_time === "string" && order.start_time.trim() === "" ? NaN : Number(order.start_time);
-  return Number.isFinite(millis) ? dayjs(millis).format("MMMM Do, YYYY") : "";
+  return formatInstant(millis, "MMMM Do, YYYY");
 }
 
 /** The recurring order's vehicle, or nothing when it is not among the customer's. */

@@ -2,10 +2,10 @@ import { useCallback } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { VehicleActions, type RootState, type Vehicle } from "../../state";
 import type { SceneInputs } from "../../shell/scenes";
-import { useSubmitOnce } from "../../ui/forms/requestGate";
+import { useSubmitOnce } from "../requestGate";
 import { VehicleAddScreen } from "./VehicleAddScreen";
+import { VehicleSelectors } from "../../workflows/selectors";
 
-const selectFuelTypes = (state: RootState) => state.auth.fuel_type;
 
 /** The editor's vehicle: `vehicle` of the active route's arguments, none when adding. */
 export function selectRouteVehicle(state: RootState): Vehicle | null {
@@ -16,7 +16,7 @@ export function selectRouteVehicle(state: RootState): Vehicle | null {
 
 /** `VehicleAddScreen` bound to the store; the route's vehicle is read when the screen is created. */
 export function VehicleAddContainer(_props: SceneInputs) {
-  const fuelTypes = useSelector(selectFuelTypes);
+  const fuelTypes = useSelector(VehicleSelectors.getFuelTypes);
   const vehicle = useSelector(selectRouteVehicle);
   const dispatch = useDispatch();
   // The editor's save starts the vehicle update at once, in the same dispatch.

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationActions, VehicleActions, VehicleTypes, type FuelType, type Vehicle } from "../../state";
-import { withStore } from "../../shell/testing";
+import { withStore } from "../../testing/store";
 import { runWatchers, watch } from "../../workflows/contain";
 import { requestRows } from "../../workflows/requests";
-import { createTestStore } from "../../workflows/testStore";
+import { createWorkflowStore } from "../../testing/workflowStore";
 import { updateVehicleAction } from "../../workflows/vehicle";
 import { VehicleAddContainer } from "./VehicleAddContainer";
 import { SUBMIT_THROTTLE_MS, VehicleAddScreen } from "./VehicleAddScreen";
@@ -156,7 +156,7 @@ describe("VehicleAddScreen, editing", () => {
 describe("VehicleAddContainer", () => {
   it("sends no second save while the first is in flight, though the button's throttle has passed", () => {
     const vehicle: Vehicle = { id: "2207", make: "Toyota", model: "Camry", color: "Silver", fuel_type: 1 };
-    const test = createTestStore(() =>
+    const test = createWorkflowStore(() =>
       runWatchers([watch(VehicleTypes.UPDATE_VEHICLE_ACTION, "latest", updateVehicleAction), ...requestRows]),
     );
     test.dispatch(NavigationActions.navigatePush("VehicleAdd", { vehicle }));

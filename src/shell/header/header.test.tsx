@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vite
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { HeaderBuilder } from "./HeaderBuilder";
 import { References, SceneHandle } from "../scene/references";
-import { createTestStore, withStore, type TestStore } from "../testing";
+import { createTestStore, withStore, type TestStore } from "../../testing/store";
 import { Colors } from "../../ui/themes/Colors";
 import type { HeaderConfig, HeaderConfiguration } from "./types";
 
@@ -129,11 +129,11 @@ describe("header bar", () => {
 
   it("reaching the screen's configuration failing means no override", () => {
     const handle = new SceneHandle();
-    handle.instance = {
-      get headerConfiguration(): HeaderConfiguration {
+    Object.defineProperty(handle, "headerConfiguration", {
+      get(): HeaderConfiguration {
         throw new Error("not ready");
       },
-    };
+    });
     references.setScene(handle);
     const onPress = vi.fn();
     renderHeader({ right: { text: "Edit", onPress } });
@@ -144,9 +144,7 @@ describe("header bar", () => {
   it("10 ms after creation the button installs update() on the override, which redraws it", () => {
     vi.useFakeTimers();
     const configuration: HeaderConfiguration = { right: { visible: true } };
-    const handle = new SceneHandle();
-    handle.instance = { headerConfiguration: configuration }; // a class screen's instance
-    references.setScene(handle);
+    screenWith(configuration);
     renderHeader({ right: { text: "Edit" } });
     expect(configuration.right?.update).toBeUndefined();
     act(() => vi.advanceTimersByTime(10));

@@ -1,4 +1,3 @@
-export { SceneComponent } from "./SceneComponent";
 export { useScene, type SceneTools } from "./useScene";
 export { useHeaderConfiguration } from "./useHeaderConfiguration";
 export type { SceneHooks, SceneInputs as SceneActivityInputs } from "./activity";

@@ -2,13 +2,9 @@ import type { HeaderConfiguration } from "../header/types";
 
 type Listener = () => void;
 
-/**
- * What the card stack knows of one scene's view: the header overrides a function screen
- * registered (`useHeaderConfiguration`) and the view instance of a class screen.
- */
+/** What the card stack knows of one scene's view: the header overrides its screen registered (`useHeaderConfiguration`). */
 export class SceneHandle {
   headerConfiguration: HeaderConfiguration | null = null;
-  instance: unknown = null;
   private listeners = new Set<Listener>();
 
   subscribe = (listener: Listener): (() => void) => {
@@ -20,15 +16,6 @@ export class SceneHandle {
   changed(): void {
     this.listeners.forEach((l) => l());
   }
-}
-
-function configurationOf(instance: unknown): HeaderConfiguration | null | undefined {
-  if (typeof instance !== "object" || instance === null) return null;
-  const view = instance as { headerConfiguration?: HeaderConfiguration; getWrappedInstance?: () => unknown };
-  if (view.headerConfiguration) return view.headerConfiguration;
-  const wrapped = view.getWrappedInstance?.() as
-    { headerConfiguration?: HeaderConfiguration } | null | undefined;
-  return wrapped?.headerConfiguration;
 }
 
 /**
@@ -54,10 +41,7 @@ export class References {
   /** The active screen's header override for one side, or null; never throws. */
   headerOverride(side: keyof HeaderConfiguration) {
     try {
-      const scene = this.scene;
-      if (!scene) return null;
-      const configuration = scene.headerConfiguration ?? configurationOf(scene.instance);
-      return configuration?.[side] ?? null;
+      return this.scene?.headerConfiguration?.[side] ?? null;
     } catch {
       return null;
     }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render } from "@testing-library/react";
-import { SceneComponent } from "./SceneComponent";
 import { useScene } from "./useScene";
 import type { SceneHooks, SceneInputs } from "./activity";
 
@@ -10,23 +9,7 @@ interface Props extends SceneInputs {
   onTimer?: () => void;
 }
 
-class ClassScreen extends SceneComponent<Props> {
-  override sceneWillInitialize(p: Props) {
-    p.log.push(`init:${p.isActive}`);
-  }
-  override sceneWillMount(p: Props) {
-    p.log.push(`mount:${p.isActive}`);
-    if (p.onTimer) this.setTimeout(p.onTimer, 500);
-  }
-  override sceneWillUnmount(p: Props) {
-    p.log.push(`unmount:${p.isActive}`);
-  }
-  override render() {
-    return null;
-  }
-}
-
-function HookScreen(props: Props) {
+function Screen(props: Props) {
   const scene = useScene(props, {
     sceneWillInitialize: (p) => p.log.push(`init:${p.isActive}`),
     sceneWillMount: (p) => {
@@ -41,10 +24,7 @@ function HookScreen(props: Props) {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe.each([
-  ["class base", ClassScreen],
-  ["hook", HookScreen],
-])("scene base (%s)", (_name, Screen) => {
+describe("scene base", () => {
   it("a scene created active initializes and mounts 1 ms later", () => {
     const log: Log = [];
     render(<Screen isActive log={log} />);

@@ -14,8 +14,8 @@ export interface SceneTools {
 }
 
 /**
- * The scene base for function screens: the same activation hooks as `SceneComponent`,
- * called with the screen's inputs, and timers that end with the screen.
+ * The scene base of the screens: the activation hooks, called with the screen's inputs,
+ * and timers that end with the screen.
  *
  *   const { setTimeout } = useScene(props, { sceneWillInitialize: (p) => p.loadOrderHistory() });
  */

@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import fontAwesomeMap from "react-native-vector-icons/glyphmaps/FontAwesome.json";
 import ioniconsMap from "react-native-vector-icons/glyphmaps/Ionicons.json";
 import materialIconsMap from "react-native-vector-icons/glyphmaps/MaterialIcons.json";
-import { debugConsole } from "../../services/debugConsole";
 import { ICONS_ANDROID, ICONS_IOS } from "../themes/Icons";
 import { CloseButton } from "./CloseButton";
 import { GLYPH_FONTS, glyphCharacter, IONICONS_GLYPHS, ioniconsGlyphName, MATERIAL_ICONS_GLYPHS } from "./glyphs";
@@ -28,11 +27,9 @@ describe("Icon", () => {
     expect(car).toHaveStyle({ fontFamily: "FontAwesome" });
   });
 
-  it("a key Icons lacks draws the FontAwesome glyph of that name and tells the development console", () => {
-    const error = vi.spyOn(debugConsole, "error");
+  it("a key Icons lacks draws the FontAwesome glyph of that name", () => {
     render(<Icon name="bicycle" testID="bike" />);
     expect(screen.getByTestId("bike").textContent).toBe(glyphOf(fontAwesomeMap.bicycle));
-    expect(error).toHaveBeenCalledWith("Icon bicycle does not exist in styles/Icons");
     expect(resolveIcon("bicycle")).toEqual({ value: "FA_bicycle", known: false });
   });
 

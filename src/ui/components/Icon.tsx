@@ -1,5 +1,4 @@
-import { useEffect, useMemo } from "react";
-import { debugConsole } from "../../services/debugConsole";
+import { useMemo } from "react";
 import { Icons, type IconMap } from "../themes/Icons";
 import { FontAwesome, Ionicons, MaterialIcons, type GlyphProps } from "./glyphs";
 
@@ -24,9 +23,6 @@ const FONT_BY_PREFIX = { FA: FontAwesome, IO: Ionicons, MD: MaterialIcons } as c
 /** Draws an icon by the app's own icon key. */
 export function Icon({ name, ...glyphProps }: IconProps) {
   const resolved = useMemo(() => resolveIcon(name), [name]);
-  useEffect(() => {
-    if (!resolved.known) debugConsole.error("Icon " + name + " does not exist in styles/Icons");
-  }, [name, resolved.known]);
   const prefix = resolved.value.slice(0, 2) as keyof typeof FONT_BY_PREFIX;
   const Glyph = FONT_BY_PREFIX[prefix] ?? FontAwesome;
   return <Glyph {...glyphProps} name={resolved.value.slice(3)} />;

@@ -6,7 +6,17 @@ export {
   type ValidationConfig,
   type Validity,
 } from "./ValidatedTextInput";
-export { FormComponent, allValid, type Focusable, type FormProps, type FormState, type FormValues } from "./FormComponent";
+export {
+  useForm,
+  allValid,
+  type Focusable,
+  type Form,
+  type FormOperations,
+  type FormOptions,
+  type FormProps,
+  type FormState,
+  type FormValues,
+} from "./useForm";
 export { ScreenScrollView, type ScreenScrollViewProps } from "./ScreenScrollView";
 export { Checkbox, type CheckboxProps } from "./Checkbox";
 export { AlertBox, stripTags, type AlertBoxProps } from "./AlertBox";

@@ -6,8 +6,3 @@ export {
   type PhoneConfirmationScreenProps,
   type PhoneConfirmationView,
 } from "./PhoneConfirmationScreen";
-export {
-  PhoneConfirmationContainer,
-  type PhoneConfirmationContainerProps,
-  type PhoneConfirmationStoreState,
-} from "./PhoneConfirmationContainer";

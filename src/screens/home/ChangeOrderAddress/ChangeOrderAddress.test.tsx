@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { backButton } from "../../../platform/backButton";
-import { createTestStore, withStore } from "../../../shell/testing";
+import { createTestStore, withStore } from "../../../testing/store";
 import { OrderActions, ScheduleActions, StartupActions, type BasicQuote, type Region } from "../../../state";
 import { ChangeOrderAddressContainer } from "./ChangeOrderAddressContainer";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { createTestStore, withStore } from "../../../shell/testing";
+import { createTestStore, withStore } from "../../../testing/store";
 import {
   AuthActions,
   ScheduleActions,

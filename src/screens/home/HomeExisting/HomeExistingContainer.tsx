@@ -40,9 +40,7 @@ const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({
   },
 });
 
-/** The returning-customer home bound to the store; its ref reaches the screen itself. */
-export const HomeExistingContainer = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true })(
-  HomeExistingScreen,
-);
+/** The returning-customer home bound to the store. */
+export const HomeExistingContainer = connect(mapStateToProps, mapDispatchToProps)(HomeExistingScreen);
 
 export default HomeExistingContainer;

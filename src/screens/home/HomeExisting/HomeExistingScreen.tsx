@@ -4,7 +4,7 @@
  */
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 import { serviceAreaService } from "../../../services/serviceAreaService";
-import { SceneComponent } from "../../../shell/scene/SceneComponent";
+import { useScene } from "../../../shell/scene/useScene";
 import type { BasicQuote, FuelType, Order, Region, RequestStatusEntry, User, Vehicle } from "../../../state";
 import { ScreenScrollView } from "../../../ui/forms/ScreenScrollView";
 import { Colors } from "../../../ui/themes/Colors";
@@ -40,79 +40,67 @@ export interface HomeExistingScreenProps {
   toggleServiceMap?: (visible: boolean) => void;
 }
 
-export class HomeExistingScreen extends SceneComponent<HomeExistingScreenProps> {
-  override sceneWillInitialize(props: HomeExistingScreenProps): void {
-    // A fresh visit starts with an empty address; a stored quote is left alone.
-    props.setLocation();
-  }
+/** The returning-customer home. */
+export function HomeExistingScreen(props: HomeExistingScreenProps) {
+  // A fresh visit starts with an empty address; a stored quote is left alone.
+  useScene(props, { sceneWillInitialize: (current) => current.setLocation() });
 
-  getBasicQuoteStatus(): BasicQuoteStatusValue {
-    return getBasicQuoteStatus(this.props.request_status_schedule_basic_quote, this.props.basic_quote);
-  }
+  const status: BasicQuoteStatusValue = getBasicQuoteStatus(
+    props.request_status_schedule_basic_quote,
+    props.basic_quote,
+  );
+  const answered = status !== BasicQuoteStatus.PENDING;
 
-  onNewFillPressed = (): void => {
-    this.props.onNewFillPressed(this.props.region);
-  };
+  const onNewFillPressed = (): void => props.onNewFillPressed(props.region);
 
-  retryQuote = (): void => {
-    this.props.retryQuote?.(this.props.region);
-  };
+  const retryQuote = (): void => props.retryQuote?.(props.region);
 
-  showServiceMap = (): void => {
-    (this.props.toggleServiceMap ?? serviceAreaService.toggleServiceMap)(true);
-  };
+  const showServiceMap = (): void => (props.toggleServiceMap ?? serviceAreaService.toggleServiceMap)(true);
 
-  override render() {
-    const status = this.getBasicQuoteStatus();
-    const answered = status !== BasicQuoteStatus.PENDING;
-    return (
-      <View style={styles.screen} testID="home-existing">
-        <ScreenScrollView keyboardShouldPersistTaps="handled" scrollEnabled>
-          <StartOrderPanel
-            user={this.props.user}
-            region={this.props.region}
-            basic_quote={this.props.basic_quote}
-            status={status}
-            fuel_type={this.props.fuel_type}
-            placeholder={START_ORDER_PLACEHOLDER}
-            onNewFillPressed={this.onNewFillPressed}
-            setLocation={this.props.setLocation}
-            quoteFailed={hasBasicQuoteFailed(
-              this.props.request_status_schedule_basic_quote,
-              this.props.region,
-            )}
-            retryQuote={this.props.retryQuote ? this.retryQuote : undefined}
-            showServiceMap={this.showServiceMap}
-          />
-          <View>
-            <RecentOrdersCarousel
-              orders={this.props.orders}
-              vehicles={this.props.vehicles}
-              onEditOrderPressed={this.props.onEditOrderPressed}
-              onReOrderPressed={this.props.onReOrderPressed}
-            />
-            <ShareCard navigatePush={this.props.navigatePush} />
-            {answered ? (
-              <TouchableOpacity
-                activeOpacity={1}
-                accessibilityRole="button"
-                accessibilityLabel="Clear the address"
-                testID="home-existing-backdrop"
-                style={styles.backdrop}
-                onPress={this.props.clearSchedule}
-              />
-            ) : null}
-          </View>
-        </ScreenScrollView>
-        <HomeToolbar
-          user={this.props.user}
-          is_toolbar_visible
-          pending_orders_count={this.props.pending_orders_count}
-          navigatePush={this.props.navigatePush}
+  return (
+    <View style={styles.screen} testID="home-existing">
+      <ScreenScrollView keyboardShouldPersistTaps="handled" scrollEnabled>
+        <StartOrderPanel
+          user={props.user}
+          region={props.region}
+          basic_quote={props.basic_quote}
+          status={status}
+          fuel_type={props.fuel_type}
+          placeholder={START_ORDER_PLACEHOLDER}
+          onNewFillPressed={onNewFillPressed}
+          setLocation={props.setLocation}
+          quoteFailed={hasBasicQuoteFailed(props.request_status_schedule_basic_quote, props.region)}
+          retryQuote={props.retryQuote ? retryQuote : undefined}
+          showServiceMap={showServiceMap}
         />
-      </View>
-    );
-  }
+        <View>
+          <RecentOrdersCarousel
+            orders={props.orders}
+            vehicles={props.vehicles}
+            onEditOrderPressed={props.onEditOrderPressed}
+            onReOrderPressed={props.onReOrderPressed}
+          />
+          <ShareCard navigatePush={props.navigatePush} />
+          {answered ? (
+            <TouchableOpacity
+              activeOpacity={1}
+              accessibilityRole="button"
+              accessibilityLabel="Clear the address"
+              testID="home-existing-backdrop"
+              style={styles.backdrop}
+              onPress={props.clearSchedule}
+            />
+          ) : null}
+        </View>
+      </ScreenScrollView>
+      <HomeToolbar
+        user={props.user}
+        is_toolbar_visible
+        pending_orders_count={props.pending_orders_count}
+        navigatePush={props.navigatePush}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -9,21 +9,18 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import dayjs from "dayjs";
-import advancedFormat from "dayjs/plugin/advancedFormat";
 import type { Order, Vehicle } from "../../../state";
 import {
   canOrderBeEdited,
   getOrderEndTime,
   getOrderMetaInformation,
   getOrderStatusText,
-} from "../../../workflows/orderUtil";
+} from "../../../domain/orderUtil";
+import { epochMillis, formatInstant } from "../../../domain/time";
 import { Button } from "../../../ui/components/Button";
 import { Icon } from "../../../ui/components/Icon";
 import { Colors } from "../../../ui/themes/Colors";
 import { Fonts } from "../../../ui/themes/Fonts";
-
-dayjs.extend(advancedFormat);
 
 export const START_FORMAT = "dddd, MMMM Do, hA ";
 export const END_FORMAT = "hA";
@@ -40,16 +37,11 @@ export function vehicleOfOrder(order: Order, vehicles: Vehicle[]): Vehicle | und
   return vehicles.find((v) => v.id === order.vehicle_id);
 }
 
-function epoch(value: unknown): number | null {
-  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof n === "number" && Number.isFinite(n) ? n : null;
-}
-
 /** "Tuesday, March 5th, 9AM  - 11AM": the slot start, then the end from the slot's duration. */
 export function deliveryWindowText(order: Order): string {
-  const start = epoch(order.quote?.delivery_slot?.start_date_time);
+  const start = epochMillis(order.quote?.delivery_slot?.start_date_time);
   if (start === null) return "";
-  return `${dayjs(start).format(START_FORMAT)} - ${dayjs(getOrderEndTime(order)).format(END_FORMAT)}`;
+  return `${formatInstant(start, START_FORMAT)} - ${formatInstant(getOrderEndTime(order), END_FORMAT)}`;
 }
 
 function OrderCard({

@@ -1,8 +1,8 @@
 /** The start of a new order on the returning-customer home: greeting, address search and the quote's answer. */
 import { StyleSheet, Text, View } from "react-native";
 import type { BasicQuote, FuelType, Region, User } from "../../../state";
-import { formatPrice } from "../../../workflows/priceUtil";
-import { getName } from "../../../workflows/userUtil";
+import { formatPrice } from "../../../domain/priceUtil";
+import { getName } from "../../../domain/userUtil";
 import { Button } from "../../../ui/components/Button";
 import { Colors } from "../../../ui/themes/Colors";
 import { Fonts } from "../../../ui/themes/Fonts";

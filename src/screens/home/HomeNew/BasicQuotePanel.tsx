@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import type { BasicQuote, FuelType, Region } from "../../../state";
-import { formatPrice } from "../../../workflows/priceUtil";
+import { formatPrice } from "../../../domain/priceUtil";
 import { Button } from "../../../ui/components/Button";
 import { CloseButton } from "../../../ui/components/CloseButton";
 import { Icon } from "../../../ui/components/Icon";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { setDevice, createTestDevice } from "../../../platform/device";
-import { createTestStore, withStore, type TestStore } from "../../../shell/testing";
+import { createTestStore, withStore, type TestStore } from "../../../testing/store";
 import {
   AuthActions,
   ScheduleActions,
@@ -81,7 +81,14 @@ function setUp({
   store.actions.length = 0;
   const toggleServiceMap = vi.fn();
   const utils = render(
-    withStore(store, <HomeNewContainer isActive readTexts={readTexts} toggleServiceMap={toggleServiceMap} />),
+    withStore(
+      store,
+      <HomeNewContainer
+        isActive
+        tagSource={{ getTagManagerData: () => readTexts() }}
+        toggleServiceMap={toggleServiceMap}
+      />,
+    ),
   );
   return { ...utils, store, toggleServiceMap };
 }

@@ -33,9 +33,7 @@ const mapDispatchToProps = (dispatch: Dispatch<AnyAction>) => ({
     dispatch(TrackingActions.trackingEmitEvent("OUT_OF_SERVICE_CONTACT", JSON.stringify({ email, region }))),
 });
 
-/** The new-customer home bound to the store; its ref reaches the screen itself. */
-export const HomeNewContainer = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true })(
-  HomeNewScreen,
-);
+/** The new-customer home bound to the store. */
+export const HomeNewContainer = connect(mapStateToProps, mapDispatchToProps)(HomeNewScreen);
 
 export default HomeNewContainer;

@@ -3,10 +3,12 @@
  * prices. An address is chosen in the search; the basic quote then shows the prices and
  * a start button, or, outside the area, a form that records an e-mail for a later notice.
  */
+import { useLayoutEffect, useRef, useState } from "react";
 import { Animated, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from "react-native";
 import { device } from "../../../platform/device";
 import { serviceAreaService } from "../../../services/serviceAreaService";
-import { SceneComponent } from "../../../shell/scene/SceneComponent";
+import { useRemoteConfig, type RemoteConfigSource } from "../../../services/useRemoteConfig";
+import { useScene } from "../../../shell/scene/useScene";
 import type { BasicQuote, FuelType, Region, RequestStatusEntry, User } from "../../../state";
 import { ScreenScrollView } from "../../../ui/forms/ScreenScrollView";
 import { Gradients } from "../../../ui/themes/Gradients";
@@ -20,7 +22,7 @@ import { HomeToolbar } from "../components/HomeToolbar";
 import { BasicQuotePanel } from "./BasicQuotePanel";
 import { HomeInfoPanel } from "./HomeInfoPanel";
 import { HomeIntroHeader } from "./HomeIntroHeader";
-import { HNU_TEMPLATE, readHnuTexts, type HnuTexts, type ReadHnuTexts } from "./hnuTexts";
+import { HNU_PREFIX, HNU_TEMPLATE } from "./hnuTexts";
 import { OutOfServiceAreaBlock } from "./OutOfServiceAreaBlock";
 
 export interface HomeNewScreenProps {
@@ -38,155 +40,107 @@ export interface HomeNewScreenProps {
   openSchedule: (region: Region) => void;
   clearSchedule: () => void;
   recordOutOfServiceEmail: (email: string, region: Region) => void;
-  /** Reads the remote-configuration texts (tests put a stand-in here). */
-  readTexts?: ReadHnuTexts;
+  /** Where the remote-configuration texts come from (tests put a stand-in here). */
+  tagSource?: RemoteConfigSource;
   /** Opens the service-area map. */
   toggleServiceMap?: (visible: boolean) => void;
 }
 
-interface State {
-  region: Region;
-  is_toolbar_visible: boolean;
-  validEmail: boolean;
-  outOfServiceEmail: string | null;
-  outOfServiceEmailRecorded: boolean;
-  tag_manager_data: HnuTexts;
-}
-
 export const INITIAL_PANEL_HEIGHT = 280;
 export const PANEL_ANIMATION_MS = 100;
-
-const INPUT_KEYS: readonly (keyof HomeNewScreenProps)[] = [
-  "region",
-  "user",
-  "basic_quote",
-  "fuel_type",
-  "request_status_schedule_basic_quote",
-];
 
 const gradient = {
   backgroundColor: Gradients.Blue.end,
   backgroundImage: `linear-gradient(180deg, ${Gradients.Blue.start}, ${Gradients.Blue.end})`,
 } as unknown as ViewStyle;
 
-export class HomeNewScreen extends SceneComponent<HomeNewScreenProps, State> {
-  private readonly panel_height = new Animated.Value(INITIAL_PANEL_HEIGHT);
-  private lastPanelHeight: number | null = null;
-  private unmounted = false;
+/** The new-customer home; its texts are read at every activation of the scene. */
+export function HomeNewScreen(props: HomeNewScreenProps) {
+  const { user, basic_quote, fuel_type, request_status_schedule_basic_quote, navigatePush } = props;
+  const [region, setRegion] = useState(props.region);
+  const [is_toolbar_visible, setToolbarVisible] = useState(true);
+  const [validEmail, setValidEmail] = useState(false);
+  const [outOfServiceEmail, setOutOfServiceEmail] = useState<string | null>(null);
+  const [outOfServiceEmailRecorded, setOutOfServiceEmailRecorded] = useState(false);
+  const [panel_height] = useState(() => new Animated.Value(INITIAL_PANEL_HEIGHT));
+  const lastPanelHeight = useRef<number | null>(null);
 
-  constructor(props: HomeNewScreenProps) {
-    super(props);
-    this.state = {
-      region: props.region,
-      is_toolbar_visible: true,
-      validEmail: false,
-      outOfServiceEmail: null,
-      outOfServiceEmailRecorded: false,
-      tag_manager_data: HNU_TEMPLATE,
-    };
-  }
+  const { values: texts, read: readTexts } = useRemoteConfig(HNU_PREFIX, HNU_TEMPLATE, props.tagSource, {
+    // The texts are formatted with the user (none before sign-up).
+    variables: { user: user ?? null },
+    readOnMount: false,
+  });
+  // Each activation reads anew; the last read to finish wins, a failed one changes nothing.
+  useScene(props, { sceneWillMount: readTexts });
 
-  override sceneWillMount(props: HomeNewScreenProps): void {
-    // Each activation reads anew; the last read to finish wins, a failed one changes nothing.
-    (props.readTexts ?? readHnuTexts)(props.user).then(
-      (texts) => {
-        if (!this.unmounted) this.setState({ tag_manager_data: texts });
-      },
-      () => undefined,
-    );
-  }
+  // New inputs put the store's region back in place of the one the search emptied.
+  const skipFirst = useRef(true);
+  useLayoutEffect(() => {
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
+    setRegion(props.region);
+  }, [props.region, user, basic_quote, fuel_type, request_status_schedule_basic_quote]);
 
-  override componentDidUpdate(prevProps?: HomeNewScreenProps): void {
-    super.componentDidUpdate();
-    if (prevProps && INPUT_KEYS.some((key) => prevProps[key] !== this.props[key]))
-      this.setState({ region: this.props.region });
-  }
+  const status: BasicQuoteStatusValue = getBasicQuoteStatus(request_status_schedule_basic_quote, basic_quote);
 
-  override componentWillUnmount(): void {
-    this.unmounted = true;
-    super.componentWillUnmount();
-  }
-
-  getBasicQuoteStatus(): BasicQuoteStatusValue {
-    return getBasicQuoteStatus(this.props.request_status_schedule_basic_quote, this.props.basic_quote);
-  }
-
-  onPanelLayout = (event: LayoutChangeEvent): void => {
+  const onPanelLayout = (event: LayoutChangeEvent): void => {
     const { height } = event.nativeEvent.layout;
-    if (height === this.lastPanelHeight) return;
-    this.lastPanelHeight = height;
-    Animated.timing(this.panel_height, {
+    if (height === lastPanelHeight.current) return;
+    lastPanelHeight.current = height;
+    Animated.timing(panel_height, {
       toValue: height,
       duration: PANEL_ANIMATION_MS,
       useNativeDriver: false,
     }).start();
   };
 
-  onSearchbarFocused = (): void => {
-    this.props.onSearchbarFocused();
+  const onSearchbarFocused = (): void => {
+    props.onSearchbarFocused();
     if (device.isAndroid()) {
       // The search opens empty, with the keyboard where the toolbar was.
-      this.setState({ is_toolbar_visible: false, region: { ...this.props.region, description: "" } });
+      setToolbarVisible(false);
+      setRegion({ ...props.region, description: "" });
     }
   };
 
-  onSearchbarBlured = (): void => {
-    this.setState({ is_toolbar_visible: true });
-  };
+  const onSearchbarBlured = (): void => setToolbarVisible(true);
 
-  openSchedule = (): void => {
-    this.props.openSchedule(this.props.region);
-  };
+  const openSchedule = (): void => props.openSchedule(props.region);
 
-  retryQuote = (): void => {
-    this.props.retryQuote?.(this.props.region);
-  };
+  const retryQuote = (): void => props.retryQuote?.(props.region);
 
-  onEmailValidation = (isValid: boolean): void => {
-    this.setState({ validEmail: isValid });
-  };
-
-  onEmailChanged = (email: string): void => {
-    this.setState({ outOfServiceEmail: email });
-  };
-
-  recordOutOfServiceEmail = (): void => {
-    const { outOfServiceEmail, validEmail, region } = this.state;
+  const recordOutOfServiceEmail = (): void => {
     if (!outOfServiceEmail || !validEmail) return;
-    this.props.recordOutOfServiceEmail(outOfServiceEmail, region);
-    this.setState({ outOfServiceEmailRecorded: true });
+    props.recordOutOfServiceEmail(outOfServiceEmail, region);
+    setOutOfServiceEmailRecorded(true);
   };
 
-  returnFromOutOfServiceArea = (): void => {
-    this.props.clearSchedule();
-    this.setState({ outOfServiceEmailRecorded: false });
+  const returnFromOutOfServiceArea = (): void => {
+    props.clearSchedule();
+    setOutOfServiceEmailRecorded(false);
   };
 
-  showServiceMap = (): void => {
-    (this.props.toggleServiceMap ?? serviceAreaService.toggleServiceMap)(true);
-  };
+  const showServiceMap = (): void => (props.toggleServiceMap ?? serviceAreaService.toggleServiceMap)(true);
 
-  private renderTopPanel(status: BasicQuoteStatusValue) {
-    const texts = this.state.tag_manager_data;
-    if (status === BasicQuoteStatus.OUT_OF_SERVICE_AREA) {
-      return (
-        <OutOfServiceAreaBlock
-          outOfServiceEmail={this.state.outOfServiceEmail}
-          validEmail={this.state.validEmail}
-          outOfServiceEmailRecorded={this.state.outOfServiceEmailRecorded}
-          onEmailValidation={this.onEmailValidation}
-          onEmailChanged={this.onEmailChanged}
-          recordOutOfServiceEmail={this.recordOutOfServiceEmail}
-          returnFromOutOfServiceArea={this.returnFromOutOfServiceArea}
-          showServiceMap={this.showServiceMap}
-        />
-      );
-    }
-    return (
+  const topPanel =
+    status === BasicQuoteStatus.OUT_OF_SERVICE_AREA ? (
+      <OutOfServiceAreaBlock
+        outOfServiceEmail={outOfServiceEmail}
+        validEmail={validEmail}
+        outOfServiceEmailRecorded={outOfServiceEmailRecorded}
+        onEmailValidation={setValidEmail}
+        onEmailChanged={setOutOfServiceEmail}
+        recordOutOfServiceEmail={recordOutOfServiceEmail}
+        returnFromOutOfServiceArea={returnFromOutOfServiceArea}
+        showServiceMap={showServiceMap}
+      />
+    ) : (
       <View>
         {status === BasicQuoteStatus.PENDING ? (
           <HomeIntroHeader
-            user={this.props.user}
+            user={user}
             title1_auth={texts.title1_auth}
             title1_guest={texts.title1_guest}
             subtitle1={texts.subtitle1}
@@ -197,52 +151,43 @@ export class HomeNewScreen extends SceneComponent<HomeNewScreenProps, State> {
           cta3={texts.cta3}
           cta3_subtitle={texts.cta3_subtitle}
           modal_service_fee_text={texts.modal_service_fee_text}
-          basic_quote={this.props.basic_quote}
+          basic_quote={basic_quote}
           status={status}
-          fuel_type={this.props.fuel_type}
-          region={this.state.region}
+          fuel_type={fuel_type}
+          region={region}
           placeholder={texts.input}
-          quoteFailed={hasBasicQuoteFailed(this.props.request_status_schedule_basic_quote, this.props.region)}
-          retryQuote={this.props.retryQuote ? this.retryQuote : undefined}
-          openSchedule={this.openSchedule}
-          onLocationChanged={this.props.setLocation}
-          onSearchbarFocused={this.onSearchbarFocused}
-          onSearchbarBlured={this.onSearchbarBlured}
+          quoteFailed={hasBasicQuoteFailed(request_status_schedule_basic_quote, props.region)}
+          retryQuote={props.retryQuote ? retryQuote : undefined}
+          openSchedule={openSchedule}
+          onLocationChanged={props.setLocation}
+          onSearchbarFocused={onSearchbarFocused}
+          onSearchbarBlured={onSearchbarBlured}
         />
       </View>
     );
-  }
 
-  override render() {
-    const status = this.getBasicQuoteStatus();
-    const texts = this.state.tag_manager_data;
-    return (
-      <View style={styles.screen} testID="home-new">
-        <ScreenScrollView keyboardShouldPersistTaps="handled" scrollEnabled>
-          <Animated.View style={[styles.topPanel, gradient, { height: this.panel_height }]}>
-            <View style={styles.topPanelContent} onLayout={this.onPanelLayout}>
-              {this.renderTopPanel(status)}
-            </View>
-          </Animated.View>
-          <HomeInfoPanel
-            status={status}
-            faq_title={texts.faq_title}
-            faq_subtitle={texts.faq_subtitle}
-            faq={texts.faq?.items ?? []}
-            next_title={texts.next_title}
-            next_subtitle={texts.next_subtitle}
-            next={texts.next?.items ?? []}
-            navigatePush={this.props.navigatePush}
-          />
-        </ScreenScrollView>
-        <HomeToolbar
-          user={this.props.user}
-          is_toolbar_visible={this.state.is_toolbar_visible}
-          navigatePush={this.props.navigatePush}
+  return (
+    <View style={styles.screen} testID="home-new">
+      <ScreenScrollView keyboardShouldPersistTaps="handled" scrollEnabled>
+        <Animated.View style={[styles.topPanel, gradient, { height: panel_height }]}>
+          <View style={styles.topPanelContent} onLayout={onPanelLayout}>
+            {topPanel}
+          </View>
+        </Animated.View>
+        <HomeInfoPanel
+          status={status}
+          faq_title={texts.faq_title}
+          faq_subtitle={texts.faq_subtitle}
+          faq={texts.faq?.items ?? []}
+          next_title={texts.next_title}
+          next_subtitle={texts.next_subtitle}
+          next={texts.next?.items ?? []}
+          navigatePush={navigatePush}
         />
-      </View>
-    );
-  }
+      </ScreenScrollView>
+      <HomeToolbar user={user} is_toolbar_visible={is_toolbar_visible} navigatePush={navigatePush} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

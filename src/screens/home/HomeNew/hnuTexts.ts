@@ -1,7 +1,4 @@
 /** The marketing texts of the new-customer home, read from remote configuration (prefix `s-HNU`). */
-import { analyticsService } from "../../../services/analyticsService";
-import type { User } from "../../../state";
-
 export const HNU_PREFIX = "s-HNU";
 
 export type FaqItem = { q: string; a: string };
@@ -42,11 +39,3 @@ export const HNU_TEMPLATE: HnuTexts = Object.freeze({
   next_subtitle: "",
   next: Object.freeze({ definition: Object.freeze({ icon: "", text: "", description: "" }), items: [] }),
 }) as HnuTexts;
-
-export type ReadHnuTexts = (user: User | null | undefined) => Promise<HnuTexts>;
-
-/** Reads the texts with the user as the template's `user` (none before sign-up). */
-export const readHnuTexts: ReadHnuTexts = (user) =>
-  analyticsService.getTagManagerData(HNU_PREFIX, HNU_TEMPLATE, {
-    user: user ?? null,
-  }) as unknown as Promise<HnuTexts>;

@@ -3,7 +3,7 @@
  * the current address, which opens a full-screen search page. The choice goes back to
  * the caller as a region; the caller decides what follows.
  */
-import { Component, createRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Modal, StyleSheet, Text, TouchableOpacity, View, type ColorValue } from "react-native";
 import { connect } from "react-redux";
 import { backButton } from "../../../platform/backButton";
@@ -19,7 +19,7 @@ import {
   savedPlaces,
   type PlaceRecord,
 } from "../places";
-import { PlacesAutocomplete } from "./PlacesAutocomplete";
+import { PlacesAutocomplete, type PlacesAutocompleteHandle } from "./PlacesAutocomplete";
 
 /** The search page's body is drawn this long after the page opens. */
 export const SEARCH_PAGE_BODY_DELAY_MS = 100;
@@ -37,165 +37,173 @@ export interface AddressSearchBarProps {
   placesClient?: PlacesClient;
 }
 
-interface State {
-  isSearchbarFocused: boolean;
-  isModalVisible: boolean;
-  isModalVisibleOpaque: boolean;
-}
+/** The bar and its search page, without the store. */
+export function AddressSearchBarView(props: AddressSearchBarProps) {
+  const { region, placeholder, iconColor, addresses, placesClient } = props;
+  const [isSearchbarFocused, setSearchbarFocused] = useState(false);
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [isModalVisibleOpaque, setModalVisibleOpaque] = useState(false);
 
-export class AddressSearchBarView extends Component<AddressSearchBarProps, State> {
-  override state: State = { isSearchbarFocused: false, isModalVisible: false, isModalVisibleOpaque: false };
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const bodyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const removeBackHandler = useRef<(() => void) | null>(null);
+  const autocomplete = useRef<PlacesAutocompleteHandle>(null);
+  // The page's state as the handlers of the back button and the timer find it.
+  const page = useRef({ isSearchbarFocused, isModalVisible, isModalVisibleOpaque });
+  useLayoutEffect(() => {
+    page.current = { isSearchbarFocused, isModalVisible, isModalVisibleOpaque };
+  });
 
-  private bodyTimer: ReturnType<typeof setTimeout> | undefined;
-  private removeBackHandler: (() => void) | null = null;
-  private readonly autocomplete = createRef<PlacesAutocomplete>();
+  // A new region, or a change of the bar's state (focus included), puts the region's
+  // address back into the field; in between the field holds what the customer types.
+  // Other inputs (a refreshed list of saved places, say) leave the typed text alone.
+  const description = region?.description ?? "";
+  useLayoutEffect(() => {
+    autocomplete.current?.followText(latest.current.region?.description ?? "");
+  }, [region, isSearchbarFocused, isModalVisible, isModalVisibleOpaque]);
 
-  override componentDidUpdate(prevProps: AddressSearchBarProps, prevState: State): void {
-    // A new region, or a change of the bar's state (focus included), puts the region's
-    // address back into the field; in between the field holds what the customer types.
-    // Other inputs (a refreshed list of saved places, say) leave the typed text alone.
-    const changed =
-      prevProps.region !== this.props.region ||
-      (Object.keys(this.state) as (keyof State)[]).some((key) => prevState[key] !== this.state[key]);
-    if (changed) this.autocomplete.current?.followText(this.props.region?.description ?? "");
-  }
+  useEffect(
+    () => () => {
+      clearTimeout(bodyTimer.current);
+      removeBackHandler.current?.();
+      removeBackHandler.current = null;
+    },
+    [],
+  );
 
-  override componentWillUnmount(): void {
-    clearTimeout(this.bodyTimer);
-    this.removeBackHandler?.();
-    this.removeBackHandler = null;
-  }
+  const closeSearchPage = (): void => {
+    clearTimeout(bodyTimer.current);
+    removeBackHandler.current?.();
+    removeBackHandler.current = null;
+    if (page.current.isModalVisible || page.current.isModalVisibleOpaque) {
+      page.current = { ...page.current, isModalVisible: false, isModalVisibleOpaque: false };
+      setModalVisible(false);
+      setModalVisibleOpaque(false);
+    }
+  };
 
-  openSearchPage = (): void => {
-    if (this.state.isModalVisible) return;
-    this.setState({ isModalVisible: true, isModalVisibleOpaque: false });
-    clearTimeout(this.bodyTimer);
-    this.bodyTimer = setTimeout(
-      () => this.setState({ isModalVisibleOpaque: true }),
-      SEARCH_PAGE_BODY_DELAY_MS,
-    );
+  const onBlur = (): void => {
+    latest.current.onSearchbarBlured?.();
+    page.current = { ...page.current, isSearchbarFocused: false };
+    setSearchbarFocused(false);
+    closeSearchPage();
+  };
+
+  /** Closes without a choice; a focused field counts as blurred, so callers restore what focus changed. */
+  const dismissSearchPage = (): void => {
+    if (page.current.isSearchbarFocused) onBlur();
+    else closeSearchPage();
+  };
+  const dismiss = useRef(dismissSearchPage);
+  useLayoutEffect(() => {
+    dismiss.current = dismissSearchPage;
+  });
+
+  const openSearchPage = (): void => {
+    if (page.current.isModalVisible) return;
+    page.current = { ...page.current, isModalVisible: true, isModalVisibleOpaque: false };
+    setModalVisible(true);
+    setModalVisibleOpaque(false);
+    clearTimeout(bodyTimer.current);
+    bodyTimer.current = setTimeout(() => setModalVisibleOpaque(true), SEARCH_PAGE_BODY_DELAY_MS);
     // Back (and the browser's back) closes the page, not the scene under it.
-    this.removeBackHandler?.();
-    this.removeBackHandler = backButton.add(() => {
-      this.dismissSearchPage();
+    removeBackHandler.current?.();
+    removeBackHandler.current = backButton.add(() => {
+      dismiss.current();
       return true;
     });
   };
 
-  /** Closes without a choice; a focused field counts as blurred, so callers restore what focus changed. */
-  dismissSearchPage = (): void => {
-    if (this.state.isSearchbarFocused) this.onBlur();
-    else this.closeSearchPage();
-  };
+  const onCurrentLocationPressed = (): void => props.onLocationChanged(currentLocationRegion());
 
-  closeSearchPage = (): void => {
-    clearTimeout(this.bodyTimer);
-    this.removeBackHandler?.();
-    this.removeBackHandler = null;
-    if (this.state.isModalVisible || this.state.isModalVisibleOpaque) {
-      this.setState({ isModalVisible: false, isModalVisibleOpaque: false });
-    }
-  };
-
-  onCurrentLocationPressed = (): void => {
-    this.props.onLocationChanged(currentLocationRegion());
-  };
-
-  onPlacePressed = (place: PlaceRecord, details: PlaceDetailsResult | PlaceRecord | null): void => {
+  const onPlacePressed = (place: PlaceRecord, details: PlaceDetailsResult | PlaceRecord | null): void => {
     if (place.isCurrentLocation || place.description === CURRENT_LOCATION_LABEL) {
-      this.props.onLocationChanged(currentLocationRegion());
+      latest.current.onLocationChanged(currentLocationRegion());
       return;
     }
-    this.props.onLocationChanged(regionFromPlace(place, details));
+    latest.current.onLocationChanged(regionFromPlace(place, details));
   };
 
-  onFocus = (): void => {
-    this.props.onSearchbarFocused?.();
-    this.setState({ isSearchbarFocused: true });
+  const onFocus = (): void => {
+    latest.current.onSearchbarFocused?.();
+    page.current = { ...page.current, isSearchbarFocused: true };
+    setSearchbarFocused(true);
   };
 
-  onBlur = (): void => {
-    this.props.onSearchbarBlured?.();
-    this.setState({ isSearchbarFocused: false });
-    this.closeSearchPage();
-  };
-
-  override render() {
-    const { region, placeholder, iconColor, addresses, placesClient } = this.props;
-    const { isSearchbarFocused, isModalVisible, isModalVisibleOpaque } = this.state;
-    const description = region?.description ?? "";
-    const shown = description !== "" ? description : placeholder;
-    return (
-      <View style={styles.bar}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={shown || "Search for an address"}
-          accessibilityHint="Opens the address search"
-          testID="address-search-bar"
-          style={styles.barTouch}
-          onPress={this.openSearchPage}
+  const shown = description !== "" ? description : placeholder;
+  return (
+    <View style={styles.bar}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={shown || "Search for an address"}
+        accessibilityHint="Opens the address search"
+        testID="address-search-bar"
+        style={styles.barTouch}
+        onPress={openSearchPage}
+      >
+        <Icon name="search" size={20} color={Colors.textMuted} style={styles.searchIcon} />
+        <Text
+          numberOfLines={1}
+          allowFontScaling={false}
+          style={[styles.barText, description === "" && styles.barPlaceholder]}
         >
-          <Icon name="search" size={20} color={Colors.textMuted} style={styles.searchIcon} />
-          <Text
-            numberOfLines={1}
-            allowFontScaling={false}
-            style={[styles.barText, description === "" && styles.barPlaceholder]}
-          >
-            {shown}
-          </Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Use my current location"
-          testID="address-search-current-location"
-          style={[styles.locationButton, isSearchbarFocused && styles.transparent]}
-          onPress={this.onCurrentLocationPressed}
-        >
-          <Icon name="location-arrow-outline" size={30} color={iconColor} />
-        </TouchableOpacity>
-        <Modal
-          visible={isModalVisible}
-          transparent
-          animationType="slide"
-          onRequestClose={this.dismissSearchPage}
-          {...({ "aria-label": "Address search" } as object)}
-        >
-          {isModalVisibleOpaque ? (
-            <View style={styles.page} testID="address-search-page">
-              <View style={styles.pageHeader}>
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityLabel="Back"
-                  testID="address-search-back"
-                  style={styles.backButton}
-                  onPress={this.dismissSearchPage}
-                >
-                  <Icon name="arrow-back" size={28} color={Colors.text} />
-                </TouchableOpacity>
-              </View>
-              <PlacesAutocomplete
-                ref={this.autocomplete}
-                text={description}
-                placeholder={placeholder}
-                minLength={2}
-                searchLimit={5}
-                predefinedPlaces={savedPlaces(addresses)}
-                predefinedPlacesAlwaysVisible
-                currentLocation
-                currentLocationLabel={CURRENT_LOCATION_LABEL}
-                fetchDetails
-                autoFocus
-                client={placesClient}
-                onPress={this.onPlacePressed}
-                onFocus={this.onFocus}
-                onBlur={this.onBlur}
-              />
+          {shown}
+        </Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Use my current location"
+        testID="address-search-current-location"
+        style={[styles.locationButton, isSearchbarFocused && styles.transparent]}
+        onPress={onCurrentLocationPressed}
+      >
+        <Icon name="location-arrow-outline" size={30} color={iconColor} />
+      </TouchableOpacity>
+      <Modal
+        visible={isModalVisible}
+        transparent
+        animationType="slide"
+        onRequestClose={dismissSearchPage}
+        {...({ "aria-label": "Address search" } as object)}
+      >
+        {isModalVisibleOpaque ? (
+          <View style={styles.page} testID="address-search-page">
+            <View style={styles.pageHeader}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                testID="address-search-back"
+                style={styles.backButton}
+                onPress={dismissSearchPage}
+              >
+                <Icon name="arrow-back" size={28} color={Colors.text} />
+              </TouchableOpacity>
             </View>
-          ) : null}
-        </Modal>
-      </View>
-    );
-  }
+            <PlacesAutocomplete
+              ref={autocomplete}
+              text={description}
+              placeholder={placeholder}
+              minLength={2}
+              searchLimit={5}
+              predefinedPlaces={savedPlaces(addresses)}
+              predefinedPlacesAlwaysVisible
+              currentLocation
+              currentLocationLabel={CURRENT_LOCATION_LABEL}
+              fetchDetails
+              autoFocus
+              client={placesClient}
+              onPress={onPlacePressed}
+              onFocus={onFocus}
+              onBlur={onBlur}
+            />
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
 }
 
 const mapStateToProps = (state: RootState) => ({ addresses: state.auth.addresses ?? null });

@@ -1,7 +1,8 @@
 /** The row of buttons at the bottom of the homes: referral or sign-up, help, orders, settings or sign-in. */
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import type { User } from "../../../state";
-import { isNormalUser } from "../../../workflows/userUtil";
+import { isNormalUser } from "../../../domain/userUtil";
+import { numberOf } from "../../../domain/values";
 import { Icon } from "../../../ui/components/Icon";
 import { BaseColors } from "../../../ui/themes/BaseColors";
 import { Colors } from "../../../ui/themes/Colors";
@@ -23,8 +24,8 @@ interface ToolbarButton {
 }
 
 function count(value: HomeToolbarProps["pending_orders_count"]): number {
-  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof n === "number" && Number.isFinite(n) ? n : 0;
+  const n = numberOf(value);
+  return Number.isFinite(n) ? n : 0;
 }
 
 export function toolbarButtons(

@@ -4,7 +4,15 @@
  * requests itself; before every new request all open ones are aborted, so a late reply
  * can never replace the suggestions of a newer text.
  */
-import { Component, createRef, type ReactNode } from "react";
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import {
   ActivityIndicator,
   ScrollView,
@@ -57,12 +65,6 @@ export interface PlacesAutocompleteProps {
   warn?: (message: string) => void;
 }
 
-interface State {
-  text: string;
-  dataSource: PlaceRecord[];
-  listViewDisplayed: boolean;
-}
-
 export const PLACES_WARNING_PREFIX = "google places autocomplete: ";
 
 /** The rows for a list of results: current location, up to `limit` results, the saved places. */
@@ -96,226 +98,216 @@ function rowIcon(row: PlaceRecord): string {
 
 const defaultWarn = (message: string) => console.warn(message);
 
-export class PlacesAutocomplete extends Component<PlacesAutocompleteProps, State> {
-  static defaultProps = {
-    minLength: 2,
-    searchLimit: 5,
-    predefinedPlaces: [],
-    predefinedPlacesAlwaysVisible: true,
-    currentLocation: true,
-    currentLocationLabel: "Current Location",
-    fetchDetails: true,
-    autoFocus: false,
-  };
-
-  private results: PlaceRecord[] = [];
-  private requests = new Set<PlacesRequest<unknown>>();
-  private loadingRequest: PlacesRequest<DetailsBody> | null = null;
-  private loadingPlaceId: string | null = null;
-  private mounted = false;
-  private readonly input = createRef<TextInput>();
-  private readonly list = createRef<View>();
-
-  constructor(props: PlacesAutocompleteProps) {
-    super(props);
-    this.state = { text: props.text, dataSource: buildRows([], props), listViewDisplayed: false };
-  }
-
-  override componentDidMount(): void {
-    this.mounted = true;
-  }
-
+/** What the owner of the field may ask of it. */
+export interface PlacesAutocompleteHandle {
   /** The owner's text replaces what was typed (the owner calls this when it changes). */
-  followText(text: string): void {
-    if (text !== this.state.text) this.setState({ text });
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    this.abortRequests();
-  }
-
-  private get client(): PlacesClient {
-    return this.props.client ?? defaultPlacesClient;
-  }
-
-  /** Without its own, each request has the Places client's time-out (the app's 20 s). */
-  private get timeout(): number | undefined {
-    return this.props.timeout;
-  }
-
-  private warn(message: string): void {
-    (this.props.warn ?? defaultWarn)(PLACES_WARNING_PREFIX + message);
-  }
-
+  followText(text: string): void;
   /** Ends every open request. */
-  abortRequests(): void {
-    const open = [...this.requests];
-    this.requests.clear();
-    open.forEach((r) => r.abort());
-  }
+  abortRequests(): void;
+  blur(): void;
+  focus(): void;
+}
 
-  private track<T>(request: PlacesRequest<T>, onOutcome: (outcome: PlacesOutcome<T>) => void): void {
-    this.requests.add(request);
-    void request.done.then((outcome) => {
-      this.requests.delete(request);
-      if (!this.mounted) return;
-      if (outcome.kind === "timeout") this.warn("request timeout");
-      onOutcome(outcome);
-    });
-  }
-
-  blur(): void {
-    this.input.current?.blur();
-  }
-
-  focus(): void {
-    this.input.current?.focus();
-  }
-
-  private rebuild(): void {
-    this.setState({ dataSource: buildRows(this.results, this.props) });
-  }
-
-  private requestSuggestions(text: string): void {
-    const request = this.client.autocomplete(text, { timeoutMs: this.timeout });
-    this.track<AutocompleteBody>(request, (outcome) => {
-      if (outcome.kind !== "reply" || outcome.status !== 200 || !outcome.body) return;
-      const { predictions, error_message } = outcome.body;
-      if (Array.isArray(predictions)) {
-        this.results = predictions;
-        this.rebuild();
-      }
-      if (error_message !== undefined) this.warn(String(error_message));
-    });
-  }
-
-  onChangeText = (text: string): void => {
-    this.abortRequests();
-    if (text.length >= (this.props.minLength ?? 2)) {
-      this.requestSuggestions(text);
-      this.setState({ text, listViewDisplayed: true });
-    } else {
-      this.results = [];
-      this.setState({ text, listViewDisplayed: true, dataSource: buildRows([], this.props) });
-    }
-  };
-
-  private clearLoading(): void {
-    this.setState((state) => ({
-      dataSource: state.dataSource.map((r) => (r.isLoading ? { ...r, isLoading: false } : r)),
-    }));
-  }
-
-  private fetchDetailsOf(row: PlaceRecord): void {
-    this.abortRequests();
-    const placeId = String(row.place_id ?? "");
-    const request = this.client.details(placeId, { timeoutMs: this.timeout });
-    this.loadingRequest = request;
-    this.loadingPlaceId = placeId;
-    this.setState((state) => ({
-      dataSource: state.dataSource.map((r) =>
-        r === row ? { ...r, isLoading: true } : r.isLoading ? { ...r, isLoading: false } : r,
-      ),
-    }));
-    this.track<DetailsBody>(request, (outcome) => {
-      // A later press owns the spinner now.
-      if (this.loadingRequest !== request) return;
-      this.loadingRequest = null;
-      this.loadingPlaceId = null;
-      this.clearLoading();
-      if (outcome.kind !== "reply" || outcome.status !== 200 || outcome.body?.status !== "OK") return;
-      this.blur();
-      this.props.onPress(row, outcome.body.result ?? null);
-    });
-  }
-
-  onPressRow = (row: PlaceRecord): void => {
-    if (row.isCurrentLocation) {
-      this.blur();
-      this.props.onPress(row, null);
-      return;
-    }
-    if (row.isPredefinedPlace) {
-      this.blur();
-      const saved = (this.props.predefinedPlaces ?? []).find((p) => p.description === row.description) ?? row;
-      this.props.onPress(saved, saved);
-      return;
-    }
-    if (this.props.fetchDetails) {
-      if (row.isLoading || (this.loadingRequest && this.loadingPlaceId === String(row.place_id ?? "")))
-        return;
-      this.fetchDetailsOf(row);
-      return;
-    }
-    this.blur();
-    this.props.onPress(row, null);
-  };
-
-  onFocus = (): void => {
-    this.setState({ listViewDisplayed: true });
-    this.props.onFocus?.();
-  };
-
-  onBlur = (event?: NativeSyntheticEvent<TargetedEvent>): void => {
-    // Focus that moves onto a row (by keyboard) keeps the list: the row is the choice.
-    const next = (event?.nativeEvent as unknown as FocusEvent | undefined)?.relatedTarget;
-    const list = this.list.current as unknown as { contains?: (node: unknown) => boolean } | null;
-    if (next && list?.contains?.(next)) return;
-    this.setState({ listViewDisplayed: false });
-    this.props.onBlur?.();
-  };
-
-  private renderRow(row: PlaceRecord, index: number): ReactNode {
-    const text = rowText(row);
-    return (
-      <View key={`${index}-${row.place_id ?? text}`}>
-        {index > 0 ? <View style={styles.separator} /> : null}
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="always"
-          contentContainerStyle={styles.rowScroll}
+function Row({
+  row,
+  index,
+  onPress,
+}: {
+  row: PlaceRecord;
+  index: number;
+  onPress: (row: PlaceRecord) => void;
+}) {
+  const text = rowText(row);
+  return (
+    <View>
+      {index > 0 ? <View style={styles.separator} /> : null}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="always"
+        contentContainerStyle={styles.rowScroll}
+      >
+        <TouchableHighlight
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          accessibilityState={{ busy: !!row.isLoading }}
+          testID={`address-search-row-${index}`}
+          underlayColor={Colors.backgroundDark}
+          style={styles.rowTouch}
+          onPress={() => onPress(row)}
         >
-          <TouchableHighlight
-            accessibilityRole="button"
-            accessibilityLabel={text}
-            accessibilityState={{ busy: !!row.isLoading }}
-            testID={`address-search-row-${index}`}
-            underlayColor={Colors.backgroundDark}
-            style={styles.rowTouch}
-            onPress={() => this.onPressRow(row)}
-          >
-            <View style={styles.row}>
-              <Icon name={rowIcon(row)} size={20} color={Colors.textMuted} style={styles.rowIcon} />
-              <View style={styles.rowTexts}>
-                <Text style={styles.rowText} numberOfLines={1}>
-                  {text}
+          <View style={styles.row}>
+            <Icon name={rowIcon(row)} size={20} color={Colors.textMuted} style={styles.rowIcon} />
+            <View style={styles.rowTexts}>
+              <Text style={styles.rowText} numberOfLines={1}>
+                {text}
+              </Text>
+              {row.isPredefinedPlace && !row.isCurrentLocation && row.details ? (
+                <Text style={styles.rowDetails} numberOfLines={1}>
+                  {row.details}
                 </Text>
-                {row.isPredefinedPlace && !row.isCurrentLocation && row.details ? (
-                  <Text style={styles.rowDetails} numberOfLines={1}>
-                    {row.details}
-                  </Text>
-                ) : null}
-              </View>
-              {row.isLoading ? (
-                <ActivityIndicator size="small" color={Colors.textLight} style={styles.spinner} />
               ) : null}
             </View>
-          </TouchableHighlight>
-        </ScrollView>
-      </View>
-    );
-  }
+            {row.isLoading ? (
+              <ActivityIndicator size="small" color={Colors.textLight} style={styles.spinner} />
+            ) : null}
+          </View>
+        </TouchableHighlight>
+      </ScrollView>
+    </View>
+  );
+}
 
-  override render() {
-    const { placeholder, autoFocus } = this.props;
-    const { text, dataSource, listViewDisplayed } = this.state;
+export const PlacesAutocomplete = forwardRef<PlacesAutocompleteHandle, PlacesAutocompleteProps>(
+  function PlacesAutocomplete(props, ref) {
+    const { placeholder, autoFocus = false } = props;
+    const [text, setText] = useState(props.text);
+    const [dataSource, setDataSource] = useState<PlaceRecord[]>(() => buildRows([], props));
+    const [listViewDisplayed, setListViewDisplayed] = useState(false);
+
+    // Replies arrive after the render that sent them: they read the inputs of the moment.
+    const latest = useRef(props);
+    useLayoutEffect(() => {
+      latest.current = props;
+    });
+    const results = useRef<PlaceRecord[]>([]);
+    const requests = useRef(new Set<PlacesRequest<unknown>>());
+    const loading = useRef<{ request: PlacesRequest<DetailsBody>; placeId: string } | null>(null);
+    const mounted = useRef(false);
+    const input = useRef<TextInput>(null);
+    const list = useRef<View>(null);
+
+    const client = (): PlacesClient => latest.current.client ?? defaultPlacesClient;
+    // Without its own, each request has the Places client's time-out (the app's 20 s).
+    const timeout = (): number | undefined => latest.current.timeout;
+    const warn = (message: string) => (latest.current.warn ?? defaultWarn)(PLACES_WARNING_PREFIX + message);
+
+    const abortRequests = useCallback((): void => {
+      const open = [...requests.current];
+      requests.current.clear();
+      open.forEach((r) => r.abort());
+    }, []);
+
+    const blur = useCallback(() => input.current?.blur(), []);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        followText: (next: string) => setText((current) => (next !== current ? next : current)),
+        abortRequests,
+        blur,
+        focus: () => input.current?.focus(),
+      }),
+      [abortRequests, blur],
+    );
+
+    useEffect(() => {
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+        abortRequests();
+      };
+    }, [abortRequests]);
+
+    const track = <T,>(request: PlacesRequest<T>, onOutcome: (outcome: PlacesOutcome<T>) => void): void => {
+      requests.current.add(request as PlacesRequest<unknown>);
+      void request.done.then((outcome) => {
+        requests.current.delete(request as PlacesRequest<unknown>);
+        if (!mounted.current) return;
+        if (outcome.kind === "timeout") warn("request timeout");
+        onOutcome(outcome);
+      });
+    };
+
+    const requestSuggestions = (typed: string): void => {
+      const request = client().autocomplete(typed, { timeoutMs: timeout() });
+      track<AutocompleteBody>(request, (outcome) => {
+        if (outcome.kind !== "reply" || outcome.status !== 200 || !outcome.body) return;
+        const { predictions, error_message } = outcome.body;
+        if (Array.isArray(predictions)) {
+          results.current = predictions;
+          setDataSource(buildRows(results.current, latest.current));
+        }
+        if (error_message !== undefined) warn(String(error_message));
+      });
+    };
+
+    const onChangeText = (typed: string): void => {
+      abortRequests();
+      setText(typed);
+      setListViewDisplayed(true);
+      if (typed.length >= (props.minLength ?? 2)) {
+        requestSuggestions(typed);
+      } else {
+        results.current = [];
+        setDataSource(buildRows([], props));
+      }
+    };
+
+    const clearLoading = (): void =>
+      setDataSource((rows) => rows.map((r) => (r.isLoading ? { ...r, isLoading: false } : r)));
+
+    const fetchDetailsOf = (row: PlaceRecord): void => {
+      abortRequests();
+      const placeId = String(row.place_id ?? "");
+      const request = client().details(placeId, { timeoutMs: timeout() });
+      loading.current = { request, placeId };
+      setDataSource((rows) =>
+        rows.map((r) =>
+          r === row ? { ...r, isLoading: true } : r.isLoading ? { ...r, isLoading: false } : r,
+        ),
+      );
+      track<DetailsBody>(request, (outcome) => {
+        // A later press owns the spinner now.
+        if (loading.current?.request !== request) return;
+        loading.current = null;
+        clearLoading();
+        if (outcome.kind !== "reply" || outcome.status !== 200 || outcome.body?.status !== "OK") return;
+        blur();
+        latest.current.onPress(row, outcome.body.result ?? null);
+      });
+    };
+
+    const onPressRow = (row: PlaceRecord): void => {
+      if (row.isCurrentLocation) {
+        blur();
+        props.onPress(row, null);
+        return;
+      }
+      if (row.isPredefinedPlace) {
+        blur();
+        const saved = (props.predefinedPlaces ?? []).find((p) => p.description === row.description) ?? row;
+        props.onPress(saved, saved);
+        return;
+      }
+      if (props.fetchDetails ?? true) {
+        if (row.isLoading || loading.current?.placeId === String(row.place_id ?? "")) return;
+        fetchDetailsOf(row);
+        return;
+      }
+      blur();
+      props.onPress(row, null);
+    };
+
+    const onFocus = (): void => {
+      setListViewDisplayed(true);
+      props.onFocus?.();
+    };
+
+    const onBlur = (event?: NativeSyntheticEvent<TargetedEvent>): void => {
+      // Focus that moves onto a row (by keyboard) keeps the list: the row is the choice.
+      const next = (event?.nativeEvent as unknown as FocusEvent | undefined)?.relatedTarget;
+      const box = list.current as unknown as { contains?: (node: unknown) => boolean } | null;
+      if (next && box?.contains?.(next)) return;
+      setListViewDisplayed(false);
+      props.onBlur?.();
+    };
+
     return (
       <View style={styles.container}>
         <View style={styles.inputBox}>
           <TextInput
-            ref={this.input}
+            ref={input}
             value={text}
             placeholder={placeholder}
             placeholderTextColor={Colors.textInputPlaceholder}
@@ -328,28 +320,35 @@ export class PlacesAutocomplete extends Component<PlacesAutocompleteProps, State
             enterKeyHint="search"
             testID="address-search-input"
             style={styles.input}
-            onChangeText={this.onChangeText}
-            onFocus={this.onFocus}
-            onBlur={this.onBlur}
+            onChangeText={onChangeText}
+            onFocus={onFocus}
+            onBlur={onBlur}
           />
         </View>
         {listViewDisplayed ? (
           <View
-            ref={this.list}
+            ref={list}
             // A click on a row would first take the focus from the field, and the blur
             // would close the list before the click lands; keep the focus where it is.
             {...({ onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object)}
             style={styles.listBox}
           >
             <ScrollView keyboardShouldPersistTaps="always" style={styles.list} testID="address-search-list">
-              {dataSource.map((row, index) => this.renderRow(row, index))}
+              {dataSource.map((row, index) => (
+                <Row
+                  key={`${index}-${row.place_id ?? rowText(row)}`}
+                  row={row}
+                  index={index}
+                  onPress={onPressRow}
+                />
+              ))}
             </ScrollView>
           </View>
         ) : null}
       </View>
     );
-  }
-}
+  },
+);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

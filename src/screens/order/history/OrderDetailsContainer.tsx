@@ -4,6 +4,7 @@ import { alert } from "../../../platform/alert";
 import type { SceneInputs } from "../../../shell/scenes";
 import { OrderActions, type Id, type Order, type RootState } from "../../../state";
 import { OrderDetailsScreen } from "./OrderDetailsScreen";
+import { StartupSelectors, VehicleSelectors } from "../../../workflows/selectors";
 
 export const DETAILS_INCLUDE = ["transaction", "quote.delivery_slot.delivery_slot_class"];
 export const CANCEL_TITLE = "Cancelling order";
@@ -21,8 +22,9 @@ function topmostOrderId(state: RootState): Id | undefined {
 export function OrderDetailsContainer(_props: SceneInputs) {
   const order_id = useSelector(topmostOrderId);
   const order = useSelector((state: RootState) => state.order.order_details);
-  const vehicles = useSelector((state: RootState) => state.auth.vehicles);
-  const fuel_type = useSelector((state: RootState) => state.auth.fuel_type);
+  const vehicles = useSelector(VehicleSelectors.getUserVehicles);
+  const fuel_type = useSelector(VehicleSelectors.getFuelTypes);
+  const requestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "ORDER_DETAILS"));
   const dispatch = useDispatch();
 
   const loadOrderDetails = useCallback(
@@ -59,6 +61,7 @@ export function OrderDetailsContainer(_props: SceneInputs) {
       order={order}
       vehicles={vehicles}
       fuel_type={fuel_type}
+      request_status_order_details={requestStatus}
       loadOrderDetails={loadOrderDetails}
       onReOrderPressed={onReOrderPressed}
       onEditOrderPressed={onEditOrderPressed}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { Order, OrderQuote, Vehicle } from "../../../state";
-import { OrderDetailsScreen, type OrderDetailsScreenProps } from "./OrderDetailsScreen";
+import { DETAILS_FAILED_MESSAGE, OrderDetailsScreen, type OrderDetailsScreenProps } from "./OrderDetailsScreen";
 
 const camry: Vehicle = { id: "2207", make: "Toyota", model: "Camry", color: "silver" };
 const fuelTypes = [
@@ -68,6 +68,26 @@ describe("OrderDetailsScreen", () => {
     view.rerender(<OrderDetailsScreen {...p} order={order(1)} />);
     expect(p.loadOrderDetails).toHaveBeenCalledTimes(1);
     expect(p.loadOrderDetails).toHaveBeenCalledWith(88200);
+  });
+
+  it.each([
+    ["failed", "FAILURE", true],
+    ["in flight", "REQUEST", false],
+    ["not yet sent", null, false],
+  ] as const)("a details request that is %s shows the failure message: %s", (_name, status, failed) => {
+    show(null, { request_status_order_details: status });
+    expect(screen.queryByText(DETAILS_FAILED_MESSAGE) !== null).toBe(failed);
+    expect(screen.queryByTestId("order-details-loading") === null).toBe(failed);
+  });
+
+  it("TRY AGAIN asks for the same order again; the order then shows", () => {
+    const { p, view } = show(null, { request_status_order_details: "FAILURE" });
+    fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(p.loadOrderDetails).toHaveBeenCalledTimes(2);
+    expect(p.loadOrderDetails).toHaveBeenLastCalledWith(88200);
+    view.rerender(<OrderDetailsScreen {...p} order={order(4)} request_status_order_details="SUCCESS" />);
+    expect(screen.queryByText(DETAILS_FAILED_MESSAGE)).toBeNull();
+    expect(screen.getByText("FUEL QUOTE")).toBeInTheDocument();
   });
 
   it.each([

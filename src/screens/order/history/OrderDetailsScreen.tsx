@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
-import type { FuelType, Id, Order, Vehicle } from "../../../state";
-import { vehicleUtil } from "../../../state/vehicleUtil";
+import type { FuelType, Id, Order, RequestStatusEntry, Vehicle } from "../../../state";
+import { vehicleUtil } from "../../../domain/vehicleUtil";
 import { Button } from "../../../ui/components/Button";
 import { Icon } from "../../../ui/components/Icon";
 import { LoadingIndicator } from "../../../ui/components/LoadingIndicator";
+import { LoadFailed } from "../../../ui/components/lazyView";
 import { Colors } from "../../../ui/themes/Colors";
 import { Fonts } from "../../../ui/themes/Fonts";
 import {
@@ -13,18 +14,11 @@ import {
   canOrderBeReordered,
   getOrderEndTime,
   getOrderStatusText,
-} from "../../../workflows/orderUtil";
-import { formatPrice } from "../../../workflows/priceUtil";
+} from "../../../domain/orderUtil";
+import { formatPrice } from "../../../domain/priceUtil";
 import { vehicleOfOrder } from "./historyRows";
-import {
-  epochMillis,
-  FINAL_TIME,
-  formatInstant,
-  formatServerTime,
-  WINDOW_CLOCK,
-  WINDOW_DAY,
-  WINDOW_MERIDIEM,
-} from "./orderDates";
+import { epochMillis, formatInstant, formatServerTime } from "../../../domain/time";
+import { FINAL_TIME, WINDOW_CLOCK, WINDOW_DAY, WINDOW_MERIDIEM } from "./orderDates";
 import { isCancelledOrder } from "./orderStatusColor";
 import windowArrow from "./window-arrow.svg";
 
@@ -33,11 +27,16 @@ export interface OrderDetailsScreenProps {
   order: Order | null | undefined;
   vehicles: Vehicle[] | undefined;
   fuel_type: FuelType[] | undefined;
+  /** The phase of the details request (`ORDER_DETAILS` of `request_status`). */
+  request_status_order_details?: RequestStatusEntry;
   loadOrderDetails: (order_id: Id | undefined) => void;
   onReOrderPressed: (order: Order) => void;
   onEditOrderPressed: (order: Order) => void;
   onCancelOrderPressed: (order: Order) => void;
 }
+
+export const DETAILS_FAILED_MESSAGE =
+  "Your order could not be loaded. Please check your connection and try again.";
 
 /** A server amount that may come as digits; anything else counts as 0. */
 function amount(value: unknown): number {
@@ -53,17 +52,31 @@ function amount(value: unknown): number {
 /** One order with what its status allows: re-order, edit, cancel. */
 export function OrderDetailsScreen(props: OrderDetailsScreenProps) {
   const { order, vehicles, fuel_type, onReOrderPressed, onEditOrderPressed, onCancelOrderPressed } = props;
+  const { order_id, loadOrderDetails } = props;
 
   // Asked for once, when the screen is created; the request empties the stored order
   // before the first paint, so an earlier order never shows here.
   const asked = useRef(false);
+  // A failure left from an earlier visit is not this visit's answer.
+  const [sent, setSent] = useState(false);
   useLayoutEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    props.loadOrderDetails(props.order_id);
-  });
+    loadOrderDetails(order_id);
+    setSent(true);
+  }, [loadOrderDetails, order_id]);
 
-  if (!order?.quote) return <LoadingIndicator testID="order-details-loading" />;
+  if (!order?.quote) {
+    if (sent && props.request_status_order_details === "FAILURE")
+      return (
+        <LoadFailed
+          message={DETAILS_FAILED_MESSAGE}
+          retry={() => loadOrderDetails(order_id)}
+          testID="order-details-failed"
+        />
+      );
+    return <LoadingIndicator testID="order-details-loading" />;
+  }
   const { quote } = order;
   const vehicle = vehicleOfOrder(order, vehicles);
   const fuelName = vehicleUtil.getFuelTypeName(fuel_type, (quote as { fuel_type?: Id }).fuel_type);

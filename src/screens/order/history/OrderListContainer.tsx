@@ -4,6 +4,7 @@ import type { SceneInputs } from "../../../shell/scenes";
 import { NavigationActions, OrderActions, type Id, type Order, type RootState } from "../../../state";
 import { sortedHistory } from "./historyRows";
 import { OrderListScreen } from "./OrderListScreen";
+import { StartupSelectors, VehicleSelectors } from "../../../workflows/selectors";
 
 export const HISTORY_PAGE = 1;
 export const HISTORY_PER_PAGE = 15;
@@ -12,8 +13,8 @@ export const HISTORY_INCLUDE = ["quote.delivery_slot"];
 /** The order list bound to the store. */
 export function OrderListContainer(props: SceneInputs) {
   const rawHistory = useSelector((state: RootState) => state.order.history);
-  const vehicles = useSelector((state: RootState) => state.auth.vehicles);
-  const requestStatus = useSelector((state: RootState) => state.startup.request_status.ORDER_HISTORY ?? null);
+  const vehicles = useSelector(VehicleSelectors.getUserVehicles);
+  const requestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "ORDER_HISTORY"));
   const dispatch = useDispatch();
   const history = useMemo(() => sortedHistory(rawHistory), [rawHistory]);
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRecordingAlert, setAlert, type RecordingAlert } from "../../../platform/alert";
-import { createTestStore, withStore, type TestStore } from "../../../shell/testing";
+import { createTestStore, withStore, type TestStore } from "../../../testing/store";
 import {
   AuthActions,
   NavigationActions,

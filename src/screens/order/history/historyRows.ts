@@ -1,8 +1,9 @@
 import type { Order, OrderHistory, Vehicle } from "../../../state/records";
-import { vehicleUtil } from "../../../state/vehicleUtil";
-import { formatPrice } from "../../../workflows/priceUtil";
-import { getOrderStatusText } from "../../../workflows/orderUtil";
-import { epochMillis, formatInstant, LIST_DATE } from "./orderDates";
+import { vehicleUtil } from "../../../domain/vehicleUtil";
+import { formatPrice } from "../../../domain/priceUtil";
+import { getOrderStatusText } from "../../../domain/orderUtil";
+import { epochMillis, formatInstant } from "../../../domain/time";
+import { LIST_DATE } from "./orderDates";
 import { getOrderStatusColor } from "./orderStatusColor";
 
 /** The orders of the history, latest first; a reply without a list gives none. */

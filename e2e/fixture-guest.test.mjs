@@ -1,0 +1,189 @@
+// The embedded demo walked by a guest (fixture mode, no servers): from the landing's
+// EXPLORE, without signing in, through the main road (address, a vehicle of the guest's
+// own, the window, the vehicle location, a card, the account the review asks for with its
+// phone confirmation) to the order placed, which then shows on the home and in Orders.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, routeKeys, waitForActive, activeCard as card, startupFinished } from "./support/app.mjs";
+
+const LOCATION = "Street parking in front of the gym";
+
+let server, browser;
+before(
+  async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || process.env.E2E_DIST || undefined })),
+);
+after(() => stopJourney({ server, browser }));
+
+async function look(page, name) {
+  await page.waitForTimeout(600); // fades settle before the picture
+  await screenshot(page, `fixture-guest-${name}`);
+  assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility faults on ${name}`);
+}
+
+const requests = (page, operation) =>
+  page.evaluate((op) => window.__tolvo.fixtureRequests().filter((r) => r.operation === op), operation);
+const authState = (page) => page.evaluate(() => window.__tolvo.store.getState().auth);
+
+/** A fresh start in fixture mode (the build's default), then EXPLORE from the landing. */
+async function explore() {
+  const page = await newPage(browser, {
+    permissions: ["geolocation"],
+    geolocation: { latitude: 33.7676, longitude: -118.1937 },
+  });
+  await page.goto(server.url);
+  await startupFinished(page);
+  await waitForActive(page, "PreOnBoarding.Landing");
+  await page.getByRole("button", { name: "EXPLORE" }).click();
+  const skip = page.getByText("SKIP FOR NOW");
+  await Promise.race([skip.waitFor(), waitForActive(page, "Home.New")]);
+  if (await skip.isVisible()) await skip.click();
+  await waitForActive(page, "Home.New");
+  return page;
+}
+
+/** Home: the address, then START: the guest account is made on the way. */
+async function chooseAddress(page) {
+  await card(page).getByTestId("address-search-bar").click();
+  await page.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });
+  await page
+    .getByRole("button", { name: /100 W Ocean Blvd/ })
+    .first()
+    .click();
+  const start = card(page).getByTestId("home-new-start");
+  await start.waitFor();
+  await start.click();
+}
+
+/** The guest has no vehicle yet: the flow opens the editor, which adds one. */
+async function addVehicle(page) {
+  await waitForActive(page, "VehicleAdd");
+  const tokenField = card(page).getByTestId("vehicle-token-input");
+  await tokenField.click();
+  await card(page).getByRole("button", { name: "Red", exact: true }).click();
+  await card(page).getByText("Popular makes").waitFor();
+  await tokenField.pressSequentially("civic");
+  await card(page).getByText("Popular models").waitFor();
+  await card(page).getByTestId("vehicle-suggestion").first().click();
+  await card(page).getByText("ITS FUEL TYPE IS...").waitFor();
+  await card(page).getByRole("radio", { name: "Regular (87)" }).click();
+  await card(page).getByTestId("vehicle-license").fill("7ABC123");
+  await card(page).getByTestId("vehicle-submit").click();
+}
+
+async function windowAndLocation(page) {
+  await waitForActive(page, "Order.Slots");
+  const windows = card(page).getByTestId("slots-window");
+  await windows.first().click();
+  await card(page).getByTestId("slots-next").click();
+  await waitForActive(page, "Order.Location");
+  await card(page).getByTestId("location-details").fill(LOCATION);
+  await look(page, "location");
+  await card(page).getByTestId("location-next").click();
+}
+
+async function addCard(page) {
+  await waitForActive(page, "PaymentMethod.New.Number");
+  const form = card(page);
+  await form.getByLabel("Credit card number").pressSequentially("4111111111111111");
+  await form.getByText("BILLING ADDRESS").waitFor();
+  const year = (new Date().getUTCFullYear() + 1) % 100;
+  await form.getByLabel("Expiration").pressSequentially(`12${String(year).padStart(2, "0")}`);
+  await form.getByLabel("CVV").fill("123");
+  await form.getByLabel("Name on card").fill("SAM LEE");
+  await form.getByLabel("Street address").fill("100 W OCEAN BLVD");
+  await form.getByLabel("City").fill("LONG BEACH");
+  await form.getByLabel("Zip code").fill("90802");
+  await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
+  await form.getByLabel("Zip code").press("Enter");
+}
+
+/** The review asks the guest for an account; its phone is confirmed by a code. */
+async function createAccount(page) {
+  await waitForActive(page, "Order.Review");
+  const guest = card(page).getByTestId("order-review-guest-form");
+  await guest.waitFor();
+  assert.equal(await card(page).getByTestId("order-review-confirm").count(), 0, "no CONFIRM ORDER for a guest");
+  // The card holder's name is offered.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="order-review-guest-form"] input')?.value === "SAM",
+  );
+  await guest.getByLabel("Email").fill("sam.lee@example.com");
+  await guest.getByLabel("Password").fill("secret123");
+  await guest.getByLabel("Phone").fill("5625550123");
+  const create = guest.getByTestId("order-review-create-account");
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="order-review-create-account"]')?.getAttribute("aria-disabled") !== "true",
+  );
+  await look(page, "review-guest");
+  await create.click();
+  const code = page.getByTestId("phone-confirmation-code");
+  await code.waitFor();
+  await look(page, "phone-confirmation");
+  await code.fill("1234");
+  await page.getByText("Verified!").waitFor();
+  await page.getByTestId("phone-confirmation").waitFor({ state: "detached" });
+}
+
+test("a guest goes from the landing through the main road to the order placed, which the home and Orders show", async () => {
+  const page = await explore();
+  await page.evaluate(() => window.__tolvo.clearFixtureRequests());
+  await look(page, "home");
+  await chooseAddress(page);
+  await addVehicle(page);
+  await windowAndLocation(page);
+
+  // The guest signed up once, on the way, and holds a session of its own.
+  const signups = await requests(page, "guestSignup");
+  assert.equal(signups.length, 1, "one guest sign-up");
+  const auth = await authState(page);
+  assert.match(auth.session_token, /^[0-9a-f]{128}$/);
+  assert.ok(auth.user && Number(auth.user.status) <= 1, "a guest");
+
+  await addCard(page);
+  await createAccount(page);
+
+  // The account is made: the review now offers CONFIRM ORDER.
+  const confirm = card(page).getByTestId("order-review-confirm");
+  await confirm.waitFor();
+  const information = card(page).getByTestId("order-review-information");
+  await information.getByText("100 W Ocean Blvd").waitFor();
+  await information.getByText(LOCATION).waitFor();
+  await information.getByText("Red Honda Civic").waitFor();
+  await card(page).getByTestId("order-review-payment").getByText(/ending 1111/).waitFor();
+  await look(page, "review-confirm");
+  const contact = await requests(page, "updateContact");
+  assert.equal(contact.length, 1);
+  assert.equal(contact[0].params.email, "sam.lee@example.com");
+  // The card holder's last name keeps its leading blank when it is offered.
+  assert.match(contact[0].params.name, /^SAM +LEE$/);
+  assert.doesNotMatch(JSON.stringify(contact[0]), /secret123/, "the password is not sent");
+
+  await confirm.click();
+  await waitForActive(page, "Order.Placed");
+  await page.getByText("Order Confirmed").waitFor({ state: "detached", timeout: 5000 });
+  await card(page).getByText("What Happens Next?").waitFor();
+  await look(page, "placed");
+  const created = await requests(page, "createOrder");
+  assert.equal(created.length, 1, "one order");
+  assert.match(created[0].params.notes, new RegExp(LOCATION));
+
+  // Home for a customer with an order: the guest's order, and only it.
+  await card(page).getByTestId("order-placed-close").click();
+  await waitForActive(page, "Home.Existing");
+  const recent = card(page).getByTestId(/^recent-order-/);
+  await recent.first().waitFor();
+  assert.equal(await recent.count(), 1, "the demo customer's orders are not the guest's");
+  await card(page)
+    .getByRole("button", { name: /^Orders/ })
+    .click();
+  await waitForActive(page, "OrderList");
+  const rows = card(page).getByTestId("order-list").locator('[data-testid^="order-row-"]');
+  await rows.first().waitFor();
+  assert.equal(await rows.count(), 1);
+  await card(page).getByTestId("order-list").getByText("Pending").waitFor();
+  await look(page, "orders");
+  assert.deepEqual(await routeKeys(page), ["Home.Existing", "OrderList"]);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
