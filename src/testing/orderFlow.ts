@@ -24,7 +24,7 @@ import type {
   User,
   Vehicle,
 } from "../state";
-import { attach, fakeServers, type FakeServers, type RecordedRequest, type Reply } from "../workflows/fakeServers";
+import { attach, fakeServers, type FakeServers, type RecordedRequest, type Reply } from "./fakeServers";
 import { rootSaga } from "../workflows/rootSaga";
 import { createWorkflowStore } from "./workflowStore";
 

@@ -15,7 +15,7 @@ import {
 import { INITIAL_STATE as AUTH_INITIAL } from "../state/auth";
 import { INITIAL_STATE as REFERRAL_INITIAL } from "../state/referral";
 import { INITIAL_STATE as SYSTEM_INITIAL } from "../state/system";
-import { FAKE_BASES, answerOnCreate, fakeServers, type FakeServers } from "./fakeServers";
+import { FAKE_BASES, answerOnCreate, fakeServers, type FakeServers } from "../testing/fakeServers";
 import { USER_STATUS_INTERVAL_MS } from "./session";
 import { createWorkflowStore } from "../testing/workflowStore";
 

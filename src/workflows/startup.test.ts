@@ -9,7 +9,7 @@ import { StartupActions, StartupTypes, type RootState, type User } from "../stat
 import type { PermissionStatusValue } from "../platform/permissions";
 import { INITIAL_STATE as AUTH_INITIAL } from "../state/auth";
 import { INITIAL_STATE as SYSTEM_INITIAL } from "../state/system";
-import { FAKE_BASES, answerOnCreate, fakeServers, type FakeServers } from "./fakeServers";
+import { FAKE_BASES, answerOnCreate, fakeServers, type FakeServers } from "../testing/fakeServers";
 import { createWorkflowStore } from "../testing/workflowStore";
 
 const system = { ...SYSTEM_INITIAL, api_url: FAKE_BASES.api, api_v3_url: FAKE_BASES.apiv3, engine_url: FAKE_BASES.engine };
