@@ -36,7 +36,11 @@ export class SceneActivity<P extends SceneInputs> {
   }
 }
 
-/** Delay of the first activity check after the scene is created. */
+/**
+ * Delay of the first activity check after the scene is created: a timer, so the check runs
+ * in the next task, once the screen has drawn and with the inputs current then, not while
+ * the card is still being built (a hook started then could dispatch into the render).
+ */
 export const FIRST_CHECK_DELAY_MS = 1;
 
 /** The timers a screen starts through its scene, all cancelled when the scene goes away. */
