@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useState } from "react";
 import { Pressable, Text, View } from "react-native";
 import { RootContainer } from "./RootContainer";
+import { RENDER_FAILED_MESSAGE } from "../ui/components/ErrorBoundary";
 import type { RootServices } from "./rootServices";
 import type { RootContainerProps } from "./rootProps";
 import type { SceneDefinition, SceneInputs } from "./scenes";
@@ -286,6 +287,24 @@ describe("root container", () => {
     expect(screen.getByText("Confirm +15555550100")).toBeInTheDocument();
     dispatch(StartupActions.startupRequestStatus("PHONE_VERIFY", null));
     expect(screen.queryByText("Confirm +15555550100")).toBeNull();
+    await act(async () => {});
+  });
+
+  it("a phone confirmation that throws while drawing says so, and CLOSE ends the verification as Cancel does", async () => {
+    const d = doubles();
+    d.services.PhoneConfirmation = () => {
+      throw new Error("A faulty modal");
+    };
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { dispatch, store } = start(d);
+    dispatch(finished);
+    dispatch(AuthActions.setAuth({ local_user: { phone: "+15555550100" } }));
+    dispatch(StartupActions.startupRequestStatus("PHONE_VERIFY", "INIT"));
+    expect(screen.getByText(RENDER_FAILED_MESSAGE)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "CLOSE" }));
+    expect(store.getState().startup.request_status.PHONE_VERIFY ?? null).toBeNull();
+    expect(screen.queryByText(RENDER_FAILED_MESSAGE)).toBeNull();
+    error.mockRestore();
     await act(async () => {});
   });
 

@@ -8,7 +8,9 @@ import { Colors } from "../ui/themes/Colors";
 import { LoadingIndicator } from "../ui/components/LoadingIndicator";
 import { attachBrowserBack } from "../platform/backButton";
 import { device } from "../platform/device";
-import { CardStack } from "./CardStack";
+import { ErrorBoundary } from "../ui/components/ErrorBoundary";
+import { cancelPhoneVerification } from "../screens/phone/cancelVerification";
+import { CardStack, reportRenderError } from "./CardStack";
 import { KeyboardSpacer } from "./KeyboardSpacer";
 import { BlockingErrorScreen, BlockingOverlay, NetworkStrip, useInert } from "./overlays";
 import { rootServices, type RootServices } from "./rootServices";
@@ -59,6 +61,7 @@ export function RootContainer({
   attachBrowser = true,
 }: RootContainerOptions) {
   const store = useStore<RootState>();
+  const dispatch = useDispatch();
   const inputs = useSelector(selectRootInputs, rootInputsEqual);
   const handlers = useHandlers();
   const [isPrimerVisible, setPrimerVisible] = useState(false);
@@ -143,7 +146,10 @@ export function RootContainer({
       {inputs.phone_verification.is_modal_visible && (
         <Modal visible animationType="slide" aria-label="Phone confirmation">
           <View style={styles.lightModal}>
-            <services.PhoneConfirmation phone={inputs.phone_verification.phone} />
+            {/* A modal that throws while drawing can still be closed, as its Cancel would. */}
+            <ErrorBoundary onError={reportRenderError} onClose={() => cancelPhoneVerification(dispatch)}>
+              <services.PhoneConfirmation phone={inputs.phone_verification.phone} />
+            </ErrorBoundary>
           </View>
         </Modal>
       )}
@@ -154,12 +160,18 @@ export function RootContainer({
           aria-label="Notifications"
           onRequestClose={() => services.permissionService.dismissPrimer?.()}
         >
-          <View style={styles.lightModal}>{services.permissionService.getPrimerComponent()}</View>
+          <View style={styles.lightModal}>
+            <ErrorBoundary onError={reportRenderError} onClose={() => services.permissionService.dismissPrimer?.()}>
+              {services.permissionService.getPrimerComponent()}
+            </ErrorBoundary>
+          </View>
         </Modal>
       )}
       {isServiceAreaVisible && (
         <Modal visible transparent animationType="slide" aria-label="Service area" onRequestClose={() => setServiceAreaVisible(false)}>
-          {services.serviceAreaService.getServiceMapComponent()}
+          <ErrorBoundary onError={reportRenderError} onClose={() => setServiceAreaVisible(false)}>
+            {services.serviceAreaService.getServiceMapComponent()}
+          </ErrorBoundary>
         </Modal>
       )}
       {services.bannerManager.render(inputs.bannerState)}
