@@ -4,22 +4,16 @@
 // orders, so each journey checks what the servers hold as well as what the screen says.
 import { test, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
 import {
   startJourney,
   stopJourney,
-  seedBeforeStart,
-  startupFinished,
   routeKeys as scenes,
   activeCard as card,
-  loopbackSettings,
+  waitForLastRoute as waitForScene,
 } from "./support/app.mjs";
-import { buildSlots, ENGINE_PATH, reply } from "./servers/loopback.mjs";
-
-const root = resolve(import.meta.dirname, "..");
-const demo = JSON.parse(readFileSync(join(root, "src", "api", "fixtures", "demoData.json"), "utf8"));
+import { makeOrder, signedInPage, openHistory, openDetails, pressRow } from "./support/orders.mjs";
+import { reply } from "./servers/loopback.mjs";
 
 const CANCEL_FAILED = "Your order cannot be cancelled at this time.";
 const FEE_MESSAGE =
@@ -30,38 +24,8 @@ before(async () => ({ server, browser, loopback } = await startJourney({ loopbac
 after(() => stopJourney({ server, browser, loopback }));
 beforeEach(() => loopback.reset());
 
-async function engine(fields) {
-  const response = await fetch(`${loopback.urls.engine}${ENGINE_PATH}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-  });
-  return response.json();
-}
-
 /** An order made as the app makes one (user quote, then create), placed and still changeable. */
-async function makeOrder({ slot = buildSlots()[0], status = 7 } = {}) {
-  const quoted = await engine({
-    action: "user_quote",
-    slot_id: slot.slot_id,
-    vehicle_id: demo.vehicle.id,
-    vehicle_latitude: demo.address.lat,
-    vehicle_longitude: demo.address.lng,
-    user_latitude: demo.address.lat,
-    user_longitude: demo.address.lng,
-    fuel_type: 1,
-  });
-  const created = await engine({
-    action: "create_and_associate_order",
-    quote_id: quoted.results.quote_id,
-    address: demo.address.address,
-    notes: "Blue gate",
-  });
-  const order = loopback.state.orders.find((o) => o.id === created.results.order_id);
-  Object.assign(order, { status, created_at: "2024-06-01T10:00:00.000Z" });
-  Object.assign(order.quote, { fuel_type: 1 });
-  return order;
-}
+const placedOrder = () => makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
 
 const serverOrder = (id) => loopback.state.orders.find((o) => o.id === id);
 
@@ -72,50 +36,19 @@ const cancelsThen = (lost) => (request, state) => {
   return lost;
 };
 
-async function startedPage() {
-  const page = await newPage(browser);
-  await seedBeforeStart(page, {
-    reducerVersion: "1",
-    "persist:system": JSON.stringify(loopbackSettings(loopback)),
-    "persist:auth": JSON.stringify({
-      user: { id: demo.userId, status: 5, name: demo.user.name },
-      session_token: "d4".repeat(64),
-      orders_count: loopback.state.orders.length,
-      vehicles: [demo.vehicle],
-    }),
-  });
-  await page.goto(server.url);
-  await startupFinished(page, 10000);
-  await page.waitForFunction(
-    () => window.__tolvo.store.getState().startup.request_status.GET_USER === "SUCCESS",
-  );
-  return page;
-}
-
-const waitForScene = (page, key) =>
-  page.waitForFunction((k) => window.__tolvo.store.getState().navigation.routes.at(-1)?.key === k, key, {
-    timeout: 10000,
-  });
+const startedPage = () => signedInPage({ browser, server, loopback });
 
 const pendingOrder = (page) => page.evaluate(() => window.__tolvo.store.getState().order.new_order);
 
-async function openDetails(page, order) {
-  await card(page)
-    .getByRole("button", { name: /^Orders/ })
-    .click();
-  await waitForScene(page, "OrderList");
-  await card(page)
-    .getByTestId(`order-row-${order.id}`)
-    .getByRole("button")
-    .filter({ hasNotText: "Reorder" })
-    .click();
-  await waitForScene(page, "OrderDetails");
-  await card(page).getByTestId("order-details").waitFor();
+/** From the home, Orders, then the order's details. */
+async function openOrder(page, order) {
+  await openHistory(page);
+  await openDetails(page, order);
 }
 
 /** From the details, EDIT ORDER and a change of window: the review holds a changed order. */
 async function editToAnotherWindow(page, order) {
-  await openDetails(page, order);
+  await openOrder(page, order);
   await card(page).getByRole("button", { name: "EDIT ORDER" }).click();
   await waitForScene(page, "Order.Review");
   await card(page)
@@ -164,7 +97,7 @@ const settled = (page, name) =>
   );
 
 test("an edit whose old order carries a fee places the changed order once the fee is accepted", async () => {
-  const order = await makeOrder();
+  const order = await placedOrder();
   loopback.state.cancelFee = 5;
   const page = await startedPage();
   const changed = await editToAnotherWindow(page, order);
@@ -198,7 +131,7 @@ test("an edit whose old order carries a fee places the changed order once the fe
 });
 
 test("declining the fee of an edit keeps the old order and the review as they were", async () => {
-  const order = await makeOrder();
+  const order = await placedOrder();
   loopback.state.cancelFee = 5;
   const page = await startedPage();
   const changed = await editToAnotherWindow(page, order);
@@ -232,10 +165,10 @@ for (const [name, lost, shot] of [
   ["a truncated body", reply.truncated(), "truncated"],
 ]) {
   test(`a cancel whose reply is lost (${name}) after the server cancelled shows the order cancelled`, async () => {
-    const order = await makeOrder();
+    const order = await placedOrder();
     loopback.answer("api", "v2/cancel_order", cancelsThen(lost));
     const page = await startedPage();
-    await openDetails(page, order);
+    await openOrder(page, order);
     await card(page).getByRole("button", { name: "CANCEL ORDER" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "Cancel order", exact: true }).click();
 
@@ -243,11 +176,7 @@ for (const [name, lost, shot] of [
     await waitForScene(page, "OrderList");
     await card(page).getByTestId(`order-row-${order.id}`).getByText("Canceled").waitFor();
     assert.equal(await page.getByText(CANCEL_FAILED).count(), 0);
-    await card(page)
-      .getByTestId(`order-row-${order.id}`)
-      .getByRole("button")
-      .filter({ hasNotText: "Reorder" })
-      .click();
+    await pressRow(page, order);
     await waitForScene(page, "OrderDetails");
     const details = card(page).getByTestId("order-details");
     await details.getByText("ORDER WAS CANCELLED").waitFor();
@@ -263,10 +192,10 @@ for (const [name, lost, shot] of [
 }
 
 test("a cancel whose reply is lost before the server acted says the order cannot be cancelled", async () => {
-  const order = await makeOrder();
+  const order = await placedOrder();
   loopback.answer("api", "v2/cancel_order", reply.drop());
   const page = await startedPage();
-  await openDetails(page, order);
+  await openOrder(page, order);
   await card(page).getByRole("button", { name: "CANCEL ORDER" }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "Cancel order", exact: true }).click();
 
@@ -283,7 +212,7 @@ test("a cancel whose reply is lost before the server acted says the order cannot
 });
 
 test("an edit whose cancel reply is lost after the server cancelled places the changed order", async () => {
-  const order = await makeOrder();
+  const order = await placedOrder();
   loopback.answer("api", "v2/cancel_order", cancelsThen(reply.drop()));
   const page = await startedPage();
   const changed = await editToAnotherWindow(page, order);
@@ -299,14 +228,14 @@ test("an edit whose cancel reply is lost after the server cancelled places the c
 });
 
 test("an edit that comes too late gives exactly one alert and stays on the details", async () => {
-  const order = await makeOrder();
+  const order = await placedOrder();
   loopback.answer(
     "engine",
     "user_quote",
     reply.failure(2000, "The delivery window can no longer be booked."),
   );
   const page = await startedPage();
-  await openDetails(page, order);
+  await openOrder(page, order);
   await card(page).getByRole("button", { name: "EDIT ORDER" }).click();
 
   const dialog = page.getByRole("alertdialog");

@@ -5,34 +5,24 @@
 // load fails says so and offers to try again.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, waitForActive, activeCard as card } from "./support/app.mjs";
 import {
-  startJourney,
-  stopJourney,
-  routeKeys,
-  waitForActive,
-  activeCard as card,
-  seedBeforeStart,
-  startupFinished,
-  loopbackSettings,
-} from "./support/app.mjs";
+  freshStart,
+  logIn as logInAs,
+  chooseAddress,
+  chooseVehicle,
+  chooseWindow,
+  giveLocation,
+} from "./support/road.mjs";
+import { demo, signedInPage } from "./support/orders.mjs";
 import { reply } from "./servers/loopback.mjs";
 
-const root = resolve(import.meta.dirname, "..");
-const demo = JSON.parse(readFileSync(join(root, "src", "api", "fixtures", "demoData.json"), "utf8"));
 const CANNED_IDS = ["88120", "88112", "88107", "88101"];
 const LOCATION = "Level 2 of the garage, near the elevators";
 
 let server, browser, loopback;
-before(
-  async () =>
-    ({ server, browser, loopback } = await startJourney({
-      dist: process.env.TOLVO_E2E_DIST || process.env.E2E_DIST || undefined,
-      loopback: true,
-    })),
-);
+before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));
 after(() => stopJourney({ server, browser, loopback }));
 
 async function look(page, name) {
@@ -42,58 +32,15 @@ async function look(page, name) {
 }
 
 /** A fresh start in fixture mode (the build's default). */
-async function start() {
-  const page = await newPage(browser, {
-    permissions: ["geolocation"],
-    geolocation: { latitude: 33.7676, longitude: -118.1937 },
-  });
-  await page.goto(server.url);
-  await startupFinished(page);
-  return page;
-}
-
-/** Landing → LOG IN → the e-mail form → a home screen. */
-async function logIn(page) {
-  await page.getByRole("button", { name: "LOG IN" }).click();
-  const skip = page.getByText("SKIP FOR NOW");
-  const email = page.getByLabel("Email");
-  await Promise.race([skip.waitFor(), email.waitFor()]);
-  if (await skip.isVisible()) await skip.click();
-  await waitForActive(page, "LoginEmail");
-  await email.fill(demo.user.email);
-  await page.getByRole("textbox", { name: "Password" }).fill("secret123");
-  await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
-  await page.getByRole("button", { name: "LOG IN", exact: true }).click();
-  await page.waitForFunction(() => {
-    const { routes, index } = window.__tolvo.store.getState().navigation;
-    return routes[index]?.key?.startsWith("Home.");
-  });
-}
+const start = () => freshStart(browser, server.url);
+const logIn = (page) => logInAs(page, demo.user.email);
 
 /** From the home, the main road: address, vehicle, window, location, review, CONFIRM ORDER, back home. */
 async function placeOrder(page) {
-  const home = (await routeKeys(page)).at(-1);
-  await card(page).getByTestId("address-search-bar").click();
-  await page.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });
-  await page
-    .getByRole("button", { name: /100 W Ocean Blvd/ })
-    .first()
-    .click();
-  const startButton =
-    home === "Home.New"
-      ? card(page).getByTestId("home-new-start")
-      : card(page).getByRole("button", { name: /START SCHEDULING A FILL/i });
-  await startButton.click();
-  await waitForActive(page, "Order.Vehicles");
-  await card(page).getByTestId("vehicle-row-select").first().click();
-  await card(page).getByTestId("vehicle-select-next").click();
-  await waitForActive(page, "Order.Slots");
-  const windows = card(page).getByTestId("slots-window");
-  await windows.first().click();
-  await card(page).getByTestId("slots-next").click();
-  await waitForActive(page, "Order.Location");
-  await card(page).getByTestId("location-details").fill(LOCATION);
-  await card(page).getByTestId("location-next").click();
+  await chooseAddress(page);
+  await chooseVehicle(page);
+  await chooseWindow(page);
+  await giveLocation(page, LOCATION);
   await waitForActive(page, "Order.Review");
   await card(page).getByTestId("order-review-confirm").click();
   await waitForActive(page, "Order.Placed");
@@ -309,19 +256,8 @@ test("fixture mode: the crash reporter knows the signed-in customer by id", asyn
 
 test("loopback servers: Orders whose load fails says so and offers TRY AGAIN, which loads the list", async () => {
   loopback.reset();
-  const page = await newPage(browser);
-  await seedBeforeStart(page, {
-    reducerVersion: "1",
-    "persist:system": JSON.stringify(loopbackSettings(loopback)),
-    "persist:auth": JSON.stringify({
-      user: { id: demo.userId, status: 5, name: demo.user.name },
-      session_token: "d4".repeat(64),
-      orders_count: 0,
-      vehicles: [demo.vehicle],
-    }),
-  });
-  await page.goto(server.url);
-  await startupFinished(page, 10000);
+  // No orders on the servers yet: the stored customer has none either.
+  const page = await signedInPage({ browser, server, loopback }, { userFetched: false });
   const route = `user/${demo.userId}/orders`;
   // Every try of the retrying request fails.
   loopback.answer("apiv3", route, reply.error(500), reply.error(500), reply.error(500));

@@ -4,15 +4,14 @@
 // phone confirmation) to the order placed, which then shows on the home and in Orders.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, routeKeys, waitForActive, activeCard as card, startupFinished } from "./support/app.mjs";
+import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, routeKeys, waitForActive, activeCard as card } from "./support/app.mjs";
+import { freshStart, chooseAddress, chooseWindow, giveLocation, fillCardForm } from "./support/road.mjs";
 
 const LOCATION = "Street parking in front of the gym";
 
 let server, browser;
-before(
-  async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || process.env.E2E_DIST || undefined })),
-);
+before(async () => ({ server, browser } = await startJourney()));
 after(() => stopJourney({ server, browser }));
 
 async function look(page, name) {
@@ -27,12 +26,7 @@ const authState = (page) => page.evaluate(() => window.__tolvo.store.getState().
 
 /** A fresh start in fixture mode (the build's default), then EXPLORE from the landing. */
 async function explore() {
-  const page = await newPage(browser, {
-    permissions: ["geolocation"],
-    geolocation: { latitude: 33.7676, longitude: -118.1937 },
-  });
-  await page.goto(server.url);
-  await startupFinished(page);
+  const page = await freshStart(browser, server.url);
   await waitForActive(page, "PreOnBoarding.Landing");
   await page.getByRole("button", { name: "EXPLORE" }).click();
   const skip = page.getByText("SKIP FOR NOW");
@@ -40,19 +34,6 @@ async function explore() {
   if (await skip.isVisible()) await skip.click();
   await waitForActive(page, "Home.New");
   return page;
-}
-
-/** Home: the address, then START: the guest account is made on the way. */
-async function chooseAddress(page) {
-  await card(page).getByTestId("address-search-bar").click();
-  await page.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });
-  await page
-    .getByRole("button", { name: /100 W Ocean Blvd/ })
-    .first()
-    .click();
-  const start = card(page).getByTestId("home-new-start");
-  await start.waitFor();
-  await start.click();
 }
 
 /** The guest has no vehicle yet: the flow opens the editor, which adds one. */
@@ -71,31 +52,10 @@ async function addVehicle(page) {
   await card(page).getByTestId("vehicle-submit").click();
 }
 
-async function windowAndLocation(page) {
-  await waitForActive(page, "Order.Slots");
-  const windows = card(page).getByTestId("slots-window");
-  await windows.first().click();
-  await card(page).getByTestId("slots-next").click();
-  await waitForActive(page, "Order.Location");
-  await card(page).getByTestId("location-details").fill(LOCATION);
-  await look(page, "location");
-  await card(page).getByTestId("location-next").click();
-}
-
 async function addCard(page) {
-  await waitForActive(page, "PaymentMethod.New.Number");
-  const form = card(page);
-  await form.getByLabel("Credit card number").pressSequentially("4111111111111111");
-  await form.getByText("BILLING ADDRESS").waitFor();
-  const year = (new Date().getUTCFullYear() + 1) % 100;
-  await form.getByLabel("Expiration").pressSequentially(`12${String(year).padStart(2, "0")}`);
-  await form.getByLabel("CVV").fill("123");
-  await form.getByLabel("Name on card").fill("SAM LEE");
-  await form.getByLabel("Street address").fill("100 W OCEAN BLVD");
-  await form.getByLabel("City").fill("LONG BEACH");
-  await form.getByLabel("Zip code").fill("90802");
+  await fillCardForm(page, "SAM LEE");
   await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
-  await form.getByLabel("Zip code").press("Enter");
+  await card(page).getByLabel("Zip code").press("Enter");
 }
 
 /** The review asks the guest for an account; its phone is confirmed by a code. */
@@ -129,9 +89,11 @@ test("a guest goes from the landing through the main road to the order placed, w
   const page = await explore();
   await page.evaluate(() => window.__tolvo.clearFixtureRequests());
   await look(page, "home");
+  // Home: the address, then START: the guest account is made on the way.
   await chooseAddress(page);
   await addVehicle(page);
-  await windowAndLocation(page);
+  await chooseWindow(page);
+  await giveLocation(page, LOCATION, { look });
 
   // The guest signed up once, on the way, and holds a session of its own.
   const signups = await requests(page, "guestSignup");

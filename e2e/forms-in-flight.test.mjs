@@ -4,49 +4,34 @@
 // settings stored before the start.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
 import {
   startJourney,
   stopJourney,
-  seedBeforeStart,
-  sliceSeed,
-  startupFinished,
+  startSeeded,
+  JORDAN_RIVERA,
   activeCard as active,
   loopbackSettings,
   waitForActive,
   state,
 } from "./support/app.mjs";
+import { fillCardForm } from "./support/road.mjs";
 import { reply } from "./servers/loopback.mjs";
 
 let server, browser, loopback;
 before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));
 after(() => stopJourney({ server, browser, loopback }));
 
-const USER = {
-  id: 1042,
-  name: "Jordan Rivera",
-  email: "jordan.rivera@example.com",
-  phone: "5625550100",
-  zipcode: "90802",
-  status: "5",
-  is_dispatched: "1",
-  is_delivered: "0",
-};
+const USER = { ...JORDAN_RIVERA, is_dispatched: "1", is_delivered: "0" };
 
 /** A signed-in customer whose app talks to the loopback servers, on the settings menu. */
 async function onSettings() {
   loopback.reset();
-  const page = await newPage(browser);
-  await seedBeforeStart(
-    page,
-    sliceSeed({
-      system: loopbackSettings(loopback),
-      auth: { user: USER, vehicles: [], fuel_type: [], session_token: "d4".repeat(64), orders_count: 1 },
-    }),
-    { topFrameOnly: true },
-  );
-  await page.goto(server.url);
-  await startupFinished(page);
+  const signedIn = {
+    system: loopbackSettings(loopback),
+    auth: { user: USER, vehicles: [], fuel_type: [], session_token: "d4".repeat(64), orders_count: 1 },
+  };
+  const page = await startSeeded(browser, server.url, signedIn, { topFrameOnly: true });
   // The stored user is refreshed from the server before the form is looked at.
   await page.waitForFunction(
     () => window.__tolvo.store.getState().startup.request_status.GET_USER === "SUCCESS",
@@ -183,18 +168,8 @@ test("three presses in one frame on the new-card form's NEXT save one card", asy
   await active(page)
     .getByRole("button", { name: /CREDIT CARD$/ })
     .click();
-  await waitForActive(page, "PaymentMethod.New.Number");
-  const form = active(page);
-  await form.getByLabel("Credit card number").pressSequentially("4111111111111111");
-  await form.getByText("BILLING ADDRESS").waitFor();
-  const year = (new Date().getUTCFullYear() + 1) % 100;
-  await form.getByLabel("Expiration").pressSequentially(`12${String(year).padStart(2, "0")}`);
-  await form.getByLabel("CVV").fill("123");
-  await form.getByLabel("Name on card").fill("JORDAN RIVERA");
-  await form.getByLabel("Street address").fill("100 W OCEAN BLVD");
-  await form.getByLabel("City").fill("LONG BEACH");
-  await form.getByLabel("Zip code").fill("90802");
-  await form.locator('[data-testid="payment-new-next"]:not([aria-disabled="true"])').waitFor();
+  await fillCardForm(page, "JORDAN RIVERA");
+  await active(page).locator('[data-testid="payment-new-next"]:not([aria-disabled="true"])').waitFor();
   await look(page, "card-form");
   await pressInOneFrame(page, "payment-new-next");
   await waitForActive(page, "PaymentMethodList");

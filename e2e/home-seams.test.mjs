@@ -9,7 +9,7 @@ import {
   startJourney,
   stopJourney,
   state,
-  startupFinished,
+  startSeeded,
   waitForActive,
   activeCard as card,
   noSeriousViolations,
@@ -63,13 +63,7 @@ async function search(page, text) {
 }
 
 /** A page whose storage holds the given slices before the app's first start. */
-async function seededPage(slices, options) {
-  const page = await newPage(browser, options);
-  await seedBeforeStart(page, sliceSeed(slices));
-  await page.goto(server.url);
-  await startupFinished(page);
-  return page;
-}
+const seededPage = (slices, options) => startSeeded(browser, server.url, slices, options);
 
 const LEAVE = {
   "the header's back": (page) => header(page).getByRole("button", { name: "Back" }).click(),

@@ -5,7 +5,7 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { newPage, screenshot } from "./support/harness.mjs";
-import { startJourney, stopJourney, state, startupFinished, noSeriousViolations, seedBeforeStart, sliceSeed } from "./support/app.mjs";
+import { startJourney, stopJourney, state, startupFinished, noSeriousViolations, startSeeded } from "./support/app.mjs";
 import { reply } from "./servers/loopback.mjs";
 import { startPlacesServer, placesReply, AUTOCOMPLETE, DETAILS } from "./servers/places.mjs";
 
@@ -33,13 +33,7 @@ const activeScene = async (page) => {
 };
 
 /** A page whose storage holds the given slices before the app's first start. */
-async function seededPage(slices, options) {
-  const page = await newPage(browser, options);
-  await seedBeforeStart(page, sliceSeed(slices));
-  await page.goto(server.url);
-  await startupFinished(page);
-  return page;
-}
+const seededPage = (slices, options) => startSeeded(browser, server.url, slices, options);
 
 const loopbackSystem = () => ({ api_url: loopback.urls.api, api_v3_url: loopback.urls.apiv3, engine_url: loopback.urls.engine });
 

@@ -5,8 +5,9 @@
 // user without a card, each way placing can fail, and a double click on CONFIRM ORDER.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
 import { startJourney, stopJourney, routeKeys, waitForActive as waitForScene, activeCard as active, loopbackSettings } from "./support/app.mjs";
+import { freshStart, logIn as logInAs, chooseAddress, chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
 import { reply } from "./servers/loopback.mjs";
 
 const EMAIL = "jordan.rivera@example.com";
@@ -29,98 +30,16 @@ async function look(page, name) {
 }
 
 /** A fresh start; `system` (developer settings) points the build at the loopback servers. */
-async function start({ system } = {}) {
-  const page = await newPage(browser, {
-    permissions: ["geolocation"],
-    geolocation: { latitude: 33.7676, longitude: -118.1937 },
-  });
-  if (system) {
-    await page.addInitScript((stored) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("reducerVersion", "1");
-      localStorage.setItem("persist:system", stored);
-    }, JSON.stringify(system));
-  }
-  await page.goto(server.url);
-  await page.waitForFunction(
-    () => window.__tolvo?.store?.getState().startup.startup_finished === true,
-    null,
-    { timeout: 15000 },
-  );
-  return page;
-}
-
-/** Landing → LOG IN → the e-mail form → LOG IN → a home screen. */
-async function logIn(page) {
-  await page.getByRole("button", { name: "LOG IN" }).click();
-  // The landing may first ask about notifications.
-  const skip = page.getByText("SKIP FOR NOW");
-  const email = page.getByLabel("Email");
-  await Promise.race([skip.waitFor(), email.waitFor()]);
-  if (await skip.isVisible()) await skip.click();
-  await waitForScene(page, "LoginEmail");
-  await look(page, "login");
-  await email.fill(EMAIL);
-  await page.getByRole("textbox", { name: "Password" }).fill("secret123");
-  await page.waitForTimeout(600);
-  await page.getByRole("button", { name: "LOG IN", exact: true }).click();
-  await page.waitForFunction(() => {
-    const { routes, index } = window.__tolvo.store.getState().navigation;
-    return routes[index]?.key?.startsWith("Home.");
-  });
-}
-
-/** Home: search an address, pick it, start scheduling. */
-async function chooseAddress(page) {
-  const home = await activeScene(page);
-  await look(page, "home");
-  await active(page).getByTestId("address-search-bar").click();
-  await page.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });
-  await page
-    .getByRole("button", { name: /100 W Ocean Blvd/ })
-    .first()
-    .click();
-  const startButton =
-    home === "Home.New"
-      ? active(page).getByTestId("home-new-start")
-      : active(page).getByRole("button", { name: /START SCHEDULING A FILL/i });
-  await startButton.waitFor();
-  await look(page, "home-address");
-  await startButton.click();
-}
-
-async function vehicleStep(page) {
-  await waitForScene(page, "Order.Vehicles");
-  await active(page).getByTestId("vehicle-row-select").first().click();
-  await look(page, "vehicles");
-  await active(page).getByTestId("vehicle-select-next").click();
-}
-
-async function windowStep(page) {
-  await waitForScene(page, "Order.Slots");
-  const windows = active(page).getByTestId("slots-window");
-  await windows.first().waitFor();
-  await windows.first().click();
-  await look(page, "slots");
-  await active(page).getByTestId("slots-next").click();
-}
-
-async function locationStep(page) {
-  await waitForScene(page, "Order.Location");
-  const details = active(page).getByTestId("location-details");
-  await details.fill(LOCATION);
-  await look(page, "location");
-  await active(page).getByTestId("location-next").click();
-}
+const start = ({ system } = {}) => freshStart(browser, server.url, { system });
+const logIn = (page) => logInAs(page, EMAIL, { look });
 
 /** From a fresh start to the review, by the screens. */
 async function toReview(page) {
   await logIn(page);
-  await chooseAddress(page);
-  await vehicleStep(page);
-  await windowStep(page);
-  await locationStep(page);
+  await chooseAddress(page, { look });
+  await chooseVehicle(page, { look });
+  await chooseWindow(page, { look });
+  await giveLocation(page, LOCATION, { look });
   await waitForScene(page, "Order.Review");
   await active(page).getByTestId("order-review-confirm").waitFor();
 }
@@ -256,10 +175,10 @@ test("loopback servers: a user without a card is asked for one, then reviews wit
   loopback.state.payment = {};
   const page = await start({ system: loopbackSystem() });
   await logIn(page);
-  await chooseAddress(page);
-  await vehicleStep(page);
-  await windowStep(page);
-  await locationStep(page);
+  await chooseAddress(page, { look });
+  await chooseVehicle(page, { look });
+  await chooseWindow(page, { look });
+  await giveLocation(page, LOCATION, { look });
   await waitForScene(page, "PaymentMethod.New.Number");
   const form = active(page);
   await page.getByTestId("header-bar").getByText("Payment").waitFor();

@@ -2,13 +2,12 @@
 // wrong shape: the app still starts and shows its screens, and a reload does too.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { newPage, screenshot } from "./support/harness.mjs";
+import { screenshot } from "./support/harness.mjs";
 import {
   startJourney,
   stopJourney,
   state,
-  seedBeforeStart,
-  sliceSeed,
+  seededPage,
   startupFinished,
   loopbackSettings,
   activeCard,
@@ -82,8 +81,7 @@ for (const [name, fields] of [
   test(`a user reply with ${name} still shows the home, also after a reload`, async () => {
     loopback.reset();
     loopback.answer("apiv3", `user/${loopback.state.user.id}`, userReply(fields));
-    const page = await newPage(browser);
-    await seedBeforeStart(page, sliceSeed(signedIn()));
+    const page = await seededPage(browser, signedIn());
     await page.goto(server.url);
     await startupFinished(page);
     await userFetched(page);
@@ -115,14 +113,10 @@ for (const [name, fields] of [
 
 test("a stored user that is not a record, with last_orders holding null, starts on a scene at every reload", async () => {
   loopback.reset();
-  const page = await newPage(browser);
-  await seedBeforeStart(
-    page,
-    sliceSeed({
-      system: loopbackSettings(loopback),
-      auth: { user: "dana", last_orders: [null], vehicles: "x", session_token: TOKEN, orders_count: 2 },
-    }),
-  );
+  const page = await seededPage(browser, {
+    system: loopbackSettings(loopback),
+    auth: { user: "dana", last_orders: [null], vehicles: "x", session_token: TOKEN, orders_count: 2 },
+  });
   for (let start = 0; start < 3; start += 1) {
     if (start === 0) await page.goto(server.url);
     else await page.reload();
@@ -143,10 +137,9 @@ test("a stored customer whose orders and vehicles hold null stays signed in and 
   loopback.reset();
   // The user fetch is held, so the home is drawn from the stored copy alone.
   loopback.answer("apiv3", `user/${loopback.state.user.id}`, reply.stall());
-  const page = await newPage(browser);
   const stored = signedIn();
   stored.auth = { ...stored.auth, last_orders: [null], vehicles: [null, 7] };
-  await seedBeforeStart(page, sliceSeed(stored));
+  const page = await seededPage(browser, stored);
   for (let start = 0; start < 2; start += 1) {
     if (start === 0) await page.goto(server.url);
     else await page.reload();
@@ -165,16 +158,12 @@ test("a stored customer whose orders and vehicles hold null stays signed in and 
 
 test("a stored slice with fields of the wrong kind starts that slice fresh and keeps the others", async () => {
   loopback.reset();
-  const page = await newPage(browser);
-  await seedBeforeStart(
-    page,
-    sliceSeed({
-      system: loopbackSettings(loopback),
-      schedule: { slots: "x", basic_quote: [1], slots_quote: 7 },
-      referral: { external_code: "FRIEND", referral_stats: "x" },
-      tracking: { campaign: "spring", last_visited: { OrderPlaced: 1700000000000 } },
-    }),
-  );
+  const page = await seededPage(browser, {
+    system: loopbackSettings(loopback),
+    schedule: { slots: "x", basic_quote: [1], slots_quote: 7 },
+    referral: { external_code: "FRIEND", referral_stats: "x" },
+    tracking: { campaign: "spring", last_visited: { OrderPlaced: 1700000000000 } },
+  });
   await page.goto(server.url);
   await startupFinished(page);
   await page.getByRole("button", { name: "Already a member? LOG IN" }).waitFor({ timeout: 10000 });

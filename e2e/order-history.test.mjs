@@ -4,14 +4,10 @@
 // the list it reloads.
 import { test, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, seedBeforeStart, startupFinished, routeKeys as scenes, activeCard as card, loopbackSettings } from "./support/app.mjs";
-import { buildSlots, ENGINE_PATH } from "./servers/loopback.mjs";
-
-const root = resolve(import.meta.dirname, "..");
-const demo = JSON.parse(readFileSync(join(root, "src", "api", "fixtures", "demoData.json"), "utf8"));
+import { resolve } from "node:path";
+import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, routeKeys as scenes, activeCard as card, waitForLastRoute as waitForScene } from "./support/app.mjs";
+import { demo, makeOrder, delivered, signedInPage, openHistory, openDetails } from "./support/orders.mjs";
 
 let server, browser, loopback;
   // A local run may point at its own build; the committed run uses the default one.
@@ -19,84 +15,7 @@ before(async () => ({ server, browser, loopback } = await startJourney({ dist: p
 after(() => stopJourney({ server, browser, loopback }));
 beforeEach(() => loopback.reset());
 
-async function engine(fields) {
-  const response = await fetch(`${loopback.urls.engine}${ENGINE_PATH}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-  });
-  return response.json();
-}
-
-/** An order made as the app makes one (user quote, then create), then given a status and fields. */
-async function makeOrder({ slot = buildSlots()[0], status = 1, created_at, quote = {}, ...fields } = {}) {
-  const quoted = await engine({
-    action: "user_quote",
-    slot_id: slot.slot_id,
-    vehicle_id: demo.vehicle.id,
-    vehicle_latitude: demo.address.lat,
-    vehicle_longitude: demo.address.lng,
-    user_latitude: demo.address.lat,
-    user_longitude: demo.address.lng,
-    fuel_type: 1,
-  });
-  const created = await engine({
-    action: "create_and_associate_order",
-    quote_id: quoted.results.quote_id,
-    address: demo.address.address,
-    notes: "Blue gate",
-  });
-  const order = loopback.state.orders.find((o) => o.id === created.results.order_id);
-  Object.assign(order, { status, ...fields });
-  if (created_at) order.created_at = created_at;
-  Object.assign(order.quote, { fuel_type: 1, ...quote });
-  return order;
-}
-
-const delivered = (fields = {}) =>
-  makeOrder({
-    slot: buildSlots()[1],
-    status: 4,
-    created_at: "2024-05-01T10:00:00.000Z",
-    total_charge: 46.99,
-    quote: { final_units: 12, final_total: 46.99, final_date_time: "2024-05-02 12:40:00" },
-    ...fields,
-  });
-
-async function startedPage(options) {
-  const page = await newPage(browser, options);
-  const seed = {
-    reducerVersion: "1",
-    "persist:system": JSON.stringify(loopbackSettings(loopback)),
-    "persist:auth": JSON.stringify({
-      user: { id: demo.userId, status: 5, name: demo.user.name },
-      session_token: "d4".repeat(64),
-      orders_count: loopback.state.orders.length,
-      vehicles: [demo.vehicle],
-    }),
-  };
-  await seedBeforeStart(page, seed);
-  await page.goto(server.url);
-  await startupFinished(page, 10000);
-  await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.GET_USER === "SUCCESS");
-  return page;
-}
-
-const waitForScene = (page, key) =>
-  page.waitForFunction((k) => window.__tolvo.store.getState().navigation.routes.at(-1)?.key === k, key, { timeout: 10000 });
-
-async function openHistory(page) {
-  await card(page).getByRole("button", { name: /^Orders/ }).click();
-  await waitForScene(page, "OrderList");
-  await card(page).getByTestId("order-list").waitFor();
-}
-
-async function openDetails(page, order) {
-  await card(page).getByTestId(`order-row-${order.id}`).getByRole("button").filter({ hasNotText: "Reorder" }).click();
-  await waitForScene(page, "OrderDetails");
-  await card(page).getByTestId("order-details").waitFor();
-}
-
+const startedPage = () => signedInPage({ browser, server, loopback });
 
 /** A mouse swipe across a row, as a finger would draw it. */
 async function swipe(page, locator, dx) {
@@ -113,8 +32,8 @@ async function swipe(page, locator, dx) {
 }
 
 test("the history lists pending and completed orders, latest first, and a row opens its details", async () => {
-  const done = await delivered();
-  const pending = await makeOrder({ status: 1, created_at: "2024-06-01T10:00:00.000Z" });
+  const done = await delivered(loopback);
+  const pending = await makeOrder(loopback, { status: 1, created_at: "2024-06-01T10:00:00.000Z" });
   const page = await startedPage();
   await openHistory(page);
 
@@ -158,7 +77,7 @@ test("the history lists pending and completed orders, latest first, and a row op
 });
 
 test("cancel asks, confirms the fee the server asks for, goes back and the list reloads", async () => {
-  const pending = await makeOrder({ status: 7, created_at: "2024-06-01T10:00:00.000Z" });
+  const pending = await makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
   loopback.state.cancelFee = 5;
   const page = await startedPage();
   await openHistory(page);
@@ -196,7 +115,7 @@ test("cancel asks, confirms the fee the server asks for, goes back and the list 
 });
 
 test("'Keep order' leaves the order as it was", async () => {
-  const pending = await makeOrder({ status: 1 });
+  const pending = await makeOrder(loopback, { status: 1 });
   const page = await startedPage();
   await openHistory(page);
   await openDetails(page, pending);
@@ -209,7 +128,7 @@ test("'Keep order' leaves the order as it was", async () => {
 });
 
 test("re-order by swiping a row lands on the review when the old window is open again", async () => {
-  const done = await delivered();
+  const done = await delivered(loopback);
   const page = await startedPage();
   await openHistory(page);
   const row = card(page).getByTestId(`order-row-${done.id}`);
@@ -236,7 +155,7 @@ test("re-order by swiping a row lands on the review when the old window is open 
 });
 
 test("re-order from the details lands on the window step when no window matches", async () => {
-  const done = await delivered();
+  const done = await delivered(loopback);
   // A window class and clock times the service no longer offers.
   const odd = new Date();
   odd.setHours(3, 17, 0, 0);
@@ -256,7 +175,7 @@ test("re-order from the details lands on the window step when no window matches"
 });
 
 test("edit leads to the review and placing it replaces the old order with the changed one", async () => {
-  const pending = await makeOrder({ status: 7, created_at: "2024-06-01T10:00:00.000Z" });
+  const pending = await makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
   const page = await startedPage();
   await openHistory(page);
   await openDetails(page, pending);
@@ -294,7 +213,7 @@ test("edit leads to the review and placing it replaces the old order with the ch
 });
 
 test("a long history draws only the rows near the screen", async (t) => {
-  const base = await makeOrder({ status: 4, total_charge: 30, created_at: "2023-01-01T00:00:00.000Z" });
+  const base = await makeOrder(loopback, { status: 4, total_charge: 30, created_at: "2023-01-01T00:00:00.000Z" });
   const { id: firstId, ...template } = base;
   for (let n = 1; n < 400; n += 1) {
     loopback.state.orders.push({

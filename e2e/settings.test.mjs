@@ -4,24 +4,15 @@
 // through the developer settings stored before the start).
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, seedBeforeStart, sliceSeed, startupFinished, activeCard as active, loopbackSettings } from "./support/app.mjs";
+import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
+import { startJourney, stopJourney, startSeeded, startupFinished, JORDAN_RIVERA, activeCard as active, loopbackSettings } from "./support/app.mjs";
 import { reply } from "./servers/loopback.mjs";
 
 let server, browser, loopback;
 before(async () => ({ server, browser, loopback } = await startJourney({ dist: process.env.E2E_DIST || undefined, loopback: true })));
 after(() => stopJourney({ server, browser, loopback }));
 
-const USER = {
-  id: 1042,
-  name: "Jordan Rivera",
-  email: "jordan.rivera@example.com",
-  phone: "5625550100",
-  zipcode: "90802",
-  status: "5",
-  is_dispatched: "1",
-  is_delivered: "0",
-};
+const USER = { ...JORDAN_RIVERA, is_dispatched: "1", is_delivered: "0" };
 const VEHICLES = [
   { id: "2207", make: "Toyota", model: "Camry", color: "Silver", fuel_type: "1" },
   { id: "2208", make: "Honda", model: "Fit", fuel_type: "3" },
@@ -40,15 +31,12 @@ const signedIn = (extra = {}) => ({
 });
 const loopbackSystem = () => loopbackSettings(loopback);
 
-/** A page whose storage holds `entries` (slice name to value) before the app's first start. */
-async function startedPage(entries = {}, options = {}) {
-  const page = await newPage(browser, options);
-  // Also runs in the terms page's sandboxed frame, which has no storage.
-  await seedBeforeStart(page, sliceSeed(entries), { topFrameOnly: true });
-  await page.goto(server.url);
-  await waitForStart(page);
-  return page;
-}
+/**
+ * A page whose storage holds `entries` (slice name to value) before the app's first start.
+ * Top frame only: the terms page's sandboxed frame has no storage.
+ */
+const startedPage = (entries = {}, options = {}) =>
+  startSeeded(browser, server.url, entries, { ...options, topFrameOnly: true, timeout: 10000 });
 
 const waitForStart = (page) => startupFinished(page, 10000);
 const read = (page, fn, arg) => page.evaluate(fn, arg);

@@ -18,28 +18,16 @@ import {
   startupFinished,
   loopbackSettings,
   waitForActive,
+  JORDAN_RIVERA,
 } from "./support/app.mjs";
 
 let server, browser, loopback;
-before(
-  async () =>
-    ({ server, browser, loopback } = await startJourney({
-      dist: process.env.TOLVO_E2E_DIST || undefined,
-      loopback: true,
-    })),
-);
+before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));
 after(() => stopJourney({ server, browser, loopback }));
 
 const REFERRAL_USER = { user: { id: 2207, status: "5", name: "Dana Reyes" }, orders_count: 2 };
 const CONTACT_USER = {
-  user: {
-    id: 1042,
-    name: "Jordan Rivera",
-    email: "jordan.rivera@example.com",
-    phone: "5625550100",
-    zipcode: "90802",
-    status: "5",
-  },
+  user: JORDAN_RIVERA,
   vehicles: [],
   fuel_type: [{ id: "1", name: "Regular (87)" }],
   session_token: "d4".repeat(64),

@@ -18,16 +18,11 @@ import {
   logInThroughForm,
   noSeriousViolations,
 } from "./support/app.mjs";
+import { chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
 import { reply } from "./servers/loopback.mjs";
 
 let server, browser, loopback;
-before(
-  async () =>
-    ({ server, browser, loopback } = await startJourney({
-      dist: process.env.TOLVO_E2E_DIST || undefined,
-      loopback: true,
-    })),
-);
+before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));
 after(() => stopJourney({ server, browser, loopback }));
 
 const HOME = { latitude: 33.7676, longitude: -118.1937 };
@@ -65,15 +60,9 @@ async function toReview(page) {
   await page.getByTestId("address-search-input").fill("100 W Ocean");
   await page.getByTestId("address-search-row-0").click();
   await page.getByTestId(home === "Home.New" ? "home-new-start" : "home-existing-start").click();
-  await waitForActive(page, "Order.Vehicles");
-  await card(page).getByTestId("vehicle-row-select").first().click();
-  await card(page).getByTestId("vehicle-select-next").click();
-  await waitForActive(page, "Order.Slots");
-  await card(page).getByTestId("slots-window").first().click();
-  await card(page).getByTestId("slots-next").click();
-  await waitForActive(page, "Order.Location");
-  await card(page).getByTestId("location-details").fill("Level 2");
-  await card(page).getByTestId("location-next").click();
+  await chooseVehicle(page);
+  await chooseWindow(page);
+  await giveLocation(page, "Level 2");
   await waitForActive(page, "Order.Review");
   await card(page).getByTestId("order-review-confirm").waitFor();
 }

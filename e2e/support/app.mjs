@@ -2,7 +2,7 @@
 // browser, reading and steering the store through the test hooks, seeding storage
 // before the first start, and the usual waits.
 import assert from "node:assert/strict";
-import { serveBuild, launch, seriousA11yViolations } from "./harness.mjs";
+import { serveBuild, launch, newPage, seriousA11yViolations } from "./harness.mjs";
 import { startLoopback } from "../servers/loopback.mjs";
 
 /** Serves the test build (from `dist` when given), launches Chromium and, if asked, the loopback servers. */
@@ -89,3 +89,37 @@ export async function logInThroughForm(page, url) {
   });
 }
 
+
+/** Waits until the last route (the top of the stack) is `key`. */
+export const waitForLastRoute = (page, key, timeout = 10000) =>
+  page.waitForFunction((k) => window.__tolvo.store.getState().navigation.routes.at(-1)?.key === k, key, {
+    timeout,
+  });
+
+/**
+ * A fresh page (`newPage` options) whose storage holds `slices` (slice name to value)
+ * before the app's first start; `topFrameOnly` as for `seedBeforeStart`.
+ */
+export async function seededPage(browser, slices, { topFrameOnly = false, ...options } = {}) {
+  const page = await newPage(browser, options);
+  await seedBeforeStart(page, sliceSeed(slices), { topFrameOnly });
+  return page;
+}
+
+/** A `seededPage` started at `url`, once its start has finished (within `timeout` ms). */
+export async function startSeeded(browser, url, slices, { timeout, ...options } = {}) {
+  const page = await seededPage(browser, slices, options);
+  await page.goto(url);
+  await startupFinished(page, timeout);
+  return page;
+}
+
+/** The demo customer (the fixtures and the loopback servers hold them), as a stored user. */
+export const JORDAN_RIVERA = {
+  id: 1042,
+  name: "Jordan Rivera",
+  email: "jordan.rivera@example.com",
+  phone: "5625550100",
+  zipcode: "90802",
+  status: "5",
+};
