@@ -70,7 +70,26 @@ const TESTS = ["src/**/*.test.{ts,tsx}", "src/testing/**"];
 export default tseslint.config(
   { ignores: ["dist", "dist-e2e*", "dist-bench", "node_modules", "bench-results", "test-results"] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // Callbacks are closures typed with method signatures, and redux-saga's `call([api, api.get])`
+      // passes the receiver beside the method: the rule cannot tell either from a lost `this`.
+      "@typescript-eslint/unbound-method": "off",
+      // Unions such as `"1" | "0" | string` name the values known beside the open server type.
+      "@typescript-eslint/no-redundant-type-constituents": "off",
+      // `{}` is an `unknown` server value known not to be nullish; like `unknown`, it is left to the code.
+      "@typescript-eslint/no-base-to-string": [
+        "error",
+        { ignoredTypeNames: ["Error", "RegExp", "URL", "URLSearchParams", "{}"] },
+      ],
+      // A time-out race passes on the reason its task failed with, whatever that was.
+      "@typescript-eslint/prefer-promise-reject-errors": ["error", { allowThrowingUnknown: true }],
+    },
+  },
   {
     files: ["src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
@@ -105,6 +124,17 @@ export default tseslint.config(
     rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones({ tests: true }) }] },
   },
   {
+    // The platform's adapters and the fakes implement async interfaces with `async` functions
+    // that need no await, so that a throw reaches the caller as a rejection, as the device's would.
+    files: [...TESTS, "src/platform/**"],
+    rules: { "@typescript-eslint/require-await": "off" },
+  },
+  {
+    // Vitest's asymmetric matchers (`expect.any(String)`, `expect.objectContaining`) are typed `any`.
+    files: TESTS,
+    rules: { "@typescript-eslint/no-unsafe-assignment": "off" },
+  },
+  {
     // The layers themselves are where the platform's own modules may be used.
     files: ["src/platform/**"],
     rules: { "no-restricted-imports": "off" },
@@ -112,5 +142,10 @@ export default tseslint.config(
   {
     files: ["e2e/**/*.mjs", "scripts/**/*.mjs", "*.js"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // Plain JavaScript and the journeys' type declarations sit outside tsconfig.json.
+    files: ["**/*.{js,mjs,cjs}", "e2e/**/*.d.mts"],
+    ...tseslint.configs.disableTypeChecked,
   },
 );

@@ -18,7 +18,6 @@ import {
 import { isNetworkProblem } from "../domain/problems";
 import { isRecord } from "../domain/values";
 import {
-  type ApiProblem,
   type ApiResponse,
   type ParamValue,
   type Params,
@@ -149,7 +148,7 @@ function toApiResponse(raw: SauceResponse<unknown>): ApiResponse {
   const status = typeof raw.status === "number" ? raw.status : undefined;
   return {
     ok: raw.ok,
-    problem: (raw.problem ?? null) as ApiProblem | null,
+    problem: (raw.problem ?? null),
     status,
     data: body,
     duration: raw.duration,

@@ -28,7 +28,7 @@ function requestPath(config: AxiosRequestConfig | null | undefined): string {
 }
 
 function engineAction(config: AxiosRequestConfig | null | undefined): string {
-  const body = config?.data;
+  const body: unknown = config?.data;
   if (typeof body !== "string") return "";
   try {
     return new URLSearchParams(body).get("action") ?? "";

@@ -126,7 +126,7 @@ export function recordOf<T extends object>(
   fields: FieldReaders<T>,
   required: readonly (keyof T & string)[] = [],
 ): Reader<T> {
-  const readers = Object.entries(fields) as [string, Reader<unknown>][];
+  const readers = Object.entries<Reader<unknown>>(fields);
   return (value) => {
     if (!isRecord(value)) return undefined;
     const out: Record<string, unknown> = { ...value };

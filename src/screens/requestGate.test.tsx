@@ -86,9 +86,8 @@ describe("isRequestInFlight", () => {
 describe("useHeldWhile", () => {
   it("keeps the value it had when the hold began, until the hold ends", () => {
     const first = ["The old password is not correct."];
-    const { result, rerender } = renderHook(({ value, hold }) => useHeldWhile(value, hold), {
-      initialProps: { value: first as string[] | null, hold: false },
-    });
+    const initialProps: { value: string[] | null; hold: boolean } = { value: first, hold: false };
+    const { result, rerender } = renderHook(({ value, hold }) => useHeldWhile(value, hold), { initialProps });
     expect(result.current).toBe(first);
     // The request clears the stored value in the same render as the hold starts.
     rerender({ value: null, hold: true });

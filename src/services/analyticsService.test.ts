@@ -43,7 +43,7 @@ describe("the container", () => {
     await expect(first).resolves.toBe("one");
     // The second reader looks again every 500 ms (at 500, 1000, 1500 ms).
     const answered = vi.fn();
-    second.then(answered);
+    void second.then(answered);
     await vi.advanceTimersByTimeAsync(299);
     expect(answered).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

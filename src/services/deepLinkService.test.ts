@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AlertFunction } from "../platform/alert";
 import { createRecordingDeepLinks } from "../platform/deepLinks";
-import type { DeepLinkEvent } from "../platform/deepLinks";
 import { createDeepLinkService, type DeepLinkProps } from "./deepLinkService";
 
 function setup(tags: Record<string, string> = {}, props: Partial<DeepLinkProps> = {}) {
@@ -30,7 +29,7 @@ function setup(tags: Record<string, string> = {}, props: Partial<DeepLinkProps> 
   const log = vi.fn();
   const service = createDeepLinkService({ platform, remoteConfig, alert, promoLandingUrl: "https://www.tolvo.example/promo/", log });
   service.subscribe(() => current);
-  const open = (params: Record<string, unknown> | null, error: string | null = null) => platform.emit({ params, error } as DeepLinkEvent);
+  const open = (params: Record<string, unknown> | null, error: string | null = null) => platform.emit({ params, error });
   return { platform, service, alerts, reads, props: current, open, log };
 }
 

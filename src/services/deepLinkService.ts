@@ -101,6 +101,7 @@ export function createDeepLinkService(deps: DeepLinkServiceDeps) {
         try {
           json = JSON.stringify(event);
         } catch {
+          // eslint-disable-next-line @typescript-eslint/no-base-to-string -- params JSON cannot write (a cycle): the alert still says an event came
           json = String(event);
         }
         void deps.alert("DEBUG", json);

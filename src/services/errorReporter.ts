@@ -15,7 +15,7 @@ interface ConsoleLike {
 
 function messageOf(value: unknown): string | undefined {
   if (value !== null && typeof value === "object" && "message" in value) {
-    const message = (value as { message: unknown }).message;
+    const message = value.message;
     return typeof message === "string" ? message : message === undefined ? undefined : String(message);
   }
   return undefined;

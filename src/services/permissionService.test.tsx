@@ -175,7 +175,7 @@ describe("askForPermission", () => {
   it("the primer closes at once and its answer reaches the caller 600 ms later", async () => {
     const { service, primer } = setup("undetermined");
     const answered = vi.fn();
-    service.askForPrimer("notification").then(answered);
+    void service.askForPrimer("notification").then(answered);
     service.answerPrimer(false);
     expect(primer).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(599);
@@ -216,8 +216,8 @@ describe("the primer's view", () => {
     vi.useFakeTimers();
     const { service, primer } = setup("undetermined");
     const answered = vi.fn();
-    service.askForPrimer("notification").then(answered);
-    render(service.getPrimerComponent()!);
+    void service.askForPrimer("notification").then(answered);
+    render(service.getPrimerComponent());
     fireEvent.click(screen.getByRole("button", { name: "Primer" }));
     expect(primer).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(600);

@@ -18,7 +18,7 @@ describe("serviceAreaService", () => {
     expect(service.getServiceMapComponent()).toBeNull();
     service.setMapView(StandInMap);
     service.toggleServiceMap(true);
-    render(service.getServiceMapComponent()!);
+    render(service.getServiceMapComponent());
     fireEvent.click(screen.getByRole("button", { name: "Close map" }));
     expect(toggle.mock.calls).toEqual([[true], [false]]);
   });

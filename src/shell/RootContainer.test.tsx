@@ -71,7 +71,7 @@ function doubles(
     },
     serviceAreaService: { initialize: vi.fn(), getServiceMapComponent: () => <Text>Service map</Text> },
     pushNotificationService: { configure: vi.fn(), setBadgeNumber: vi.fn() },
-    deepLinkService: { subscribe: vi.fn((g) => void (getProps = g)), unsubscribe: vi.fn() },
+    deepLinkService: { subscribe: vi.fn((g: () => RootContainerProps) => void (getProps = g)), unsubscribe: vi.fn() },
     bannerManager: {
       render: (banners) => (banners.nps?.isVisible ? <Text testID="banner">Banner</Text> : null),
     },
@@ -272,7 +272,7 @@ describe("root container", () => {
     expect(strip).toHaveTextContent(
       "There may be a problem with your internet connection (connection error). Please try again later",
     );
-    act(() => fireEvent.click(strip));
+    act(() => void fireEvent.click(strip));
     expect(store.getState().startup.network_error).toBeNull();
     expect(screen.queryByTestId("network-strip")).toBeNull();
     await act(async () => {});

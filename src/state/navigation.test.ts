@@ -91,7 +91,7 @@ describe("navigation slice", () => {
 
   it("never changes the value it receives and returns immutable values", () => {
     const before = stack("A", "B");
-    const copy = JSON.parse(JSON.stringify(before));
+    const copy: unknown = JSON.parse(JSON.stringify(before));
     const after = reducer(before, Nav.navigatePush("C"));
     expect(before).toEqual(copy);
     expect(Object.isFrozen(after)).toBe(true);

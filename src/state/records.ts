@@ -123,7 +123,7 @@ export interface BannerState {
 /** The body of a reply, when the response carries a record as body. */
 export function replyBody(response: ResponseLike | null | undefined): ReplyBody | undefined {
   const body = response?.data;
-  return isRecord(body) ? (body as ReplyBody) : undefined;
+  return isRecord(body) ? body : undefined;
 }
 
 /** The `data` of the reply body, or nothing. */

@@ -50,7 +50,7 @@ const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnP
  * (the value read is what the slice gets); fields the slice does not name stay as stored.
  */
 function sliceOf<T extends object>(fields: FieldReaders<T>): Reader<Record<string, unknown>> {
-  const readers = Object.entries(fields) as [string, Reader<unknown>][];
+  const readers = Object.entries<Reader<unknown>>(fields);
   return (value) => {
     if (!isRecord(value)) return undefined;
     const out: Record<string, unknown> = { ...value };

@@ -13,9 +13,8 @@ export function createTestStore(): TestStore {
   const store = createStore((state: RootState | undefined, action: AnyAction) => {
     if (!action.type.startsWith("@@")) actions.push(action);
     return rootReducer(state, action);
-  }) as TestStore;
-  store.actions = actions;
-  return store;
+  });
+  return Object.assign(store, { actions });
 }
 
 export function withStore(store: Store<RootState, AnyAction>, children: ReactNode) {

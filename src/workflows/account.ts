@@ -43,7 +43,7 @@ export function* updateContactRequest(api: ApiClient, { data }: AuthAction<"upda
     const answer = (yield take([AuthTypes.PHONE_VERIFY_CANCEL, AuthTypes.CODE_VERIFY_SUCCESS])) as AnyAction;
     if (answer.type === AuthTypes.PHONE_VERIFY_CANCEL) {
       // Nothing was sent: the form gets an empty error and stays as it was.
-      yield put(AuthActions.updateContactFailure({ ok: false, problem: null, data: {} } as ApiResponse));
+      yield put(AuthActions.updateContactFailure({ ok: false, problem: null, data: {} }));
       return;
     }
     const verified = phoneOfReply(answer.response as ApiResponse | undefined);

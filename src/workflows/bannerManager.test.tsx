@@ -14,7 +14,7 @@ import { createBannerManager, type BannerManager, type BannerModule, type Banner
 function Banner({ bannerState, hideWithState, label }: BannerViewProps & { label?: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={() => hideWithState({ ...bannerState, wasShown: true })}>
-      <Text>{`${label} ${bannerState.score ?? ""}`.trim()}</Text>
+      <Text>{`${label} ${String(bannerState.score ?? "")}`.trim()}</Text>
     </Pressable>
   );
 }

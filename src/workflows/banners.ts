@@ -10,7 +10,7 @@ import { bannerManager as appBannerManager, type BannerManager } from "./bannerM
  * one dispatch after the other.
  */
 export function* bannerDisplaySaga(action: AnyAction, manager: BannerManager = appBannerManager) {
-  const state: RootState = yield select((s: RootState) => s);
+  const state = (yield select((s: RootState) => s)) as RootState;
   const banners = state.system?.banners ?? {};
   for (const banner of manager.getBannersToDisplay(action, banners, state)) {
     yield put(SystemActions.updateBannerState(banner.name, { ...banner.initialState, ...(banners[banner.name] ?? {}), isVisible: true }));

@@ -1,3 +1,4 @@
+import type { MockInstance } from "vitest";
 import { delay, put, take } from "redux-saga/effects";
 import { createRecordingAlert, setAlert, type RecordingAlert } from "../platform/alert";
 import { appLogger } from "../services/appLogger";
@@ -8,7 +9,7 @@ import { blockingRows, requestRows } from "./requests";
 import { createWorkflowStore } from "../testing/workflowStore";
 
 let alerts: RecordingAlert;
-let notify: ReturnType<typeof vi.spyOn>;
+let notify: MockInstance<typeof appLogger.notify>;
 
 beforeEach(() => {
   alerts = createRecordingAlert();
@@ -22,7 +23,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const reported = () => notify.mock.calls.map((call: unknown[]) => (call[0] as Error).message);
+const reported = () => notify.mock.calls.map((call) => call[0].message);
 
 function storeWith(rows: WatcherRow[], tasks = [] as ReturnType<typeof start>[]) {
   return createWorkflowStore(() => runWatchers([...blockingRows, ...rows, ...requestRows], tasks));

@@ -57,7 +57,7 @@ export function watch(trigger: Trigger, mode: WatchMode, worker: Worker, ...args
 
 /** A task started once at the root: `start(root, analyticsService)`. */
 export function start<L extends unknown[]>(worker: (...args: L) => unknown, ...args: L): RootTask {
-  return { worker: worker as Worker, args };
+  return { worker, args };
 }
 
 function asError(error: unknown): Error {

@@ -347,7 +347,7 @@ describe("placing an edited order", () => {
     flow.servers.on("user/7/orders/3300", () => ok({ data: { id: 3300, status } }));
     stubOperation("cancelOrder", () => {
       status = 5;
-      return { ok: false, problem: "TIMEOUT_ERROR", data: null } as ApiResponse;
+      return { ok: false, problem: "TIMEOUT_ERROR", data: null };
     });
     answerQuotes(flow);
     flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));

@@ -101,9 +101,9 @@ function* reverseGeocodedZip(order: NewOrder): SagaIterator<string | undefined> 
 function* registerGuest(order: NewOrder, user_details: unknown): SagaIterator<boolean> {
   const data: Record<string, unknown> =
     user_details !== null && typeof user_details === "object" ? { ...(user_details as Record<string, unknown>) } : {};
-  const zipcode = (yield* reverseGeocodedZip(order)) as string | undefined;
+  const zipcode = (yield* reverseGeocodedZip(order));
   if (zipcode) data.zipcode = zipcode;
-  if (!((yield* requestSucceeds(AuthActions.guestRegisterRequest(data))) as boolean)) return false;
+  if (!(yield* requestSucceeds(AuthActions.guestRegisterRequest(data)))) return false;
 
   // A promo code from a referral link is redeemed for the new account; its outcome
   // does not stop the order.
@@ -125,17 +125,17 @@ function* forgetCancelledOrder(): SagaIterator {
  */
 function* placeEditedOrder(order: NewOrder): SagaIterator<boolean> {
   const id = order.existing_order_id as NonNullable<NewOrder["existing_order_id"]>;
-  if (!((yield* requestSucceeds(OrderActions.orderDetailsRequest(id))) as boolean)) return false;
+  if (!(yield* requestSucceeds(OrderActions.orderDetailsRequest(id)))) return false;
   // Already cancelled (a cancel whose reply was lost, a fee accepted earlier): cancelling
   // again would only be refused, and the changed order would never be placed.
   const old = (yield select((state: RootState) => state.order.order_details)) as Order | null | undefined;
   if (!isCancelledOrder(old)) {
     // With a cancellation fee this waits for the customer's answer; declining it ends here.
-    if (!((yield* requestSucceeds(OrderActions.orderCancelRequest({ id }, false))) as boolean)) return false;
+    if (!(yield* requestSucceeds(OrderActions.orderCancelRequest({ id }, false)))) return false;
   }
 
-  const quoted = (yield* requestSucceeds(OrderActions.orderUserQuoteRequest(order.region, order.slot, order.vehicle))) as boolean;
-  const placed = quoted && ((yield* requestSucceeds(OrderActions.orderPlaceRequest())) as boolean);
+  const quoted = (yield* requestSucceeds(OrderActions.orderUserQuoteRequest(order.region, order.slot, order.vehicle)));
+  const placed = quoted && (yield* requestSucceeds(OrderActions.orderPlaceRequest()));
   if (!placed) yield* forgetCancelledOrder();
   return quoted;
 }
@@ -146,14 +146,14 @@ export function* newOrderPrepareRequest(_api: unknown, { new_order, action, user
   const order = mergeNewOrder(previous, new_order, action, auth);
 
   // Registering a guest over a signed-in user would sign that user out.
-  if (isEmptyUser(auth.user) && !((yield* registerGuest(order, user_details)) as boolean)) {
+  if (isEmptyUser(auth.user) && !(yield* registerGuest(order, user_details))) {
     yield put(OrderActions.newOrderPrepareFailure());
     return false;
   }
 
   const user_quote = (yield select(OrderSelectors.getScheduleUserQuote)) as Quote | null;
   if (isNewUserQuoteRequired(order, previous, user_quote)) {
-    const quoted = (yield* requestSucceeds(OrderActions.orderUserQuoteRequest(order.region, order.slot, order.vehicle))) as boolean;
+    const quoted = (yield* requestSucceeds(OrderActions.orderUserQuoteRequest(order.region, order.slot, order.vehicle)));
     if (!quoted) {
       yield put(OrderActions.newOrderPrepareFailure());
       return false;
@@ -163,7 +163,7 @@ export function* newOrderPrepareRequest(_api: unknown, { new_order, action, user
   if (action === "place") {
     // The place workflow reads the pending order as the screens stored it.
     if (!missing(order.existing_order_id)) {
-      if (!((yield* placeEditedOrder(order)) as boolean)) {
+      if (!(yield* placeEditedOrder(order))) {
         yield put(OrderActions.newOrderPrepareFailure());
         return false;
       }

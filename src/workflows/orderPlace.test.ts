@@ -232,9 +232,9 @@ describe("a place without a definite answer", () => {
     await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
   });
 
-  it.each([
-    ["a network problem", { ok: false, problem: "CONNECTION_ERROR", data: null } as ApiResponse, NO_INTERNET_MESSAGE],
-    ["a server error", { ok: false, problem: "SERVER_ERROR", status: 500, data: null } as ApiResponse, SERVER_FAILED_MESSAGE],
+  it.each<[string, ApiResponse, string]>([
+    ["a network problem", { ok: false, problem: "CONNECTION_ERROR", data: null }, NO_INTERNET_MESSAGE],
+    ["a server error", { ok: false, problem: "SERVER_ERROR", status: 500, data: null }, SERVER_FAILED_MESSAGE],
   ])("after %s, says the order was not placed when the servers do not hold it", async (_name, response, message) => {
     const flow = reviewFlow();
     let answer = response;

@@ -30,7 +30,7 @@ import {
 } from "../state";
 import type { ActionOf } from "../state/createActions";
 import { outcomesOf, putAndWait, requestSucceeds } from "./awaitOutcome";
-import { askWhatHappened, knownOrderIds, type PlaceFinding, type UnansweredPlace } from "./placeCheck";
+import { askWhatHappened, knownOrderIds, type UnansweredPlace } from "./placeCheck";
 import { failureDisplayRaisesAlert, SERVER_FAILED_MESSAGE } from "./requests";
 import {
   addonsFromNotes,
@@ -105,7 +105,7 @@ function* failUnconfirmed(response: ApiResponse | undefined): SagaIterator {
  * and the customer is told what they hold.
  */
 function* settleUnansweredPlace(place: UnansweredPlace, response: ApiResponse | undefined): SagaIterator {
-  const finding = (yield* askWhatHappened(place)) as PlaceFinding;
+  const finding = (yield* askWhatHappened(place));
   if (finding.outcome === "placed") {
     yield* goOnWithFoundOrder(finding.order);
     return;
@@ -131,7 +131,7 @@ function* earlierPlaceSettled(user_id: UnansweredPlace["user_id"]): SagaIterator
   // A place left by a customer who has since signed out is not this one's.
   if (unanswered && String(unanswered.user_id) !== String(user_id)) unanswered = null;
   if (!unanswered) return true;
-  const finding = (yield* askWhatHappened(unanswered)) as PlaceFinding;
+  const finding = (yield* askWhatHappened(unanswered));
   if (finding.outcome === "placed") {
     // The customer may have changed the order meanwhile: say which one stands.
     void alert(EARLIER_PLACED_TITLE, EARLIER_PLACED_MESSAGE);
@@ -154,7 +154,7 @@ function feeOf(value: unknown): number | undefined {
 
 export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
   const user_id = (yield select(AuthSelectors.getUserId)) as UnansweredPlace["user_id"];
-  if (!((yield* earlierPlaceSettled(user_id)) as boolean)) return;
+  if (!(yield* earlierPlaceSettled(user_id))) return;
 
   const new_order = (yield select(OrderSelectors.getScheduleOrder)) as NewOrder | null;
   const user_quote = (yield select(OrderSelectors.getScheduleUserQuote)) as Quote | null | undefined;
@@ -270,7 +270,7 @@ export function* editOrderPrepareRequest(
     region_name: quote?.region_name,
   } as unknown as DeliverySlot;
 
-  const vehicle = (yield* vehicleOfOrder(order)) as Vehicle | undefined;
+  const vehicle = (yield* vehicleOfOrder(order));
   if (!vehicle) {
     void alert(EDIT_FAILED_MESSAGE);
     return;
@@ -317,7 +317,8 @@ export function findMatchingSlot(
   const oldClass = numberOf(old?.delivery_slot_class_id);
   const oldStart = clockMinutes(numberOf(old?.start_date_time) || 0);
   const oldEnd = clockMinutes(getOrderEndTime(order));
-  return (Array.isArray(slots) ? slots : []).find((slot) => {
+  const list: readonly DeliverySlot[] = Array.isArray(slots) ? slots : [];
+  return list.find((slot) => {
     if (numberOf(slot.deliveries_remaining) === 0) return false;
     if (!Number.isNaN(oldClass) && numberOf(slot.slot_class_id) === oldClass) return true;
     const start = clockMinutes(slot.start_time);
@@ -330,7 +331,7 @@ export function* reOrderPrepareRequest(_api: unknown, { order }: ReOrderPrepareR
   const region = regionOfOrder(order);
   yield put(LocationActions.locationGeocodeSuccess(region));
 
-  const vehicle = (yield* vehicleOfOrder(order)) as Vehicle | undefined;
+  const vehicle = (yield* vehicleOfOrder(order));
   if (!vehicle) {
     void alert(PLACE_ALERT_TITLE, INTERNAL_ERROR_MESSAGE);
     return;
@@ -367,7 +368,7 @@ export function* reOrderPrepareRequest(_api: unknown, { order }: ReOrderPrepareR
     yield put(NavigationActions.navigatePush("Order.Slots"));
     return;
   }
-  if (!((yield* requestSucceeds(OrderActions.orderUserQuoteRequest(region, slot, vehicle))) as boolean))
+  if (!(yield* requestSucceeds(OrderActions.orderUserQuoteRequest(region, slot, vehicle))))
     return;
   yield put(OrderActions.newOrderPrepareSuccess(pending));
   yield put(NavigationActions.navigatePush("Order.Review"));

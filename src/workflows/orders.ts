@@ -33,7 +33,7 @@ function givenFields(fields: Record<string, unknown>): HistoryFields {
   for (const key of ["page", "per_page", "filter", "include"]) {
     if (fields[key] !== undefined && fields[key] !== null) given[key] = fields[key];
   }
-  return given as HistoryFields;
+  return given;
 }
 
 /**
@@ -112,7 +112,7 @@ export function* orderCancelRequest(
   const proof = isSuccessResponse(response)
     ? response
     : isIndefiniteReply(response)
-      ? ((yield* cancelledOnServer(api, order?.id)) as ApiResponse | undefined)
+      ? (yield* cancelledOnServer(api, order?.id))
       : undefined;
   if (proof) {
     yield put(OrderActions.orderCancelSuccess(proof));

@@ -18,7 +18,6 @@ import {
   PaymentMethodActions,
   ResponseStatus,
   type AuthState,
-  type CreditCard,
   type RootState,
 } from "../state";
 import type { ActionOf } from "../state/createActions";
@@ -115,7 +114,7 @@ export function* paymentMethodupdateCreditCardRequest(
   { card }: UpdateCreditCardRequestAction,
 ): SagaIterator {
   const auth = (yield select(AuthSelectors.getAuthState)) as AuthState;
-  const response = (yield call([api, api.updateCreditCard], { ...(card as CreditCard), user_id: auth.user?.id })) as ApiResponse;
+  const response = (yield call([api, api.updateCreditCard], { ...card, user_id: auth.user?.id })) as ApiResponse;
 
   if (!isSuccessResponse(response)) {
     yield put(PaymentMethodActions.updateCreditCardFailure(response));

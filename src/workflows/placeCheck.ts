@@ -123,7 +123,7 @@ export function* askWhatHappened(place: UnansweredPlace): SagaIterator<PlaceFind
       : undefined;
   const orders = [...ordersOfUserReply(userReply), ...ordersOfHistoryReply(historyReply)];
   const order = orders.find((candidate) => isOrderOfPlace(candidate, place));
-  if (order) return { outcome: "placed", order: order as Order };
+  if (order) return { outcome: "placed", order };
   // One clear answer without the order is enough: either list would hold it, newest first.
   return isSuccessResponse(userReply) || isSuccessResponse(historyReply)
     ? { outcome: "not_placed" }

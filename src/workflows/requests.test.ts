@@ -1,3 +1,4 @@
+import type { MockInstance } from "vitest";
 import { createRecordingAlert, setAlert, type RecordingAlert } from "../platform/alert";
 import { appLogger } from "../services/appLogger";
 import {
@@ -24,7 +25,7 @@ import { createWorkflowStore } from "../testing/workflowStore";
 const createTestStore = () => createWorkflowStore(() => runWatchers([...blockingRows, ...requestRows]));
 
 let alerts: RecordingAlert;
-let notify: ReturnType<typeof vi.spyOn>;
+let notify: MockInstance<typeof appLogger.notify>;
 
 beforeEach(() => {
   alerts = createRecordingAlert();
@@ -240,7 +241,7 @@ describe("failure display: server replies", () => {
     const t = createTestStore();
     t.dispatch(failure(OrderTypes.ORDER_HISTORY_FAILURE, { status, data }));
     expect(notify).toHaveBeenCalledTimes(1);
-    expect((notify.mock.calls[0][0] as Error).message).toBe(
+    expect(notify.mock.calls[0][0].message).toBe(
       `No data for ORDER_HISTORY_FAILURE, status: ${status}`,
     );
     expect(alerts.raised).toEqual([]);

@@ -149,7 +149,7 @@ function responseOf(action: AnyAction): ResponseLike | undefined {
  */
 function bodyOf(response: ResponseLike | undefined): ReplyBody | undefined {
   const data = response?.data;
-  return data !== null && typeof data === "object" ? (data as ReplyBody) : undefined;
+  return data !== null && typeof data === "object" ? data : undefined;
 }
 
 /** The lines of an alert message: a record's values in key order, a list's elements, nested lists flattened. */

@@ -70,7 +70,7 @@ describe("the start-up check", () => {
     ["a new user with orders sent as text", { id: 1, status: 2 }, "0", "Home.New", true],
   ] as const)("with %s, the first screen is the right one", async (_name, user, orders_count, scene, fetches) => {
     servers.on("user/1", { body: userBody({ id: 1, status: 5 }, TOKEN) });
-    const t = await started({ auth: auth({ user: user as User | null, orders_count: orders_count as number | undefined }) });
+    const t = await started({ auth: auth({ user: user, orders_count: orders_count as number | undefined }) });
     expect(t.state().navigation.routes.map((r) => r.key)).toEqual([scene]);
     expect(t.ofType(AuthTypes.GET_USER_REQUEST)).toHaveLength(fetches ? 1 : 0);
     expect(t.ofType(StartupTypes.STARTUP_AUTH_CHECKS_FINISHED)).toHaveLength(1);
@@ -80,7 +80,7 @@ describe("the start-up check", () => {
   });
 
   it("that fails still ends the loading indicator, and the failure is reported", async () => {
-    const broken = new Proxy({} as User, {
+    const broken = new Proxy({}, {
       get() {
         throw new Error("broken stored user");
       },

@@ -149,7 +149,7 @@ export function* loginSuccess(api: ApiClient, action: AnyAction): Generator<unkn
 function* signupBody(data: unknown, joinName: boolean): Generator<unknown, Record<string, unknown>, unknown> {
   const pushToken = AuthSelectors.getPushToken((yield select()) as RootState);
   const body: Record<string, unknown> = { ...(isRecord(data) ? data : {}), app_version: TolvoDeviceInfo.appVersion, device_token: pushToken };
-  if (joinName && !isSet(body.name)) body.name = `${body.first_name ?? ""} ${body.last_name ?? ""}`;
+  if (joinName && !isSet(body.name)) body.name = `${String(body.first_name ?? "")} ${String(body.last_name ?? "")}`;
   return body;
 }
 

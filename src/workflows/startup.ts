@@ -64,7 +64,7 @@ export function* startupHelloRequest(api: ApiClient, _action?: AnyAction): Gener
     wrapperversion: info.appVersion,
     apiversion: api.version,
   };
-  const position = (yield* helloPosition()) as GeoPosition | null;
+  const position = (yield* helloPosition());
   if (position) {
     hello.lat = position.coords.latitude;
     hello.lng = position.coords.longitude;

@@ -25,8 +25,9 @@ const hasId = (vehicle: Vehicle | null | undefined): boolean =>
  * entry only when no id is new).
  */
 export function addedVehicle(before: readonly Vehicle[] | null | undefined, after: readonly Vehicle[] | null | undefined): Vehicle | undefined {
-  const list = Array.isArray(after) ? after : [];
-  const known = new Set((Array.isArray(before) ? before : []).map((v) => String(v?.id)));
+  const list: readonly Vehicle[] = Array.isArray(after) ? after : [];
+  const earlier: readonly Vehicle[] = Array.isArray(before) ? before : [];
+  const known = new Set(earlier.map((v) => String(v?.id)));
   return list.find((v) => hasId(v) && !known.has(String(v.id))) ?? list[list.length - 1];
 }
 

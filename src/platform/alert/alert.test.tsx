@@ -92,7 +92,7 @@ describe("alert host", () => {
     const dialog = screen.getByRole("alertdialog", { name: "Oops" });
     expect(dialog).toHaveTextContent("An internal error has occured. Please try again.");
     expect(dialog.closest("[data-alert-layer]")).not.toBeNull();
-    act(() => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "OK" })));
     await expect(answer).resolves.toMatchObject({ text: "OK" });
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });

@@ -51,7 +51,7 @@ describe("an open sheet or modal", () => {
     ["the back button", (back: BackButton) => void back.press()],
   ])("%s closes it as Cancel does and reaches nothing behind it", (_how, press) => {
     const { back, behind, onCancel } = openSheet();
-    act(() => press(back));
+    act(() => void press(back));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(behind).not.toHaveBeenCalled();
   });

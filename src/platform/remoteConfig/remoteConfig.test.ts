@@ -22,7 +22,7 @@ describe("the bundled container", () => {
       expect(length, list).toBeGreaterThan(0);
       for (let i = 1; i <= length; i += 1) for (const field of fields) expect(typeof values[`${list}_${i}_${field}`], `${list}_${i}_${field}`).toBe("string");
     }
-    for (let n = 1; n <= Number(values["addons:length"]); n += 1) expect(() => JSON.parse(String(values[`addons:addon${n}_data_json`]))).not.toThrow();
+    for (let n = 1; n <= Number(values["addons:length"]); n += 1) expect((): unknown => JSON.parse(String(values[`addons:addon${n}_data_json`]))).not.toThrow();
     expect(typeof values["slots:number_of_days"]).toBe("number");
   });
 });

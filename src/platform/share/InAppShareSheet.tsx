@@ -44,7 +44,7 @@ export function InAppShareSheet({ content, onDone, copy, open }: InAppShareSheet
           {text}
         </Text>
         {options.map((option) => (
-          <Pressable key={option.channel} accessibilityRole="button" accessibilityLabel={option.label} style={styles.option} onPress={() => choose(option)}>
+          <Pressable key={option.channel} accessibilityRole="button" accessibilityLabel={option.label} style={styles.option} onPress={() => void choose(option)}>
             <Text style={styles.optionText}>{option.label}</Text>
           </Pressable>
         ))}

@@ -35,8 +35,8 @@ describe("the web composer", () => {
   it("shows the recipients and the body and reports a send once", () => {
     const done = open();
     expect(screen.getByTestId("sms-composer-recipients").textContent).toBe("(650) 555-0134, (408) 555-0178");
-    expect((screen.getByLabelText("Message") as HTMLTextAreaElement).value).toBe("Line one\nLine two");
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Send" })));
+    expect(screen.getByLabelText<HTMLTextAreaElement>("Message").value).toBe("Line one\nLine two");
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Send" })));
     expect(done).toHaveBeenCalledExactlyOnceWith(true, "sent");
     expect(screen.queryByTestId("sms-composer")).toBeNull();
   });
@@ -44,7 +44,7 @@ describe("the web composer", () => {
   it("opens with the cursor in the message", () => {
     open();
     expect(document.activeElement).toBe(screen.getByLabelText("Message"));
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Cancel" })));
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Cancel" })));
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe("the web composer", () => {
     const behind = vi.fn(() => true);
     const removeBehind = backButton.add(behind);
     const done = open();
-    act(close);
+    act(() => void close());
     expect(done).toHaveBeenCalledExactlyOnceWith(false, "cancelled");
     expect(behind).not.toHaveBeenCalled();
     expect(screen.queryByTestId("sms-composer")).toBeNull();

@@ -10,7 +10,7 @@ afterEach(() => vi.useRealTimers());
 
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const logIn = () => fireEvent.click(screen.getByRole("button", { name: "LOG IN" }));
 const enter = (label: string) => fireEvent.keyDown(screen.getByLabelText(label), { key: "Enter" });
 
@@ -108,7 +108,7 @@ describe("login container", () => {
       AuthActions.loginFailure({
         ok: false,
         data: { status: false, data: { validation_errors: ["Wrong e-mail or password"] } },
-      } as never),
+      }),
     );
     render(withStore(store, <LoginEmailContainer isActive />));
     expect(screen.getByTestId("login-errors")).toHaveTextContent("Wrong e-mail or password");

@@ -24,7 +24,7 @@ afterEach(() => {
 
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 const failure = (data: unknown) => ({ ok: false, data: { status: false, data } }) as never;
 
@@ -40,7 +40,7 @@ describe("password reset: the phone step", () => {
     press("Continue"); // still typing
     expect(store.actions.filter((a) => a.type === "RESET_PASSWORD_REQUEST")).toEqual([]);
     wait(500);
-    const typed = (screen.getByLabelText("Phone") as HTMLInputElement).value;
+    const typed = screen.getByLabelText<HTMLInputElement>("Phone").value;
     expect(typed).toMatch(/^\+1 555/);
     press("Continue");
     expect(store.actions.filter((a) => a.type === "RESET_PASSWORD_REQUEST")).toEqual([
@@ -138,7 +138,7 @@ describe("password reset: the code step bound to the store", () => {
     });
     expect(screen.getByTestId("password-reset-errors")).toHaveTextContent("Code expired");
     act(() => {
-      store.dispatch(AuthActions.verifyPasswordSuccess({ ok: true, data: { status: true } } as never));
+      store.dispatch(AuthActions.verifyPasswordSuccess({ ok: true, data: { status: true } }));
     });
     expect(alerts).toEqual(["Success!"]);
     expect(store.getState().navigation.routes.map((r) => r.key)).toEqual(["Home", "LoginEmail"]);

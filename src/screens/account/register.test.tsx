@@ -14,7 +14,7 @@ afterEach(() => {
 
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const signUp = () => fireEvent.click(screen.getByRole("button", { name: "SIGN UP" }));
 
 const GOOD = {
@@ -182,7 +182,7 @@ describe("sign-up container", () => {
       }),
     );
     act(() => {
-      store.dispatch(AuthActions.registerSuccess({ ok: true, data: { status: true } } as never));
+      store.dispatch(AuthActions.registerSuccess({ ok: true, data: { status: true } }));
     });
     expect(keys(store)).toEqual(["Home.New"]);
     expect(alerts).toEqual([]);
@@ -192,7 +192,7 @@ describe("sign-up container", () => {
   it("with a held code: redeems it (not a new account, type 1), alerts the benefits and goes home", () => {
     const { store, alerts } = mount("FRIEND5");
     act(() => {
-      store.dispatch(AuthActions.registerSuccess({ ok: true, data: { status: true } } as never));
+      store.dispatch(AuthActions.registerSuccess({ ok: true, data: { status: true } }));
     });
     const redeem = redeemAction(store)!;
     expect(redeem).toMatchObject({ promo_code: "FRIEND5", new_account: 0, promo_type: 1 });
@@ -216,7 +216,7 @@ describe("sign-up container", () => {
   ])("a failed redemption %s still goes home", (_name, body, expected) => {
     const { store, alerts } = mount("OLD");
     act(() => {
-      store.dispatch(AuthActions.registerSuccess({ ok: true, data: { status: true } } as never));
+      store.dispatch(AuthActions.registerSuccess({ ok: true, data: { status: true } }));
     });
     redeemAction(store)!.callback.failure(body);
     expect(alerts).toEqual(expected);

@@ -74,7 +74,7 @@ describe.each(CASES)("the $form form", ({ view, fields, button, request, outcome
     test.dispatch(NavigationActions.navigatePush("PasswordReset.Verify", { phone: "+1 555 123 4567" }));
     render(withStore(test.store, view));
     for (const [label, text] of Object.entries(fields)) type(label, text);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     const press = () => fireEvent.click(screen.getByRole("button", { name: button }));
     act(() => {
       for (let times = 0; times < 3; times += 1) press();

@@ -100,7 +100,7 @@ describe("FAQPage", () => {
     ],
     ["there is no section list", { getTagManagerData: () => Promise.resolve({ sections: null }) }],
   ])("when %s only the buttons show", async (_name, source) => {
-    await openFAQ(source as FAQSource);
+    await openFAQ(source);
     expect(screen.queryAllByRole("heading")).toEqual([]);
     screen.getByRole("button", { name: "Contact support" });
     screen.getByRole("button", { name: "SEE MORE FAQS" });

@@ -7,7 +7,7 @@ import { PromoCodeContainer, REDEEMED_TITLE } from "./PromoCodeContainer";
 
 const field = () => screen.getByRole("textbox", { name: "Enter promo code" });
 const apply = () => screen.getByRole("button", { name: "APPLY" });
-const settle = () => act(() => vi.advanceTimersByTime(600));
+const settle = () => act(() => void vi.advanceTimersByTime(600));
 
 function openPromo(args: Record<string, unknown> | null) {
   const store = createTestStore();

@@ -10,7 +10,7 @@ function openPage() {
   return store;
 }
 
-const frame = () => screen.getByTitle("Terms And Conditions") as HTMLIFrameElement;
+const frame = () => screen.getByTitle<HTMLIFrameElement>("Terms And Conditions");
 
 describe("TermsAndConditionsPage", () => {
   it("asks for the terms when mounted and spins until they arrive", () => {

@@ -22,8 +22,8 @@ describe("the notification primer", () => {
     vi.useFakeTimers();
     const { service } = setup();
     const answered = vi.fn();
-    service.askForPrimer("notification").then(answered);
-    render(service.getPrimerComponent()!);
+    void service.askForPrimer("notification").then(answered);
+    render(service.getPrimerComponent());
     // The primer's code arrives with its first showing.
     await act(() => vi.dynamicImportSettled());
     expect(screen.getByText("Notifications tailored for you")).toBeInTheDocument();
@@ -46,7 +46,7 @@ describe("the notification primer", () => {
       const toggles: boolean[] = [];
       service.initialize({ togglePrimer: (visible) => toggles.push(visible) });
       const answer = service.askForPrimer("notification");
-      render(service.getPrimerComponent()!);
+      render(service.getPrimerComponent());
       await act(() => vi.dynamicImportSettled());
       vi.useFakeTimers();
       await act(() => vi.advanceTimersByTimeAsync(600));

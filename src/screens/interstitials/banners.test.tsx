@@ -55,7 +55,7 @@ describe("the display tests", () => {
 describe("the NPS events", () => {
   const emitted = (run: (h: ReturnType<typeof npsHandlers>) => void) => {
     const actions: AnyAction[] = [];
-    run(npsHandlers((action) => (actions.push(action as AnyAction), action)));
+    run(npsHandlers((action) => (actions.push(action), action)));
     return actions.map(({ category, action, label, value }) => [category, action, label, value]);
   };
 

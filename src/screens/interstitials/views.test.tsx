@@ -42,9 +42,9 @@ describe("the satisfaction survey", () => {
       press("SEND FEEDBACK");
       expect(h.onResponse).toHaveBeenCalledWith(7, "Quick and friendly");
       expect(screen.getByText("Thank you for your feedback!")).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(NPS_THANKS_MS - 1));
+      act(() => void vi.advanceTimersByTime(NPS_THANKS_MS - 1));
       expect(h.hideWithState).not.toHaveBeenCalled();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => void vi.advanceTimersByTime(1));
       expect(h.hideWithState).toHaveBeenCalledWith({ ...raised, wasShown: true });
       expect(screen.queryByText("Thank you for your feedback!")).toBeNull();
     } finally {

@@ -110,7 +110,7 @@ describe("landing", () => {
 describe("the calls to action", () => {
   function setUp(answer: Promise<string>) {
     const store = createTestStore();
-    const configure = vi.fn();
+    const configure = vi.fn<Parameters<typeof createCtaHandler>[0]["pushNotificationService"]["configure"]>();
     const askForPermission = vi.fn(() => answer);
     const onCTAPressed = createCtaHandler({
       permissionService: { askForPermission },
@@ -135,7 +135,9 @@ describe("the calls to action", () => {
 
     // The callbacks turn registrations and notifications into start-up actions.
     const { onRegister, onNotification } = configure.mock.calls[0][0];
-    onRegister({ os: "ios", token: "abc" });
+    // The device's record carries more than the token.
+    const record = { os: "ios", token: "abc" };
+    onRegister(record);
     onNotification({ message: "Hi" });
     expect(store.actions.slice(-2)).toEqual([
       { type: "STARTUP_NOTIFICATION_REGISTERED", token: "abc" },

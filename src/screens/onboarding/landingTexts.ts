@@ -15,7 +15,7 @@ export type LandingTexts = {
 export const INITIAL_LANDING_TEXTS: LandingTexts = Object.freeze({
   title: "",
   slide: Object.freeze({ definition: Object.freeze({ text: "" }), items: [] as LandingSlide[] }),
-}) as LandingTexts;
+});
 
 /** What the landing reads its texts through (the analytics service in the app). */
 export interface LandingTagSource {

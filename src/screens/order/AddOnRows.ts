@@ -84,7 +84,7 @@ export const isSelected = (selected: readonly AddOn[], addon: AddOn): boolean =>
 function parseAddOn(key: string, value: string): RemoteAddOn | null {
   try {
     const parsed: unknown = JSON.parse(value);
-    if (isRecord(parsed)) return parsed as RemoteAddOn;
+    if (isRecord(parsed)) return parsed;
   } catch {
     // Reported below, like a value that is not an add-on record.
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createTestStore, withStore } from "../../testing/store";
 import type { NewOrder, Quote } from "../../state";
 
-const remote = vi.hoisted(() => ({ values: {} as Record<string, string | number | boolean> }));
+const remote = vi.hoisted((): { values: Record<string, string | number | boolean> } => ({ values: {} }));
 
 vi.mock("../../services/analyticsService", () => {
   const get = (key: string) => remote.values[key];

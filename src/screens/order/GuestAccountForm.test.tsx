@@ -29,13 +29,13 @@ function open(store = createTestStore(), user: Record<string, unknown> | null = 
     response: { ok: true, data: { status: true, results: { quote_id: 1, credit_balance: 0 } } },
   });
   const view = render(withStore(store, <OrderReviewContainer isActive />));
-  act(() => vi.advanceTimersByTime(1));
+  act(() => void vi.advanceTimersByTime(1));
   return { store, view };
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
-const settle = () => act(() => vi.advanceTimersByTime(500));
+const settle = () => act(() => void vi.advanceTimersByTime(500));
 
 function fill(password: string) {
   type("First Name", "Jordan");

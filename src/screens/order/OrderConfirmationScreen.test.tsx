@@ -21,10 +21,10 @@ const card: PaymentMethod = { ccType: "MC", ccNumber: "4444", ccExp: "1128" };
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 async function open({
-  new_order = order as NewOrder | null,
-  payment = card as PaymentMethod | null,
-  quote = null as Quote | null,
-} = {}) {
+  new_order = order,
+  payment = card,
+  quote = null,
+}: { new_order?: NewOrder | null; payment?: PaymentMethod | null; quote?: Quote | null } = {}) {
   const store = createTestStore();
   store.dispatch({
     type: "SET_AUTH",

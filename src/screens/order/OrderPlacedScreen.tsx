@@ -98,7 +98,7 @@ export function OrderPlacedScreen(props: OrderPlacedScreenProps) {
   const [is_modal_visible, setModalVisible] = useState(true);
   const [is_preauth_modal_visible, setPreauthModalVisible] = useState(false);
   const [notification_permission, setNotificationPermission] = useState<PermissionStatusValue | "">("");
-  const permissions = () => latest.current.permissions ?? (permissionService as PermissionSource);
+  const permissions = () => latest.current.permissions ?? permissionService;
 
   const scene = useScene(props, {
     sceneWillMount: (current) => {
@@ -118,7 +118,7 @@ export function OrderPlacedScreen(props: OrderPlacedScreenProps) {
       .then(
         (answer) => {
           if (answer !== PermissionStatus.AUTHORIZED) return;
-          const push = latest.current.push ?? (pushNotificationService as PushSource);
+          const push = latest.current.push ?? pushNotificationService;
           push.configure({
             onRegister: (record) => latest.current.onNotificationRegistered(record),
             onNotification: (notification) => latest.current.onNotificationReceived(notification),

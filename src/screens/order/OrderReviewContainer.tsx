@@ -21,7 +21,7 @@ export function OrderReviewContainer(props: SceneInputs) {
   const payment_method = useSelector(AuthSelectors.getPaymentMethod);
   const stored_local_user = useSelector((state: RootState) => state.auth.local_user);
   const local_user = useMemo(
-    () => ({ ...(user ?? {}), ...(stored_local_user ?? {}) }) as ContactRecord,
+    () => ({ ...(user ?? {}), ...(stored_local_user ?? {}) }),
     [user, stored_local_user],
   );
   // The account and phone forms send nothing more while their contact update runs.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { createTestStore, withStore, type TestStore } from "../../testing/store";
-import type { NewOrder, Quote, User } from "../../state";
+import type { NewOrder, PaymentMethod, Quote, User } from "../../state";
 import { OrderReviewContainer } from "./OrderReviewContainer";
 
 // No answer unless a test gives one, so the screen keeps the notice switched off.
@@ -63,9 +63,9 @@ const quote: Quote = { quote_id: 530101, credit_balance: 0, quote_details: "" };
 function open({
   order = pendingOrder(),
   user_quote = quote,
-  user = activeUser as User | null,
+  user = activeUser,
   payment = { ccType: "MC", ccNumber: "4444", ccExp: "1128" },
-} = {}) {
+}: { order?: NewOrder; user_quote?: Quote; user?: User | null; payment?: PaymentMethod } = {}) {
   const store = createTestStore();
   store.dispatch({ type: "SET_AUTH", authData: { user, payment } });
   store.dispatch({ type: "NEW_ORDER_PREPARE_SUCCESS", new_order: order });
@@ -76,14 +76,14 @@ function open({
   store.dispatch({ type: "NAVIGATE_RESET_TO", scene: "Order.Review" });
   store.actions.length = 0;
   const view = render(withStore(store, <OrderReviewContainer isActive />));
-  act(() => vi.advanceTimersByTime(1));
+  act(() => void vi.advanceTimersByTime(1));
   return { store, view };
 }
 
 const types = (store: TestStore) => store.actions.map((a) => a.type);
-const notes = () => screen.getByLabelText("Notes") as HTMLTextAreaElement;
+const notes = () => screen.getByLabelText<HTMLTextAreaElement>("Notes");
 const type = (text: string) => fireEvent.change(notes(), { target: { value: text } });
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createTestStore, withStore } from "../../testing/store";
 import { OrderTypeScreen } from "./OrderTypeScreen";
 
-const remote = vi.hoisted(() => ({ promo: true as boolean | Error }));
+const remote = vi.hoisted((): { promo: boolean | Error } => ({ promo: true }));
 
 vi.mock("../../services/analyticsService", () => ({
   analyticsService: {
@@ -19,7 +19,7 @@ const BONUS = "Choose the weekly program for the first time and the delivery of 
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
-async function open({ promo = true as boolean | Error, tooltipClosed = false } = {}) {
+async function open({ promo = true, tooltipClosed = false }: { promo?: boolean | Error; tooltipClosed?: boolean } = {}) {
   remote.promo = promo;
   const store = createTestStore();
   store.dispatch({ type: "SET_LOCATION_REGION", region: { description: "100 W Ocean Blvd" } });

@@ -184,7 +184,7 @@ describe("VehicleLocationScreen", () => {
 
   it("grows the description field to show all of its text, never shrinking back", async () => {
     await setup();
-    const field = screen.getByTestId("location-details") as HTMLTextAreaElement;
+    const field = screen.getByTestId<HTMLTextAreaElement>("location-details");
     expect(field).toHaveStyle({ height: "60px" });
     // The text's height as the browser measures it (jsdom lays nothing out).
     const typeWithHeight = (text: string, height: number) => {

@@ -15,7 +15,8 @@ export interface SlotDay {
 /** Days in the order their first window comes in the reply (not sorted). */
 export function groupSlotsByDay(slots: readonly DeliverySlot[] | null | undefined): SlotDay[] {
   const days = new Map<string, SlotDay>();
-  for (const slot of Array.isArray(slots) ? slots : []) {
+  const list: readonly DeliverySlot[] = Array.isArray(slots) ? slots : [];
+  for (const slot of list) {
     const ms = parseServerTime(slot?.start_time);
     if (ms === null) continue;
     const key = formatInstant(ms, "YYYY-MM-DD");

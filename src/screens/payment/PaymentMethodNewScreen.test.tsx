@@ -16,9 +16,9 @@ afterEach(() => vi.useRealTimers());
 function form(view?: ReactElement) {
   const onSubmitPressed = vi.fn();
   render(view ?? <PaymentMethodNewScreen isActive onSubmitPressed={onSubmitPressed} />);
-  const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+  const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
   const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
-  const settle = () => act(() => vi.advanceTimersByTime(500));
+  const settle = () => act(() => void vi.advanceTimersByTime(500));
   const details = () => screen.getByTestId("payment-new-details");
   const next = () => fireEvent.click(screen.getByRole("button", { name: "NEXT" }));
   return { onSubmitPressed, field, type, settle, details, next };

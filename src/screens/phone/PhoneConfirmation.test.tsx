@@ -28,7 +28,7 @@ function storeWith(phone: string | null, codeVerify?: RequestStatusEntry) {
     return next(action);
   };
   const store = createStore(combineReducers({ auth, startup }), applyMiddleware(record));
-  if (phone !== null) store.dispatch(authCreators.setAuth({ user: { id: 1, phone } as never }));
+  if (phone !== null) store.dispatch(authCreators.setAuth({ user: { id: 1, phone } }));
   store.dispatch(StartupCreators.startupRequestStatus("PHONE_VERIFY", "INIT"));
   if (codeVerify !== undefined) store.dispatch(StartupCreators.startupRequestStatus("CODE_VERIFY", codeVerify));
   actions.length = 0;
@@ -120,11 +120,11 @@ describe("phone confirmation", () => {
     const { actions } = open("+12125551234");
     fireEvent.click(screen.getByTestId("phone-confirmation-edit"));
     expect(screen.getByText("Enter new phone number")).toBeInTheDocument();
-    const input = screen.getByLabelText("Phone") as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>("Phone");
     expect(input.value).toBe("+12125551234");
     fireEvent.change(input, { target: { value: "6465550000" } });
     expect(input.value).toBe("+1 646 555 0000");
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     actions.length = 0;
     fireEvent.click(screen.getByRole("button", { name: "RESEND CODE" }));
     expect(actions).toEqual([authCreators.phoneVerifyRequest("+1 646 555 0000")]);
@@ -139,7 +139,7 @@ describe("phone confirmation", () => {
     fireEvent.click(screen.getByTestId("phone-confirmation-edit"));
     expect(screen.queryByRole("button", { name: "RESEND CODE" })).toBeNull();
     fireEvent.change(screen.getByLabelText("Phone"), { target: { value: "2125551234" } });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     fireEvent.click(screen.getByRole("button", { name: "RESEND CODE" }));
     expect(actions).toEqual([authCreators.phoneVerifyRequest("+1 212 555 1234")]);
   });

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
-import { NavigationActions, ReferralActions, TrackingActions } from "../../state";
+import { NavigationActions, ReferralActions, TrackingActions, type RootState } from "../../state";
 import { ReferralInviteScreen } from "./ReferralInviteScreen";
 import type { ReferralStatsInput } from "./referralStatsUtil";
 import { AuthSelectors } from "../../workflows/selectors";
@@ -11,8 +11,7 @@ export const INVITE_SCENE = "Referrals.Invite";
 /** The invite screen bound to the store; its header's share button is taken over by the screen. */
 export function ReferralInviteContainer(props: SceneInputs) {
   const promo_code = useSelector(AuthSelectors.getPromoCode);
-  const referral_stats = useSelector(AuthSelectors.getReferralStats) as
-    ReferralStatsInput | null | undefined;
+  const referral_stats = useSelector<RootState, ReferralStatsInput | null | undefined>(AuthSelectors.getReferralStats);
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

@@ -51,12 +51,12 @@ describe("the service-area map in the service", () => {
     const toggle = vi.fn();
     service.initialize({ toggleServiceMap: toggle });
     service.toggleServiceMap(true);
-    const { unmount } = render(service.getServiceMapComponent()!);
+    const { unmount } = render(service.getServiceMapComponent());
     fireEvent.click(await screen.findByText("Next: Seattle Early-Access Region >"));
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(toggle.mock.calls).toEqual([[true], [false]]);
     unmount();
-    render(service.getServiceMapComponent()!);
+    render(service.getServiceMapComponent());
     expect(await screen.findByRole("heading")).toHaveTextContent("San Francisco Bay Area");
   });
 });

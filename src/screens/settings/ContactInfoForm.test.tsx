@@ -26,9 +26,9 @@ function renderForm(user: User | null = DANA): TestStore {
   return store;
 }
 
-const field = (hint: string) => screen.getByLabelText(hint) as HTMLInputElement;
+const field = (hint: string) => screen.getByLabelText<HTMLInputElement>(hint);
 const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const save = () => fireEvent.click(screen.getByRole("button", { name: "Save" }));
 const contactRequests = (store: TestStore) =>
   store.actions.filter((a) => a.type === AuthTypes.UPDATE_CONTACT_REQUEST);
@@ -66,7 +66,7 @@ describe("ContactInfoForm", () => {
     ["a one-word name", { ...DANA, name: "Cher" }, "First Name", "Cher"],
     ["no zip code", { ...DANA, zipcode: undefined }, "Zip code", "90210"],
   ])("with %s Save does nothing until the missing field is typed", (_case, user, hint, text) => {
-    const store = renderForm(user as User);
+    const store = renderForm(user);
     save();
     expect(contactRequests(store)).toEqual([]);
     expect(screen.queryByText("Zipcode is invalid")).toBeNull();

@@ -114,7 +114,7 @@ export function DeveloperToolsScreen(props: SceneInputs) {
   const handlers = useMemo(
     () => ({
       setDevValue: <K extends keyof SystemValues>(key: K, value: SystemValues[K]) =>
-        dispatch(SystemActions.setValue({ [key]: value } as SystemValues)),
+        dispatch(SystemActions.setValue({ [key]: value })),
       navigatePush: (scene: string) => dispatch(NavigationActions.navigatePush(scene)),
     }),
     [dispatch],

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { RecurringOrder } from "../../state";
 import type { SceneInputs } from "../../shell/scenes";
-import { OrderActions, type Id, type Order, type RootState } from "../../state";
+import { OrderActions, type Id, type RootState } from "../../state";
 import { RecurringOrdersScreen } from "./RecurringOrdersScreen";
 import { VehicleSelectors } from "../../workflows/selectors";
 
@@ -25,7 +25,7 @@ export function RecurringOrdersContainer(props: SceneInputs) {
         setTimeout(() => dispatch(OrderActions.recurringOrderListRequest()), RELOAD_AFTER_CANCEL_MS);
       },
       cancelOrder: (orderId: Id) =>
-        dispatch(OrderActions.orderCancelRequest({ id: orderId } as Order, false, { navigate: "back" })),
+        dispatch(OrderActions.orderCancelRequest({ id: orderId }, false, { navigate: "back" })),
       loadOrderHistory: () => dispatch(OrderActions.orderHistoryRequest()),
       loadRecurringOrderList: () => dispatch(OrderActions.recurringOrderListRequest()),
     }),
@@ -36,7 +36,7 @@ export function RecurringOrdersContainer(props: SceneInputs) {
       {...props}
       vehicles={vehicles}
       recurring_orders={
-        Array.isArray(recurring) ? (recurring as RecurringOrder[]) : (NONE as RecurringOrder[])
+        Array.isArray(recurring) ? (recurring as RecurringOrder[]) : NONE
       }
       pending_orders={Array.isArray(pending) ? pending : NONE}
       {...handlers}

@@ -24,7 +24,7 @@ function setUp(system: Partial<SystemState> = {}) {
   const updates = createRecordingUpdateService();
   const deps: DeveloperDeps = {
     getSystem: () => state,
-    setDevValue: vi.fn((key, value) => {
+    setDevValue: vi.fn<DeveloperDeps["setDevValue"]>((key, value) => {
       state = setValue(state, { type: "SET_VALUE", partial_state: { [key]: value } });
     }),
     alert: alerts.alert,

@@ -57,7 +57,7 @@ describe("NotificationSettingsScreen", () => {
       ),
     );
     const headerSave = () =>
-      act(() => handle.headerConfiguration?.right?.onPress?.(store.getState() as RootState));
+      act(() => handle.headerConfiguration?.right?.onPress?.(store.getState()));
     return { store, headerSave };
   }
 
@@ -114,11 +114,11 @@ describe("ChangePasswordScreen", () => {
 
   it("shows both texts while Show Password is ticked", () => {
     renderPage();
-    const old = screen.getByLabelText("Old password") as HTMLInputElement;
+    const old = screen.getByLabelText<HTMLInputElement>("Old password");
     expect(old.type).toBe("password");
     fireEvent.click(screen.getByRole("checkbox", { name: "Show Password" }));
     expect(old.type).toBe("text");
-    expect((screen.getByLabelText("New password") as HTMLInputElement).type).toBe("text");
+    expect(screen.getByLabelText<HTMLInputElement>("New password").type).toBe("text");
     fireEvent.click(screen.getByRole("checkbox", { name: "Show Password" }));
     expect(old.type).toBe("password");
   });
@@ -137,7 +137,7 @@ describe("ChangePasswordScreen", () => {
       );
     });
     expect(screen.getByText("Old password is wrong.")).toBeInTheDocument();
-    expect((screen.getByLabelText("Old password") as HTMLInputElement).value).toBe("wrong-one");
+    expect(screen.getByLabelText<HTMLInputElement>("Old password").value).toBe("wrong-one");
   });
 
   it("while a change runs, sends nothing more and keeps the error box as it was", () => {
@@ -286,7 +286,7 @@ describe("RecurringOrdersScreen", () => {
       ...over,
     };
     render(<RecurringOrdersScreen {...props} />);
-    act(() => vi.advanceTimersByTime(5));
+    act(() => void vi.advanceTimersByTime(5));
     return props;
   }
 
@@ -358,7 +358,7 @@ describe("RecurringOrdersContainer", () => {
       } as RootState,
     );
     const view = render(withStore(store, <RecurringOrdersContainer isActive />));
-    act(() => vi.advanceTimersByTime(5));
+    act(() => void vi.advanceTimersByTime(5));
     return { store, actions, ...view };
   }
 
@@ -373,7 +373,7 @@ describe("RecurringOrdersContainer", () => {
       OrderTypes.RECURRING_ORDER_CANCEL_REQUEST,
     ]);
     expect(actions[2]).toMatchObject({ id: "7" });
-    act(() => vi.advanceTimersByTime(RELOAD_AFTER_CANCEL_MS));
+    act(() => void vi.advanceTimersByTime(RELOAD_AFTER_CANCEL_MS));
     expect(actions.at(-1)?.type).toBe(OrderTypes.RECURRING_ORDER_LIST_REQUEST);
   });
 

@@ -16,7 +16,7 @@ describe("recurringSections", () => {
   });
 
   it.each([0, 9, undefined, "x"])("titles week day %j as Unknown", (week_day) => {
-    expect(recurringSections([{ id: 1, week_day: week_day as number }])[0].title).toBe("Every Unknown");
+    expect(recurringSections([{ id: 1, week_day: week_day }])[0].title).toBe("Every Unknown");
   });
 
   it("gives no sections for no orders", () => {

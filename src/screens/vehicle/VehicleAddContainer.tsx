@@ -11,7 +11,7 @@ import { VehicleSelectors } from "../../workflows/selectors";
 export function selectRouteVehicle(state: RootState): Vehicle | null {
   const route = state.navigation.routes[state.navigation.index];
   const vehicle = route?.args?.vehicle;
-  return vehicle !== null && typeof vehicle === "object" ? (vehicle as Vehicle) : null;
+  return vehicle !== null && typeof vehicle === "object" ? vehicle : null;
 }
 
 /** `VehicleAddScreen` bound to the store; the route's vehicle is read when the screen is created. */

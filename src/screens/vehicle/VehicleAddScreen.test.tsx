@@ -165,13 +165,13 @@ describe("VehicleAddContainer", () => {
     const sent = () => test.ofType(VehicleTypes.UPDATE_VEHICLE_REQUEST).length;
     save();
     expect(sent()).toBe(1);
-    act(() => vi.advanceTimersByTime(SUBMIT_THROTTLE_MS + 100));
+    act(() => void vi.advanceTimersByTime(SUBMIT_THROTTLE_MS + 100));
     save();
     expect(sent()).toBe(1);
     act(() => {
       test.dispatch(VehicleActions.updateVehicleFailure({ ok: true, data: { status: false } }));
     });
-    act(() => vi.advanceTimersByTime(SUBMIT_THROTTLE_MS + 100));
+    act(() => void vi.advanceTimersByTime(SUBMIT_THROTTLE_MS + 100));
     save();
     expect(sent()).toBe(2);
   });

@@ -29,7 +29,7 @@ export function HeaderTitle({ text, image, style, props }: HeaderTitleProps) {
         accessibilityLabel={text}
         style={[
           device.select({ ios: styles.iosImage, android: styles.androidImage }),
-          style as StyleProp<ImageStyle>,
+          style,
         ]}
         {...props}
       />

@@ -147,7 +147,7 @@ describe("header bar", () => {
     screenWith(configuration);
     renderHeader({ right: { text: "Edit" } });
     expect(configuration.right?.update).toBeUndefined();
-    act(() => vi.advanceTimersByTime(10));
+    act(() => void vi.advanceTimersByTime(10));
     expect(typeof configuration.right?.update).toBe("function");
     configuration.right!.visible = false;
     act(() => configuration.right!.update!());

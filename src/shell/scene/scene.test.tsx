@@ -29,14 +29,14 @@ describe("scene base", () => {
     const log: Log = [];
     render(<Screen isActive log={log} />);
     expect(log).toEqual([]);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(log).toEqual(["init:true", "mount:true"]);
   });
 
   it("active, inactive, active: initialize once, mount twice, unmount once", () => {
     const log: Log = [];
     const view = render(<Screen isActive log={log} />);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     view.rerender(<Screen isActive={false} log={log} />);
     view.rerender(<Screen isActive log={log} />);
     expect(log).toEqual(["init:true", "mount:true", "unmount:false", "mount:true"]);
@@ -45,7 +45,7 @@ describe("scene base", () => {
   it("without an isActive input it reports one unmount and never initializes", () => {
     const log: Log = [];
     render(<Screen log={log} />);
-    act(() => vi.advanceTimersByTime(5));
+    act(() => void vi.advanceTimersByTime(5));
     expect(log).toEqual(["unmount:undefined"]);
   });
 
@@ -54,32 +54,32 @@ describe("scene base", () => {
     const log: Log = [];
     const view = render(<Screen isActive={false} log={log} />);
     view.rerender(<Screen isActive log={log} />);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(log).toEqual(["init:true", "mount:true"]);
   });
 
   it("a timer still pending when the scene unmounts never fires", () => {
     const onTimer = vi.fn();
     const view = render(<Screen isActive log={[]} onTimer={onTimer} />);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     view.unmount();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(onTimer).not.toHaveBeenCalled();
   });
 
   it("a scene timer fires while the scene stays mounted, also when it goes inactive", () => {
     const onTimer = vi.fn();
     const view = render(<Screen isActive log={[]} onTimer={onTimer} />);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     view.rerender(<Screen isActive={false} log={[]} onTimer={onTimer} />);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(onTimer).toHaveBeenCalledTimes(1);
   });
 
   it("the hooks are not called on unmount", () => {
     const log: Log = [];
     const view = render(<Screen isActive log={log} />);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     view.unmount();
     expect(log).toEqual(["init:true", "mount:true"]);
   });

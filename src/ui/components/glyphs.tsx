@@ -58,7 +58,7 @@ const glyphMapListeners = new Set<() => void>();
 export function loadFontAwesomeGlyphs(): Promise<GlyphMap> {
   return (fontAwesomeLoad ??= import("react-native-vector-icons/glyphmaps/FontAwesome.json").then(
     (module) => {
-      fontAwesomeGlyphs = module.default as GlyphMap;
+      fontAwesomeGlyphs = module.default;
       for (const listener of glyphMapListeners) listener();
       return fontAwesomeGlyphs;
     },

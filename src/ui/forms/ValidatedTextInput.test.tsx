@@ -19,9 +19,9 @@ function field(extra: Partial<Parameters<typeof ValidatedTextInput>[0]> = {}) {
       TextInputProps={{ onChangeText, ...extra.TextInputProps }}
     />,
   );
-  const input = screen.getByLabelText("Name") as HTMLInputElement;
+  const input = screen.getByLabelText<HTMLInputElement>("Name");
   const type = (text: string) => fireEvent.change(input, { target: { value: text } });
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   return { ...utils, input, type, wait, onChangeText, onValidation };
 }
 
@@ -97,7 +97,7 @@ describe("ValidatedTextInput", () => {
     const { type, unmount, onChangeText, onValidation } = field();
     type("abcdef");
     unmount();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(onChangeText).not.toHaveBeenCalled();
     expect(onValidation).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);

@@ -65,7 +65,7 @@ function ContactForm(props: Props) {
 
 const type = (field: string, text: string) =>
   fireEvent.change(screen.getByLabelText(field), { target: { value: text } });
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const submit = () => fireEvent.click(screen.getByRole("button", { name: "SUBMIT" }));
 
 describe("useForm", () => {

@@ -74,9 +74,9 @@ describe("PhoneInput", () => {
         TextInputProps={{ onChangeText, defaultValue }}
       />,
     );
-    const input = screen.getByLabelText("Phone") as HTMLInputElement;
+    const input = screen.getByLabelText<HTMLInputElement>("Phone");
     const type = (text: string) => fireEvent.change(input, { target: { value: text } });
-    const wait = () => act(() => vi.advanceTimersByTime(500));
+    const wait = () => act(() => void vi.advanceTimersByTime(500));
     return { input, type, wait, onChangeText };
   }
 
@@ -117,6 +117,6 @@ describe("PhoneInput", () => {
     const onChangeText = vi.fn();
     render(<PhoneInput hint="Phone" format={(text) => text.replace(/ /g, "-")} TextInputProps={{ onChangeText }} />);
     fireEvent.change(screen.getByLabelText("Phone"), { target: { value: "2125551234" } });
-    expect((screen.getByLabelText("Phone") as HTMLInputElement).value).toBe("+1-212-555-1234");
+    expect(screen.getByLabelText<HTMLInputElement>("Phone").value).toBe("+1-212-555-1234");
   });
 });

@@ -26,7 +26,7 @@ const CAPITOL: Region = {
 function setUp(
   region: Region = OCEAN,
   quote?: BasicQuote,
-  { isActive = true, order_region = region as Region | undefined } = {},
+  { isActive = true, order_region = region } = {},
 ) {
   const store = createTestStore();
   store.dispatch(OrderActions.newOrderPrepareSuccess(order_region ? { region: order_region } : {}));
@@ -49,7 +49,7 @@ function setUp(
     });
   // What the basic-quote workflow's generic handling marks when a request goes out.
   const requested = () =>
-    act(() => store.dispatch(StartupActions.startupRequestStatus("SCHEDULE_BASIC_QUOTE", "REQUEST")));
+    act(() => void store.dispatch(StartupActions.startupRequestStatus("SCHEDULE_BASIC_QUOTE", "REQUEST")));
   const dimmed = () => getComputedStyle(button().parentElement as HTMLElement).opacity === "0.6";
   const saves = () => store.actions.filter((a) => a.type === "NEW_ORDER_PREPARE_REQUEST");
   const pick = (place: Region) =>

@@ -266,7 +266,7 @@ describe("the new-customer home", () => {
     setUp();
     await screen.findByText("Fuel, delivered");
     fireEvent.click(screen.getByTestId("address-search-bar"));
-    const input = (await screen.findByTestId("address-search-input")) as HTMLInputElement;
+    const input = await screen.findByTestId<HTMLInputElement>("address-search-input");
     fireEvent.change(input, { target: { value: "o" } });
     fireEvent.change(input, { target: { value: "ocean" } });
     expect(input.value).toBe("ocean");
@@ -281,7 +281,7 @@ describe("the new-customer home", () => {
     const { store } = setUp();
     await screen.findByText("Fuel, delivered");
     fireEvent.click(screen.getByTestId("address-search-bar"));
-    const input = (await screen.findByTestId("address-search-input")) as HTMLInputElement;
+    const input = await screen.findByTestId<HTMLInputElement>("address-search-input");
     await waitFor(() =>
       expect(store.actions).toContainEqual(
         expect.objectContaining({ type: "TRACKING_EMIT_EVENT", category: "SEARCHBAR_FOCUSED" }),

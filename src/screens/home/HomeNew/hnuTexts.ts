@@ -38,4 +38,4 @@ export const HNU_TEMPLATE: HnuTexts = Object.freeze({
   next_title: "",
   next_subtitle: "",
   next: Object.freeze({ definition: Object.freeze({ icon: "", text: "", description: "" }), items: [] }),
-}) as HnuTexts;
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { backButton } from "../../../platform/backButton";
 import {
@@ -8,12 +8,12 @@ import {
   type PlacesOutcome,
   type RecordingPlacesClient,
 } from "../../../platform/places";
-import type { Region, SavedAddress } from "../../../state";
+import type { SavedAddress } from "../../../state";
 import { AddressSearchBarView, SEARCH_PAGE_BODY_DELAY_MS } from "./AddressSearchBar";
 import { PLACES_WARNING_PREFIX } from "./PlacesAutocomplete";
 
 let client: RecordingPlacesClient;
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -40,7 +40,7 @@ const saved = (address: string, lat: string, lng: string, location_details = "")
 });
 
 function renderBar({
-  region = { description: "" } as Region,
+  region = { description: "" },
   addresses = [] as SavedAddress[],
   ...rest
 } = {}) {
@@ -64,8 +64,8 @@ function renderBar({
 
 async function openPage() {
   fireEvent.click(screen.getByTestId("address-search-bar"));
-  act(() => vi.advanceTimersByTime(SEARCH_PAGE_BODY_DELAY_MS));
-  const input = screen.getByTestId("address-search-input") as HTMLInputElement;
+  act(() => void vi.advanceTimersByTime(SEARCH_PAGE_BODY_DELAY_MS));
+  const input = screen.getByTestId<HTMLInputElement>("address-search-input");
   // The field takes the focus by itself when the page opens.
   expect(document.activeElement).toBe(input);
   return input;
@@ -99,10 +99,10 @@ describe("the address bar", () => {
   it("draws the page's body 100 ms after it opens; the focused field shows the address", async () => {
     const { onSearchbarFocused } = renderBar({ region: { description: "1 Pine Ave" } });
     fireEvent.click(screen.getByTestId("address-search-bar"));
-    act(() => vi.advanceTimersByTime(SEARCH_PAGE_BODY_DELAY_MS - 1));
+    act(() => void vi.advanceTimersByTime(SEARCH_PAGE_BODY_DELAY_MS - 1));
     expect(screen.queryByTestId("address-search-input")).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
-    const input = screen.getByTestId("address-search-input") as HTMLInputElement;
+    act(() => void vi.advanceTimersByTime(1));
+    const input = screen.getByTestId<HTMLInputElement>("address-search-input");
     expect(document.activeElement).toBe(input);
     expect(input.value).toBe("1 Pine Ave");
     expect(onSearchbarFocused).toHaveBeenCalledTimes(1);

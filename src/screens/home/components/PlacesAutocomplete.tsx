@@ -210,9 +210,9 @@ export const PlacesAutocomplete = forwardRef<PlacesAutocompleteHandle, PlacesAut
     }, [abortRequests]);
 
     const track = <T,>(request: PlacesRequest<T>, onOutcome: (outcome: PlacesOutcome<T>) => void): void => {
-      requests.current.add(request as PlacesRequest<unknown>);
+      requests.current.add(request);
       void request.done.then((outcome) => {
-        requests.current.delete(request as PlacesRequest<unknown>);
+        requests.current.delete(request);
         if (!mounted.current) return;
         if (outcome.kind === "timeout") warn("request timeout");
         onOutcome(outcome);

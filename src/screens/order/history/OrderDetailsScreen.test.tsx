@@ -31,7 +31,7 @@ function order(
       final_date_time: "2017-03-06 09:45:00",
       fuel_type: 3,
       ...quote,
-    } as OrderQuote,
+    },
     ...fields,
   };
 }
@@ -55,7 +55,7 @@ function show(o: Order | null | undefined, over: Partial<OrderDetailsScreenProps
 const buttons = () => screen.queryAllByRole("button").map((b) => b.textContent);
 
 describe("OrderDetailsScreen", () => {
-  it.each([[null], [undefined], [{ id: 1, status: 1 } as Order]])(
+  it.each([[null], [undefined], [{ id: 1, status: 1 }]])(
     "shows the loading indicator for %j",
     (o) => {
       show(o);

@@ -45,7 +45,7 @@ describe("OrderListScreen", () => {
   it("asks for the history on its first activation only", () => {
     const p = props({ request_status_order_history: "REQUEST" });
     const view = render(<OrderListScreen {...p} />);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     view.rerender(<OrderListScreen {...p} isActive={false} />);
     view.rerender(<OrderListScreen {...p} isActive />);
     expect(p.loadOrderHistory).toHaveBeenCalledTimes(1);
@@ -54,7 +54,7 @@ describe("OrderListScreen", () => {
   it("a failed load says so and TRY AGAIN asks again; the answer then shows the list", () => {
     const p = props({ request_status_order_history: "REQUEST" });
     const view = render(<OrderListScreen {...p} />);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     view.rerender(<OrderListScreen {...p} request_status_order_history="FAILURE" />);
     expect(screen.getByText(HISTORY_FAILED_MESSAGE)).toBeInTheDocument();
     expect(screen.queryByTestId("order-list-loading")).toBeNull();

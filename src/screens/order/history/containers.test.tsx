@@ -42,7 +42,7 @@ describe("OrderListContainer", () => {
   it("asks for page 1 of 15 with the delivery slots, then opens a row's details", () => {
     vi.useFakeTimers();
     render(withStore(store, <OrderListContainer isActive />));
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(sent(OrderTypes.ORDER_HISTORY_REQUEST)).toEqual([
       {
         type: "ORDER_HISTORY_REQUEST",

@@ -44,7 +44,7 @@ describe("sortedHistory", () => {
     [{ data: "oops" as unknown as Order[] }],
     [{ completed_orders: [], status: null }],
   ])("a history without a list (%j) gives no orders", (history) => {
-    expect(sortedHistory(history as never)).toEqual([]);
+    expect(sortedHistory(history)).toEqual([]);
   });
 });
 
