@@ -36,7 +36,11 @@ for (const [name, fault] of FAULTS) {
     await waitForActive(page, "OrderDetails");
     const failed = card(page).getByTestId("order-details-failed");
     await failed.getByText(DETAILS_FAILED).waitFor({ timeout: 10000 });
-    assert.equal(await card(page).getByTestId("order-details-loading").count(), 0, "no spinner beside the message");
+    assert.equal(
+      await card(page).getByTestId("order-details-loading").count(),
+      0,
+      "no spinner beside the message",
+    );
     await page.waitForTimeout(400); // the network strip, if any, settles before the picture
     await screenshot(page, `details-failed-${name.replace(/\s+/g, "-")}`);
     assert.deepEqual(await seriousA11yViolations(page), []);

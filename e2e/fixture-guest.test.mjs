@@ -63,7 +63,11 @@ async function createAccount(page) {
   await waitForActive(page, "Order.Review");
   const guest = card(page).getByTestId("order-review-guest-form");
   await guest.waitFor();
-  assert.equal(await card(page).getByTestId("order-review-confirm").count(), 0, "no CONFIRM ORDER for a guest");
+  assert.equal(
+    await card(page).getByTestId("order-review-confirm").count(),
+    0,
+    "no CONFIRM ORDER for a guest",
+  );
   // The card holder's name is offered.
   await page.waitForFunction(
     () => document.querySelector('[data-testid="order-review-guest-form"] input')?.value === "SAM",
@@ -73,7 +77,9 @@ async function createAccount(page) {
   await guest.getByLabel("Phone").fill("5625550123");
   const create = guest.getByTestId("order-review-create-account");
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="order-review-create-account"]')?.getAttribute("aria-disabled") !== "true",
+    () =>
+      document.querySelector('[data-testid="order-review-create-account"]')?.getAttribute("aria-disabled") !==
+      "true",
   );
   await look(page, "review-guest");
   await create.click();
@@ -112,7 +118,10 @@ test("a guest goes from the landing through the main road to the order placed, w
   await information.getByText("100 W Ocean Blvd").waitFor();
   await information.getByText(LOCATION).waitFor();
   await information.getByText("Red Honda Civic").waitFor();
-  await card(page).getByTestId("order-review-payment").getByText(/ending 1111/).waitFor();
+  await card(page)
+    .getByTestId("order-review-payment")
+    .getByText(/ending 1111/)
+    .waitFor();
   await look(page, "review-confirm");
   const contact = await requests(page, "updateContact");
   assert.equal(contact.length, 1);

@@ -5,7 +5,14 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { newPage, screenshot } from "./support/harness.mjs";
-import { startJourney, stopJourney, state, startupFinished, noSeriousViolations, startSeeded } from "./support/app.mjs";
+import {
+  startJourney,
+  stopJourney,
+  state,
+  startupFinished,
+  noSeriousViolations,
+  startSeeded,
+} from "./support/app.mjs";
 import { reply } from "./servers/loopback.mjs";
 import { startPlacesServer, placesReply, AUTOCOMPLETE, DETAILS } from "./servers/places.mjs";
 
@@ -20,8 +27,21 @@ after(async () => {
 });
 
 const OCEAN = { lat: 33.7676, lng: -118.1937 };
-const FIXTURE_USER = { id: 1042, name: "Jordan Rivera", email: "jordan.rivera@example.com", phone: "5625550100", status: "5" };
-const VEHICLE = { id: "2207", make: "Toyota", model: "Camry", color: "Silver", license_no: "8TLV204", fuel_type: "1" };
+const FIXTURE_USER = {
+  id: 1042,
+  name: "Jordan Rivera",
+  email: "jordan.rivera@example.com",
+  phone: "5625550100",
+  status: "5",
+};
+const VEHICLE = {
+  id: "2207",
+  make: "Toyota",
+  model: "Camry",
+  color: "Silver",
+  license_no: "8TLV204",
+  fuel_type: "1",
+};
 const FUEL_TYPES = [
   { id: "3", name: "Premium (91)" },
   { id: "1", name: "Regular (87)" },
@@ -35,7 +55,11 @@ const activeScene = async (page) => {
 /** A page whose storage holds the given slices before the app's first start. */
 const seededPage = (slices, options) => startSeeded(browser, server.url, slices, options);
 
-const loopbackSystem = () => ({ api_url: loopback.urls.api, api_v3_url: loopback.urls.apiv3, engine_url: loopback.urls.engine });
+const loopbackSystem = () => ({
+  api_url: loopback.urls.api,
+  api_v3_url: loopback.urls.apiv3,
+  engine_url: loopback.urls.engine,
+});
 
 /** Opens the search page from the bar and types a text into its field. */
 async function search(page, text) {
@@ -56,7 +80,13 @@ test("signed in through the login screen, the new-customer home shows the prices
   await page.getByTestId("landing-login").click();
   // The landing offers notifications first.
   const skip = page.getByRole("button", { name: "SKIP FOR NOW" });
-  if (await skip.waitFor({ timeout: 3000 }).then(() => true, () => false)) await skip.click();
+  if (
+    await skip.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await skip.click();
   await page.getByLabel("Email").fill("jordan.rivera@example.com");
   await page.getByLabel("Password", { exact: true }).fill("a password");
   await page.waitForTimeout(600);
@@ -76,7 +106,10 @@ test("signed in through the login screen, the new-customer home shows the prices
 
   const prices = page.getByTestId("home-new-prices");
   await prices.waitFor();
-  assert.equal(await prices.innerText().then((t) => t.replace(/\s+/g, " ").trim()), "Regular (87) $3.89 Premium (91) $4.29");
+  assert.equal(
+    await prices.innerText().then((t) => t.replace(/\s+/g, " ").trim()),
+    "Regular (87) $3.89 Premium (91) $4.29",
+  );
   await page.getByText("100 W Ocean Blvd, Long Beach, CA 90802, USA").waitFor();
   await page.getByText("What happens next").waitFor();
   const s = await state(page);
@@ -91,7 +124,9 @@ test("signed in through the login screen, the new-customer home shows the prices
   await page.getByTestId("home-new-price-info").click();
   await page.getByText("Fuel prices follow the stations near this address", { exact: false }).waitFor();
   await page.getByTestId("home-new-price-info-close").click();
-  await page.getByText("Fuel prices follow the stations near this address", { exact: false }).waitFor({ state: "hidden" });
+  await page
+    .getByText("Fuel prices follow the stations near this address", { exact: false })
+    .waitFor({ state: "hidden" });
 
   // The start button leads into the order flow.
   await page.getByTestId("home-new-start").click();
@@ -114,7 +149,14 @@ test("the returning-customer home quotes a saved place and starts scheduling a f
       vehicles: [VEHICLE],
       fuel_type: FUEL_TYPES,
       pending_orders_count: 1,
-      addresses: [{ address: "100 W Ocean Blvd, Long Beach, CA 90802", location_details: "Level 2 of the garage", lat: "33.7676", lng: "-118.1937" }],
+      addresses: [
+        {
+          address: "100 W Ocean Blvd, Long Beach, CA 90802",
+          location_details: "Level 2 of the garage",
+          lat: "33.7676",
+          lng: "-118.1937",
+        },
+      ],
       last_orders: [
         {
           id: "88120",
@@ -122,7 +164,12 @@ test("the returning-customer home quotes a saved place and starts scheduling a f
           vehicle_id: "2207",
           address: "100 W Ocean Blvd, Long Beach, CA 90802",
           notes: "Silver Camry\n\n-----Location-----\n\nLevel 2 of the garage, near the elevators",
-          quote: { delivery_slot: { start_date_time: Date.now() + 86400000, delivery_slot_class: { slot_duration: 180 } } },
+          quote: {
+            delivery_slot: {
+              start_date_time: Date.now() + 86400000,
+              delivery_slot_class: { slot_duration: 180 },
+            },
+          },
         },
       ],
     },
@@ -154,7 +201,10 @@ test("the returning-customer home quotes a saved place and starts scheduling a f
     const s = window.__tolvo.store.getState();
     return s.navigation.routes[s.navigation.index]?.key !== "Home.Existing";
   });
-  assert.equal((await state(page)).order.new_order.region.description, "100 W Ocean Blvd, Long Beach, CA 90802");
+  assert.equal(
+    (await state(page)).order.new_order.region.description,
+    "100 W Ocean Blvd, Long Beach, CA 90802",
+  );
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
@@ -165,10 +215,22 @@ test("outside the service area: the new-customer home records an e-mail, the ret
   loopback.answer("engine", "basic_quote", (request) =>
     Math.abs(Number(request.form.vehicle_latitude) - OCEAN.lat) < 0.5
       ? reply.normal()
-      : reply.json({ status: true, status_code: 2500, status_message: "Basic quote successfully generated.", results: { in_service_area: false, fuels: {} } }),
+      : reply.json({
+          status: true,
+          status_code: 2500,
+          status_message: "Basic quote successfully generated.",
+          results: { in_service_area: false, fuels: {} },
+        }),
   );
 
-  const page = await seededPage({ system: loopbackSystem(), auth: { user: { ...FIXTURE_USER, status: "2", name: "" }, session_token: "seeded", fuel_type: FUEL_TYPES } });
+  const page = await seededPage({
+    system: loopbackSystem(),
+    auth: {
+      user: { ...FIXTURE_USER, status: "2", name: "" },
+      session_token: "seeded",
+      fuel_type: FUEL_TYPES,
+    },
+  });
   await page.getByTestId("home-new").waitFor();
   await search(page, "pennsylvania");
   await row(page, "1600 Pennsylvania Ave NW, Washington, DC, USA").click();
@@ -206,7 +268,10 @@ test("outside the service area: the new-customer home records an e-mail, the ret
   assert.deepEqual(page.errors, []);
   await page.context().close();
 
-  const home = await seededPage({ system: loopbackSystem(), auth: { user: FIXTURE_USER, session_token: "seeded", fuel_type: FUEL_TYPES, vehicles: [VEHICLE] } });
+  const home = await seededPage({
+    system: loopbackSystem(),
+    auth: { user: FIXTURE_USER, session_token: "seeded", fuel_type: FUEL_TYPES, vehicles: [VEHICLE] },
+  });
   await home.getByTestId("home-existing").waitFor();
   await search(home, "wacker");
   await row(home, "233 S Wacker Dr, Chicago, IL, USA").click();
@@ -231,7 +296,9 @@ for (const granted of [true, false]) {
   test(`"Current Location" with the position ${granted ? "granted" : "refused"}`, async () => {
     const page = await seededPage(
       { auth: { user: { ...FIXTURE_USER, status: "2" }, session_token: "seeded", fuel_type: FUEL_TYPES } },
-      granted ? { permissions: ["geolocation"], geolocation: { latitude: OCEAN.lat, longitude: OCEAN.lng } } : {},
+      granted
+        ? { permissions: ["geolocation"], geolocation: { latitude: OCEAN.lat, longitude: OCEAN.lng } }
+        : {},
     );
     await page.getByTestId("home-new").waitFor();
     await page.getByTestId("address-search-bar").click();
@@ -248,7 +315,12 @@ for (const granted of [true, false]) {
     } else {
       // The refusal may come as an alert pointing at the settings; nothing else changes.
       const dialog = page.getByRole("alertdialog");
-      if (await dialog.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+      if (
+        await dialog.waitFor({ timeout: 3000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
         await screenshot(page, "home-new-current-location-refused-alert");
         await dialog.getByRole("button").last().click();
       }
@@ -271,19 +343,31 @@ test("the address search against a loopback Places service: failures, a time-out
       user: { ...FIXTURE_USER, status: "2" },
       session_token: "seeded",
       fuel_type: FUEL_TYPES,
-      addresses: [{ address: "9 Saved Pl, Long Beach, CA 90802", location_details: "", lat: "33.77", lng: "-118.19" }],
+      addresses: [
+        { address: "9 Saved Pl, Long Beach, CA 90802", location_details: "", lat: "33.77", lng: "-118.19" },
+      ],
     },
   });
-  await page.evaluate((url) => window.__tolvo.places.configure({ baseUrl: url, key: "e2e-places-key", timeoutMs: 1500 }), places.url);
+  await page.evaluate(
+    (url) => window.__tolvo.places.configure({ baseUrl: url, key: "e2e-places-key", timeoutMs: 1500 }),
+    places.url,
+  );
   await page.getByTestId("home-new").waitFor();
 
   // A refused suggestions request: only the current location and the saved place.
   places.answer(AUTOCOMPLETE, placesReply.status(500));
   await search(page, "oc");
   await page.waitForTimeout(400);
-  const labels = async () => page.getByTestId(/^address-search-row-/).evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label")));
+  const labels = async () =>
+    page
+      .getByTestId(/^address-search-row-/)
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute("aria-label")));
   assert.deepEqual(await labels(), ["Current Location", "9 Saved Pl, Long Beach, CA 90802"]);
-  assert.deepEqual(places.requestsTo(AUTOCOMPLETE).at(-1).query, { input: "oc", key: "e2e-places-key", language: "en" });
+  assert.deepEqual(places.requestsTo(AUTOCOMPLETE).at(-1).query, {
+    input: "oc",
+    key: "e2e-places-key",
+    language: "en",
+  });
 
   // The service answers again; a details request stalls past the time-out.
   places.answer(AUTOCOMPLETE, placesReply.normal());
@@ -309,8 +393,15 @@ test("the address search against a loopback Places service: failures, a time-out
   // Pressed again, the row is completed this time.
   await choice.click();
   await page.getByTestId("home-new-prices").waitFor();
-  assert.equal((await state(page)).location.region.description, "200 E Ocean Blvd, Long Beach, CA 90802, USA");
-  assert.deepEqual(places.requestsTo(DETAILS)[1].query, { key: "e2e-places-key", placeid: "lb-ocean-2", language: "en" });
+  assert.equal(
+    (await state(page)).location.region.description,
+    "200 E Ocean Blvd, Long Beach, CA 90802, USA",
+  );
+  assert.deepEqual(places.requestsTo(DETAILS)[1].query, {
+    key: "e2e-places-key",
+    placeid: "lb-ocean-2",
+    language: "en",
+  });
   await screenshot(page, "home-new-places-service-choice");
   assert.deepEqual(page.errors, []);
   await page.evaluate(() => window.__tolvo.places.reset());

@@ -5,10 +5,20 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, state, dispatch, activeCard as card, waitForActive, logInThroughForm } from "./support/app.mjs";
+import {
+  startJourney,
+  stopJourney,
+  state,
+  dispatch,
+  activeCard as card,
+  waitForActive,
+  logInThroughForm,
+} from "./support/app.mjs";
 
 let server, browser;
-before(async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })));
+before(
+  async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })),
+);
 after(() => stopJourney({ server, browser }));
 
 const HOME = { latitude: 33.7676, longitude: -118.1937 };
@@ -39,7 +49,11 @@ const trackedEvents = (page, prefix) =>
  * is checked on its own, not the screen it covers.
  */
 async function noSeriousViolations(page, where, scope) {
-  assert.deepEqual(await seriousA11yViolations(page, { include: scope }), [], `no serious accessibility violations on ${where}`);
+  assert.deepEqual(
+    await seriousA11yViolations(page, { include: scope }),
+    [],
+    `no serious accessibility violations on ${where}`,
+  );
 }
 
 /** A fresh start signed in through the login form; `switches` turns banners on for this journey. */

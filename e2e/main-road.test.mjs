@@ -6,8 +6,22 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, routeKeys, waitForActive as waitForScene, activeCard as active, loopbackSettings } from "./support/app.mjs";
-import { freshStart, logIn as logInAs, chooseAddress, chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
+import {
+  startJourney,
+  stopJourney,
+  routeKeys,
+  waitForActive as waitForScene,
+  activeCard as active,
+  loopbackSettings,
+} from "./support/app.mjs";
+import {
+  freshStart,
+  logIn as logInAs,
+  chooseAddress,
+  chooseVehicle,
+  chooseWindow,
+  giveLocation,
+} from "./support/road.mjs";
 import { reply } from "./servers/loopback.mjs";
 
 const EMAIL = "jordan.rivera@example.com";
@@ -15,12 +29,17 @@ const NOTES = "Blue door; leave the flap open";
 const LOCATION = "Level 2 of the garage, near the elevators";
 
 let server, browser, loopback;
-before(async () => ({ server, browser, loopback } = await startJourney({ dist: process.env.E2E_DIST || undefined, loopback: true })));
+before(
+  async () =>
+    ({ server, browser, loopback } = await startJourney({
+      dist: process.env.E2E_DIST || undefined,
+      loopback: true,
+    })),
+);
 after(() => stopJourney({ server, browser, loopback }));
 
 const activeScene = async (page) => (await routeKeys(page)).at(-1);
 const loopbackSystem = () => loopbackSettings(loopback);
-
 
 async function look(page, name) {
   // Messages fade in over 500 ms: look once they are fully drawn.
@@ -210,7 +229,12 @@ test("loopback servers: a user without a card is asked for one, then reviews wit
 
 const failures = [
   ["a dropped connection", () => reply.drop(), "No Internet Connection.  Please try again.", "OK"],
-  ["an HTTP 500 without a body", () => reply.error(500), "The request failed on our server. Please try again.", "OK"],
+  [
+    "an HTTP 500 without a body",
+    () => reply.error(500),
+    "The request failed on our server. Please try again.",
+    "OK",
+  ],
   [
     "a refused card",
     () => reply.failure(2080, "Your card was declined."),
@@ -347,7 +371,9 @@ test("fixture mode: the review asks an unverified customer for the phone, and a 
   await guest.getByLabel("Password").fill("secret123");
   await guest.getByLabel("Phone").fill("5625550123");
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="order-review-create-account"]')?.getAttribute("aria-disabled") !== "true",
+    () =>
+      document.querySelector('[data-testid="order-review-create-account"]')?.getAttribute("aria-disabled") !==
+      "true",
   );
   await look(page, "review-guest-account");
   assert.deepEqual(page.errors, []);

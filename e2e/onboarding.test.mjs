@@ -5,14 +5,17 @@ import assert from "node:assert/strict";
 import { newPage, screenshot } from "./support/harness.mjs";
 import { startJourney, stopJourney, state, routeKeys, noSeriousViolations } from "./support/app.mjs";
 
-
 let server, browser;
-before(async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })));
+before(
+  async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })),
+);
 after(() => stopJourney({ server, browser }));
 
 const waitForRoutes = (page, keys) =>
   page.waitForFunction(
-    (want) => JSON.stringify(window.__tolvo?.store?.getState().navigation.routes.map((r) => r.key)) === JSON.stringify(want),
+    (want) =>
+      JSON.stringify(window.__tolvo?.store?.getState().navigation.routes.map((r) => r.key)) ===
+      JSON.stringify(want),
     keys,
     { timeout: 10000 },
   );
@@ -80,7 +83,11 @@ test("without the notification permission the primer comes first; the scene foll
   await page.getByTestId("notification-primer").waitFor();
   await page.waitForTimeout(600); // the modal has slid in
   await screenshot(page, "onboarding-landing-primer");
-  assert.deepEqual(await routeKeys(page), ["PreOnBoarding.Landing"], "nothing opens before the question is answered");
+  assert.deepEqual(
+    await routeKeys(page),
+    ["PreOnBoarding.Landing"],
+    "nothing opens before the question is answered",
+  );
   await page.getByRole("button", { name: "SKIP FOR NOW" }).click();
   await waitForRoutes(page, ["PreOnBoarding.Landing", "Register"]);
   await page.getByRole("heading", { name: "Welcome to Tolvo!" }).waitFor();
@@ -112,12 +119,16 @@ test("LOG IN leads to the login form; any e-mail and password sign in with the c
   await page.waitForTimeout(600);
   await screenshot(page, "onboarding-login-filled");
   await field(page, "Password").press("Enter"); // the password field's return key submits
-  await page.waitForFunction(() => window.__tolvo.store.getState().auth.user !== null, null, { timeout: 10000 });
+  await page.waitForFunction(() => window.__tolvo.store.getState().auth.user !== null, null, {
+    timeout: 10000,
+  });
   const after = await state(page);
   assert.ok(after.auth.session_token, "the session is stored");
   const home = Number(after.auth.orders_count) ? "Home.Existing" : "Home.New";
   await waitForRoutes(page, [home]);
-  const signin = await page.evaluate(() => window.__tolvo.fixtureRequests().filter((r) => r.operation === "signin"));
+  const signin = await page.evaluate(() =>
+    window.__tolvo.fixtureRequests().filter((r) => r.operation === "signin"),
+  );
   assert.equal(signin.length, 1);
   assert.equal(signin[0].params.email, "someone@example.com");
   assert.notEqual(signin[0].params.password, "whatever", "the request log never shows the password");
@@ -139,7 +150,11 @@ test("SIGN UP shows the form's messages under bad input and signs up with good i
   await field(page, "Email").fill("sam@example");
   await field(page, "Password").fill("1234567");
   await field(page, "Zip code").fill("1234");
-  for (const message of ["Email address is invalid", "Password must contain at least 8 characters", "Zipcode is invalid"]) {
+  for (const message of [
+    "Email address is invalid",
+    "Password must contain at least 8 characters",
+    "Zipcode is invalid",
+  ]) {
     await page.getByText(message).waitFor();
   }
   await field(page, "Your First Name").fill("");
@@ -150,20 +165,29 @@ test("SIGN UP shows the form's messages under bad input and signs up with good i
   // An invalid form is not sent (its dimmed button is pressed all the same).
   await page.getByRole("button", { name: "SIGN UP", exact: true }).click({ force: true });
   await page.waitForTimeout(100);
-  assert.equal((await page.evaluate(() => window.__tolvo.fixtureRequests())).some((r) => r.operation === "signup"), false);
+  assert.equal(
+    (await page.evaluate(() => window.__tolvo.fixtureRequests())).some((r) => r.operation === "signup"),
+    false,
+  );
 
   await field(page, "Your First Name").fill("Sam");
   await field(page, "Email").fill("sam@example.com");
   await field(page, "Password").fill("12345678");
   await field(page, "Zip code").fill("12345-6789");
   await page.waitForTimeout(600);
-  for (const message of ["Email address is invalid", "Password must contain at least 8 characters", "Zipcode is invalid"]) {
+  for (const message of [
+    "Email address is invalid",
+    "Password must contain at least 8 characters",
+    "Zipcode is invalid",
+  ]) {
     assert.equal(await page.getByText(message).count(), 0, `${message} is gone`);
   }
   await screenshot(page, "onboarding-register-valid");
   await field(page, "Zip code").press("Enter"); // the last field's return key submits
   await waitForRoutes(page, ["Home.New"]);
-  const signup = await page.evaluate(() => window.__tolvo.fixtureRequests().filter((r) => r.operation === "signup"));
+  const signup = await page.evaluate(() =>
+    window.__tolvo.fixtureRequests().filter((r) => r.operation === "signup"),
+  );
   assert.equal(signup.length, 1);
   assert.equal(signup[0].params.email, "sam@example.com");
   assert.equal(signup[0].params.zipcode, "12345-6789");

@@ -6,12 +6,24 @@ import { test, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import { resolve } from "node:path";
 import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, routeKeys as scenes, activeCard as card, waitForLastRoute as waitForScene } from "./support/app.mjs";
+import {
+  startJourney,
+  stopJourney,
+  routeKeys as scenes,
+  activeCard as card,
+  waitForLastRoute as waitForScene,
+} from "./support/app.mjs";
 import { demo, makeOrder, delivered, signedInPage, openHistory, openDetails } from "./support/orders.mjs";
 
 let server, browser, loopback;
-  // A local run may point at its own build; the committed run uses the default one.
-before(async () => ({ server, browser, loopback } = await startJourney({ dist: process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : undefined, loopback: true })));
+// A local run may point at its own build; the committed run uses the default one.
+before(
+  async () =>
+    ({ server, browser, loopback } = await startJourney({
+      dist: process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : undefined,
+      loopback: true,
+    })),
+);
 after(() => stopJourney({ server, browser, loopback }));
 beforeEach(() => loopback.reset());
 
@@ -41,7 +53,9 @@ test("the history lists pending and completed orders, latest first, and a row op
   await list.getByText("Pending").waitFor();
   await list.getByText("Delivered").waitFor();
   await list.getByText("$46.99").waitFor();
-  const rows = await list.locator('[data-testid^="order-row-"]').evaluateAll((nodes) => nodes.map((n) => n.dataset.testid));
+  const rows = await list
+    .locator('[data-testid^="order-row-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.dataset.testid));
   assert.deepEqual(rows, [`order-row-${pending.id}`, `order-row-${done.id}`]);
   const history = loopback.last("apiv3", `user/${demo.userId}/orders`);
   assert.equal(history.query.page, "1");
@@ -91,7 +105,9 @@ test("cancel asks, confirms the fee the server asks for, goes back and the list 
   await confirm.getByRole("button", { name: "Cancel order", exact: true }).click();
 
   await page
-    .getByText("If you cancel now, we will need to charge you the $5.00 delivery fee. Do you still want to cancel your order?")
+    .getByText(
+      "If you cancel now, we will need to charge you the $5.00 delivery fee. Do you still want to cancel your order?",
+    )
     .waitFor();
   await page.getByText("Our driver is already on the way").waitFor();
   await screenshot(page, "order-history-cancel-fee");
@@ -108,7 +124,10 @@ test("cancel asks, confirms the fee the server asks for, goes back and the list 
       [String(pending.id), "true"],
     ],
   );
-  assert.ok(loopback.requestsTo("apiv3", `user/${demo.userId}/orders`).length > asked, "the history was asked for again");
+  assert.ok(
+    loopback.requestsTo("apiv3", `user/${demo.userId}/orders`).length > asked,
+    "the history was asked for again",
+  );
   await screenshot(page, "order-history-after-cancel");
   assert.deepEqual(page.errors, []);
   await page.context().close();
@@ -159,7 +178,11 @@ test("re-order from the details lands on the window step when no window matches"
   // A window class and clock times the service no longer offers.
   const odd = new Date();
   odd.setHours(3, 17, 0, 0);
-  done.quote.delivery_slot = { start_date_time: odd.getTime(), delivery_slot_class_id: 999, delivery_slot_class: { slot_duration: 7 } };
+  done.quote.delivery_slot = {
+    start_date_time: odd.getTime(),
+    delivery_slot_class_id: 999,
+    delivery_slot_class: { slot_duration: 7 },
+  };
   const page = await startedPage();
   await openHistory(page);
   await openDetails(page, done);
@@ -188,7 +211,9 @@ test("edit leads to the review and placing it replaces the old order with the ch
   await screenshot(page, "order-history-edit-review");
 
   // The change: another delivery window, picked on the window step.
-  await card(page).getByRole("button", { name: /^Delivery Time/ }).click();
+  await card(page)
+    .getByRole("button", { name: /^Delivery Time/ })
+    .click();
   await waitForScene(page, "Order.Slots");
   await card(page).getByRole("radio", { name: "12pm - 3pm" }).first().click();
   await card(page).getByTestId("slots-next").click();
@@ -202,7 +227,10 @@ test("edit leads to the review and placing it replaces the old order with the ch
   await card(page).getByTestId("order-review-confirm").click();
   await waitForScene(page, "Order.Placed");
   const cancels = loopback.requestsTo("api", "v2/cancel_order");
-  assert.deepEqual(cancels.map((r) => r.query.order), [String(pending.id)]);
+  assert.deepEqual(
+    cancels.map((r) => r.query.order),
+    [String(pending.id)],
+  );
   const latest = loopback.state.orders.at(-1);
   assert.notEqual(latest.id, pending.id);
   assert.equal(String(latest.quote.slots_id), String(changed.slot.slot_id));
@@ -213,7 +241,11 @@ test("edit leads to the review and placing it replaces the old order with the ch
 });
 
 test("a long history draws only the rows near the screen", async (t) => {
-  const base = await makeOrder(loopback, { status: 4, total_charge: 30, created_at: "2023-01-01T00:00:00.000Z" });
+  const base = await makeOrder(loopback, {
+    status: 4,
+    total_charge: 30,
+    created_at: "2023-01-01T00:00:00.000Z",
+  });
   const { id: firstId, ...template } = base;
   for (let n = 1; n < 400; n += 1) {
     loopback.state.orders.push({
@@ -246,7 +278,11 @@ test("a long history draws only the rows near the screen", async (t) => {
   t.diagnostic(`400 orders: ${first} rows drawn at first, ${atEnd} at the end`);
   assert.ok(atEnd < 150, `rows drawn at the end: ${atEnd}`);
   // The hundredth row, far above, is no longer drawn.
-  assert.equal(await list.getByTestId(`order-row-${firstId + 299}`).count(), 0, "a row far from the screen is let go");
+  assert.equal(
+    await list.getByTestId(`order-row-${firstId + 299}`).count(),
+    0,
+    "a row far from the screen is let go",
+  );
   await screenshot(page, "order-history-long-end");
   assert.deepEqual(page.errors, []);
   await page.context().close();

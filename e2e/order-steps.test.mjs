@@ -5,11 +5,28 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { newPage, screenshot } from "./support/harness.mjs";
-import { startJourney, stopJourney, routeKeys as routes, waitForActive, activeCard as card, noSeriousViolations, seedBeforeStart, sliceSeed, loopbackSettings, logInThroughForm } from "./support/app.mjs";
+import {
+  startJourney,
+  stopJourney,
+  routeKeys as routes,
+  waitForActive,
+  activeCard as card,
+  noSeriousViolations,
+  seedBeforeStart,
+  sliceSeed,
+  loopbackSettings,
+  logInThroughForm,
+} from "./support/app.mjs";
 import { reply } from "./servers/loopback.mjs";
 
 let server, browser, loopback;
-before(async () => ({ server, browser, loopback } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined, loopback: true })));
+before(
+  async () =>
+    ({ server, browser, loopback } = await startJourney({
+      dist: process.env.TOLVO_E2E_DIST || undefined,
+      loopback: true,
+    })),
+);
 after(() => stopJourney({ server, browser, loopback }));
 
 const HOME = { latitude: 33.7676, longitude: -118.1937 };
@@ -41,7 +58,6 @@ async function drag(page, x, y, dx, dy, steps = 10) {
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
 }
 const header = (page) => page.getByTestId("header-bar").last();
-
 
 /** A fresh start, optionally against the loopback servers, signed in through the login form. */
 async function signedIn({ servers = false } = {}) {
@@ -246,7 +262,10 @@ test("the main road: vehicle, a new vehicle through the editor, a window, the lo
   assert.notEqual(dragged, "Pin location: 33.767600, -118.193700");
 
   // The demo customer parked at this address before: the drop-down offers that place.
-  await card(page).getByTestId("location-previous-box").getByText("Select from previously parked locations").waitFor();
+  await card(page)
+    .getByTestId("location-previous-box")
+    .getByText("Select from previously parked locations")
+    .waitFor();
   await card(page).getByTestId("location-details").fill("Level 2 of the garage, space 214");
   await screenshot(page, "order-steps-location");
   await noSeriousViolations(page, "the location step");

@@ -5,7 +5,6 @@ import assert from "node:assert/strict";
 import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
 import { startJourney, stopJourney, activeCard as active, startupFinished } from "./support/app.mjs";
 
-
 let server, browser;
 before(async () => ({ server, browser } = await startJourney({ dist: process.env.E2E_DIST || undefined })));
 after(() => stopJourney({ server, browser }));
@@ -20,7 +19,6 @@ const waitForScene = (page, key) =>
     const { routes, index } = window.__tolvo.store.getState().navigation;
     return routes[index]?.key === k;
   }, key);
-
 
 async function look(page, name) {
   // Messages fade in over 500 ms: look once they are fully drawn.

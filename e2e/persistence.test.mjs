@@ -37,8 +37,14 @@ test("a reload keeps the persisted slices and starts the four others fresh", asy
   await dispatch(page, { type: "SET_VALUE", partial_state: { include_staging_regions: true } });
   await dispatch(page, { type: "TRACKING_SET_CAMPAIGN", campaign: "spring" });
   await dispatch(page, { type: "EXTERNAL_CODE_LINKED", externalCode: "FRIEND" });
-  await dispatch(page, { type: "SET_LOCATION_REGION", region: { description: "1 Main St", latitude: 1, longitude: 2 } });
-  await dispatch(page, { type: "NEW_ORDER_PREPARE_SUCCESS", new_order: { flow: "create", note: "gate code" } });
+  await dispatch(page, {
+    type: "SET_LOCATION_REGION",
+    region: { description: "1 Main St", latitude: 1, longitude: 2 },
+  });
+  await dispatch(page, {
+    type: "NEW_ORDER_PREPARE_SUCCESS",
+    new_order: { flow: "create", note: "gate code" },
+  });
   await dispatch(page, { type: "STARTUP_REQUEST_STATUS", name: "PERSISTENCE_CHECK", value: "SUCCESS" });
   await dispatch(page, { type: "NAVIGATE_PUSH", scene: "Settings.About" });
   await flush(page);
@@ -54,13 +60,17 @@ test("a reload keeps the persisted slices and starts the four others fresh", asy
   assert.equal(s.startup.request_status.PERSISTENCE_CHECK, undefined);
   assert.ok(!s.navigation.routes.some((r) => r.key === "Settings.About"));
   const stored = await storage(page);
-  for (const slice of ["startup", "navigation", "location", "order"]) assert.equal(stored[`persist:${slice}`], undefined);
+  for (const slice of ["startup", "navigation", "location", "order"])
+    assert.equal(stored[`persist:${slice}`], undefined);
   await page.context().close();
 });
 
 for (const version of [null, "0", "2"]) {
   test(`a stored version ${version === null ? "that is missing" : `"${version}"`} purges the stored slices`, async () => {
-    const entries = { "persist:referral": JSON.stringify({ external_code: "FRIEND" }), CODE_PUSH_DELAY_KEY: "keep" };
+    const entries = {
+      "persist:referral": JSON.stringify({ external_code: "FRIEND" }),
+      CODE_PUSH_DELAY_KEY: "keep",
+    };
     if (version !== null) entries.reducerVersion = version;
     const page = await seededPage(entries);
     const s = await state(page);
@@ -110,7 +120,12 @@ test("a corrupt stored entry does not stop the start", async () => {
     reducerVersion: "1",
     "persist:auth": "{not json",
     "persist:tracking": "[1,2,3]",
-    "persist:system": JSON.stringify({ api_url: "", engine_url: "", include_staging_regions: true, banners: {} }),
+    "persist:system": JSON.stringify({
+      api_url: "",
+      engine_url: "",
+      include_staging_regions: true,
+      banners: {},
+    }),
   });
   await page.waitForFunction(() => window.__tolvo.store.getState().startup.startup_finished === true, null, {
     timeout: 10000,

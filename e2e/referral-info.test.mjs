@@ -4,11 +4,25 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { newPage, screenshot } from "./support/harness.mjs";
-import { startJourney, stopJourney, routeKeys, activeCard as card, noSeriousViolations, sliceSeed, startupFinished } from "./support/app.mjs";
+import {
+  startJourney,
+  stopJourney,
+  routeKeys,
+  activeCard as card,
+  noSeriousViolations,
+  sliceSeed,
+  startupFinished,
+} from "./support/app.mjs";
 import { reply } from "./servers/loopback.mjs";
 
 let server, browser, loopback;
-before(async () => ({ server, browser, loopback } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined, loopback: true })));
+before(
+  async () =>
+    ({ server, browser, loopback } = await startJourney({
+      dist: process.env.TOLVO_E2E_DIST || undefined,
+      loopback: true,
+    })),
+);
 after(() => stopJourney({ server, browser, loopback }));
 
 const SIGNED_IN = { user: { id: 2207, status: "5", name: "Dana Reyes" }, orders_count: 2 };

@@ -7,7 +7,6 @@ let server, browser;
 before(async () => ({ server, browser } = await startJourney()));
 after(() => stopJourney({ server, browser }));
 
-
 test("a promo link opened with the page is handled once start-up has finished", async () => {
   const page = await newPage(browser);
   // Record when the code was stored relative to the end of start-up.
@@ -22,7 +21,8 @@ test("a promo link opened with the page is handled once start-up has finished", 
       store.subscribe(() => {
         const s = store.getState();
         if (s.startup.startup_finished && !finished) window.__order.push("startup finished");
-        if (s.referral.external_code !== code && s.referral.external_code) window.__order.push(`code ${s.referral.external_code}`);
+        if (s.referral.external_code !== code && s.referral.external_code)
+          window.__order.push(`code ${s.referral.external_code}`);
         finished = s.startup.startup_finished;
         code = s.referral.external_code;
       });
@@ -33,7 +33,11 @@ test("a promo link opened with the page is handled once start-up has finished", 
   const dialog = page.getByRole("alertdialog");
   await dialog.waitFor();
   assert.match(await dialog.innerText(), /Congratulations!/);
-  assert.ok((await dialog.innerText()).includes("You have been awarded a discount from promo code spring10!  Sign Up to have this discount applied on your next order."));
+  assert.ok(
+    (await dialog.innerText()).includes(
+      "You have been awarded a discount from promo code spring10!  Sign Up to have this discount applied on your next order.",
+    ),
+  );
   await screenshot(page, "services-promo-link-alert");
   const s = await state(page);
   assert.equal(s.referral.external_code, "spring10");
@@ -50,11 +54,22 @@ test("a referral link with a signed-in user pushes the promo scene with the code
   const page = await newPage(browser);
   await page.goto(server.url);
   await startupFinished(page);
-  await page.evaluate(() => window.__tolvo.store.dispatch({ type: "SET_AUTH", authData: { user: { id: 42, name: "Ada Lovelace", status: 5 } } }));
+  await page.evaluate(() =>
+    window.__tolvo.store.dispatch({
+      type: "SET_AUTH",
+      authData: { user: { id: 42, name: "Ada Lovelace", status: 5 } },
+    }),
+  );
   // The link arrives later, as a person follows it while the app runs.
   await page.waitForTimeout(100);
-  await page.evaluate(() => window.__tolvo.openDeepLink(`${location.origin}/?%7Efeature=referral&%24sku=FRIEND5&%7Echannel=email&%7Ecampaign=spring`));
-  await page.waitForFunction(() => window.__tolvo.store.getState().navigation.routes.some((r) => r.key === "Promo"));
+  await page.evaluate(() =>
+    window.__tolvo.openDeepLink(
+      `${location.origin}/?%7Efeature=referral&%24sku=FRIEND5&%7Echannel=email&%7Ecampaign=spring`,
+    ),
+  );
+  await page.waitForFunction(() =>
+    window.__tolvo.store.getState().navigation.routes.some((r) => r.key === "Promo"),
+  );
   const s = await state(page);
   assert.deepEqual(s.navigation.routes.at(-1), { key: "Promo", args: { code: "FRIEND5" } });
   assert.equal(s.referral.external_code, "");
@@ -99,7 +114,10 @@ test("with notifications granted there is no primer, push is configured and a pu
   const page = await newPage(browser, { permissions: ["notifications"] });
   await page.goto(server.url);
   await startupFinished(page);
-  assert.equal(await page.evaluate(() => window.__tolvo.askForPermission("notification", true, true)), "AUTHORIZED");
+  assert.equal(
+    await page.evaluate(() => window.__tolvo.askForPermission("notification", true, true)),
+    "AUTHORIZED",
+  );
   assert.equal(await page.getByTestId("notification-primer").count(), 0);
   await page.waitForFunction(() => window.__tolvo.store.getState().startup.notification_token !== "");
   assert.match((await state(page)).startup.notification_token, /^[0-9a-f]{64}$/);
@@ -131,7 +149,11 @@ test("the service-area map shows its areas and pages between them", async () => 
   await page.getByRole("link", { name: "Next: Seattle Early-Access Region >" }).click();
   await page.getByRole("heading", { name: "Seattle Early-Access Region" }).waitFor();
   await page.getByText("Sign-up to be notified when Tolvo expands to your area").waitFor();
-  await page.getByRole("img", { name: "Map of the Seattle Early-Access Region service area" }).locator("path.tolvo-map-shape").first().waitFor();
+  await page
+    .getByRole("img", { name: "Map of the Seattle Early-Access Region service area" })
+    .locator("path.tolvo-map-shape")
+    .first()
+    .waitFor();
   await screenshot(page, "services-service-area-seattle");
   await page.getByRole("link", { name: "< Previous: San Francisco Bay Area" }).waitFor();
 

@@ -5,11 +5,25 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, startSeeded, startupFinished, JORDAN_RIVERA, activeCard as active, loopbackSettings } from "./support/app.mjs";
+import {
+  startJourney,
+  stopJourney,
+  startSeeded,
+  startupFinished,
+  JORDAN_RIVERA,
+  activeCard as active,
+  loopbackSettings,
+} from "./support/app.mjs";
 import { reply } from "./servers/loopback.mjs";
 
 let server, browser, loopback;
-before(async () => ({ server, browser, loopback } = await startJourney({ dist: process.env.E2E_DIST || undefined, loopback: true })));
+before(
+  async () =>
+    ({ server, browser, loopback } = await startJourney({
+      dist: process.env.E2E_DIST || undefined,
+      loopback: true,
+    })),
+);
 after(() => stopJourney({ server, browser, loopback }));
 
 const USER = { ...JORDAN_RIVERA, is_dispatched: "1", is_delivered: "0" };
@@ -40,7 +54,8 @@ const startedPage = (entries = {}, options = {}) =>
 
 const waitForStart = (page) => startupFinished(page, 10000);
 const read = (page, fn, arg) => page.evaluate(fn, arg);
-const routes = (page) => read(page, () => window.__tolvo.store.getState().navigation.routes.map((r) => r.key));
+const routes = (page) =>
+  read(page, () => window.__tolvo.store.getState().navigation.routes.map((r) => r.key));
 const topRoute = (page) =>
   read(page, () => {
     const nav = window.__tolvo.store.getState().navigation;
@@ -89,7 +104,8 @@ test("the menu lists its rows and each leads to its page; Sign Out returns to th
     await active(page).getByRole("button", { name: label, exact: true }).click();
     await waitForTop(page, scene);
     const route = await topRoute(page);
-    if (scene === "Promo") assert.equal(route.args ?? undefined, undefined, "the promo page opens without a code");
+    if (scene === "Promo")
+      assert.equal(route.args ?? undefined, undefined, "the promo page opens without a code");
     await dispatch(page, { type: "NAVIGATE_POP" });
     await waitForTop(page, "Settings");
   }
@@ -103,14 +119,21 @@ test("the menu lists its rows and each leads to its page; Sign Out returns to th
 
 test("the contact form pre-fills, validates, saves, confirms a new phone and keeps a refused entry", async () => {
   loopback.reset();
-  const page = await startedPage({ system: loopbackSystem(), auth: signedIn({ user: { ...USER, name: "Jordan Lee Rivera" } }) });
-  await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.GET_USER === "SUCCESS");
+  const page = await startedPage({
+    system: loopbackSystem(),
+    auth: signedIn({ user: { ...USER, name: "Jordan Lee Rivera" } }),
+  });
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.GET_USER === "SUCCESS",
+  );
   // The stored user is now the server's: "Jordan Rivera".
   await openSettings(page);
   const card = active(page);
   const field = (hint) => card.getByLabel(hint, { exact: true });
   assert.deepEqual(
-    await Promise.all(["First Name", "Last Name", "Email", "Zip code", "Phone"].map((hint) => field(hint).inputValue())),
+    await Promise.all(
+      ["First Name", "Last Name", "Email", "Zip code", "Phone"].map((hint) => field(hint).inputValue()),
+    ),
     ["Jordan", "Rivera", "jordan.rivera@example.com", "90802", "5625550100"],
   );
 
@@ -142,8 +165,13 @@ test("the contact form pre-fills, validates, saves, confirms a new phone and kee
   await lookedAt(page, "contact-phone-confirmation");
   await code.fill("1234");
   await page.getByText("Verified!").waitFor();
-  await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.UPDATE_CONTACT === "SUCCESS");
-  assert.ok(loopback.requestsTo("apiv3").some((r) => r.path.endsWith("verify_code")), "the code was checked");
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.UPDATE_CONTACT === "SUCCESS",
+  );
+  assert.ok(
+    loopback.requestsTo("apiv3").some((r) => r.path.endsWith("verify_code")),
+    "the code was checked",
+  );
   const phoneUpdate = loopback.last("api", "v2/update_contact");
   assert.equal(String(phoneUpdate.query.phone).replace(/\D/g, ""), "5625550199");
   await card.getByText("Contact info successfully updated!").waitFor();
@@ -152,7 +180,9 @@ test("the contact form pre-fills, validates, saves, confirms a new phone and kee
   loopback.answer(
     "api",
     "v2/update_contact",
-    reply.failure(2002, "Please correct the form.", { validation_errors: ["The email has already been taken."] }),
+    reply.failure(2002, "Please correct the form.", {
+      validation_errors: ["The email has already been taken."],
+    }),
   );
   await field("Email").fill("taken@example.com");
   await page.waitForTimeout(600);
@@ -204,7 +234,10 @@ test("About unlocks the developer menu after the tap count; the menu shows it wh
 test("the developer tools: toggles, the test notification, the update environment, and server settings at the next start", async () => {
   loopback.reset();
   // With notifications allowed the push layer is set up, so a token exists and the test notification arrives.
-  const page = await startedPage({ auth: signedIn({ show_dev_menu: true }) }, { permissions: ["notifications"] });
+  const page = await startedPage(
+    { auth: signedIn({ show_dev_menu: true }) },
+    { permissions: ["notifications"] },
+  );
   await openSettings(page);
   await active(page).getByRole("button", { name: "Internal" }).click();
   await waitForTop(page, "Settings.Internal");
@@ -223,7 +256,10 @@ test("the developer tools: toggles, the test notification, the update environmen
 
   await card.getByRole("button", { name: "Environment: Production" }).click();
   await card.getByRole("button", { name: "Environment: Staging" }).waitFor();
-  assert.equal(await read(page, () => window.__tolvo.store.getState().system.codepush_environment), "Staging");
+  assert.equal(
+    await read(page, () => window.__tolvo.store.getState().system.codepush_environment),
+    "Staging",
+  );
   await card.getByText("Notification token").waitFor();
   const token = await read(page, () => window.__tolvo.store.getState().startup.notification_token);
   assert.ok(token, "the push layer registered a token");
@@ -240,7 +276,9 @@ test("the developer tools: toggles, the test notification, the update environmen
   await page.waitForTimeout(300); // persistence writes after the change
   await page.reload();
   await waitForStart(page);
-  await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.STARTUP_HELLO === "SUCCESS");
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.STARTUP_HELLO === "SUCCESS",
+  );
   assert.equal(loopback.requestsTo("api", "v2/hello").length, 1, "the check-in went to the typed server");
   assert.equal(await card.getByLabel("api_url", { exact: true }).count(), 0);
 
@@ -254,7 +292,9 @@ test("the developer tools: toggles, the test notification, the update environmen
   loopback.clearRequests();
   await page.reload();
   await waitForStart(page);
-  await page.waitForFunction(() => (window.__tolvo.fixtureRequests?.() ?? []).some((entry) => /hello/i.test(JSON.stringify(entry))));
+  await page.waitForFunction(() =>
+    (window.__tolvo.fixtureRequests?.() ?? []).some((entry) => /hello/i.test(JSON.stringify(entry))),
+  );
   assert.equal(loopback.requestsTo("api").length, 0, "nothing went to a server");
   assert.equal(await read(page, () => window.__tolvo.store.getState().system.api_url), "localhost:8080");
 
@@ -275,7 +315,8 @@ test("the vehicle list sets the default and opens the editor", async () => {
   const card = active(page);
   await card.getByText("Toyota Camry (Silver)").waitFor();
   await card.getByText("Premium (91)").waitFor();
-  const marks = () => card.getByRole("radio").evaluateAll((els) => els.map((el) => el.getAttribute("aria-checked")));
+  const marks = () =>
+    card.getByRole("radio").evaluateAll((els) => els.map((el) => el.getAttribute("aria-checked")));
   assert.deepEqual(await marks(), ["true", "false"]);
   await card.getByRole("radio", { name: "Default vehicle: Honda Fit" }).click();
   assert.deepEqual(await marks(), ["false", "true"]);
@@ -311,7 +352,9 @@ test("the password change validates, reports a refusal and saves", async () => {
   loopback.answer(
     "api",
     "v2/update_password",
-    reply.failure(2002, "Please correct the form.", { validation_errors: ["The old password is not correct."] }),
+    reply.failure(2002, "Please correct the form.", {
+      validation_errors: ["The old password is not correct."],
+    }),
     reply.normal(),
   );
   await card.getByLabel("Old password").fill("123456");
@@ -337,7 +380,9 @@ test("the password change validates, reports a refusal and saves", async () => {
 test("the notification switches save from the header once, however often pressed", async () => {
   loopback.reset();
   const page = await startedPage({ system: loopbackSystem(), auth: signedIn() });
-  await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.GET_USER === "SUCCESS");
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.GET_USER === "SUCCESS",
+  );
   // The server's user has push for both.
   await openSettings(page);
   await active(page).getByRole("button", { name: "Manage Notifications" }).click();
@@ -353,7 +398,9 @@ test("the notification switches save from the header once, however often pressed
     button.click();
   });
   await waitForTop(page, "Settings");
-  await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.UPDATE_NOTIFICATIONS === "SUCCESS");
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.UPDATE_NOTIFICATIONS === "SUCCESS",
+  );
   const sent = loopback.requestsTo("api", "v2/update_notifications");
   assert.equal(sent.length, 1);
   assert.equal(sent[0].query.dispatch_notification, "1");
@@ -373,7 +420,8 @@ test("recurring orders open through the test hooks and ask for their lists", asy
   await card.getByRole("heading", { name: "Rod ez udi Zodedu ze" }).waitFor();
   await lookedAt(page, "recurring-orders");
   const asked = await read(page, () => JSON.stringify(window.__tolvo.analytics));
-  for (const type of ["RECURRING_ORDER_LIST_REQUEST", "ORDER_HISTORY_REQUEST"]) assert.ok(asked.includes(type), `${type} was dispatched`);
+  for (const type of ["RECURRING_ORDER_LIST_REQUEST", "ORDER_HISTORY_REQUEST"])
+    assert.ok(asked.includes(type), `${type} was dispatched`);
   await back(page);
   await waitForTop(page, "Home.Existing");
   assert.deepEqual(page.errors, []);

@@ -4,7 +4,9 @@ import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mj
 import { startJourney, stopJourney, dispatch, routeKeys, startupFinished } from "./support/app.mjs";
 
 let server, browser;
-before(async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })));
+before(
+  async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })),
+);
 after(() => stopJourney({ server, browser }));
 
 /** Records, at every change of the page, what it shows and whether start-up has finished. */

@@ -4,7 +4,15 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { newPage, screenshot } from "./support/harness.mjs";
-import { startJourney, stopJourney, seedBeforeStart, sliceSeed, startupFinished, routeKeys as scenes, loopbackSettings } from "./support/app.mjs";
+import {
+  startJourney,
+  stopJourney,
+  seedBeforeStart,
+  sliceSeed,
+  startupFinished,
+  routeKeys as scenes,
+  loopbackSettings,
+} from "./support/app.mjs";
 
 let server, browser, loopback;
 before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));
@@ -30,14 +38,21 @@ test("in fixture mode the first start opens the landing", async () => {
 });
 
 for (const [name, auth, scene] of [
-  ["an active user", { user: { id: 2207, status: "5", name: "Dana Reyes" }, orders_count: 0 }, "Home.Existing"],
+  [
+    "an active user",
+    { user: { id: 2207, status: "5", name: "Dana Reyes" }, orders_count: 0 },
+    "Home.Existing",
+  ],
   ["a new user without orders", { user: { id: 2207, status: 2 }, orders_count: 0 }, "Home.New"],
   ["a new user with orders", { user: { id: 2207, status: 2 }, orders_count: 4 }, "Home.Existing"],
 ]) {
   test(`in fixture mode ${name} starts on ${scene}`, async () => {
     const page = await startedPage({ auth });
     assert.deepEqual(await scenes(page), [scene]);
-    await screenshot(page, `startup-${scene.replace(".", "-").toLowerCase()}-${auth.user.status}-${auth.orders_count}`);
+    await screenshot(
+      page,
+      `startup-${scene.replace(".", "-").toLowerCase()}-${auth.user.status}-${auth.orders_count}`,
+    );
     assert.deepEqual(page.errors, []);
     await page.context().close();
   });
@@ -46,11 +61,14 @@ for (const [name, auth, scene] of [
 test("against the servers the check-in carries the device, platform and version", async () => {
   loopback.reset();
   const page = await startedPage({ system: loopbackSystem() });
-  await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.STARTUP_HELLO === "SUCCESS");
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.STARTUP_HELLO === "SUCCESS",
+  );
   const hellos = loopback.requestsTo("api", "v2/hello");
   assert.equal(hellos.length, 1);
   const { query } = hellos[0];
-  for (const field of ["device", "platform", "osversion", "wrapperversion"]) assert.ok(query[field], `the check-in has ${field}`);
+  for (const field of ["device", "platform", "osversion", "wrapperversion"])
+    assert.ok(query[field], `the check-in has ${field}`);
   assert.ok(["iOS", "Android"].includes(query.platform));
   assert.equal(query.wrapperversion, "10.0");
   assert.equal(query.apiversion, "4");
@@ -66,7 +84,9 @@ test("against the servers the check-in carries the position once location is all
     { system: loopbackSystem() },
     { permissions: ["geolocation"], geolocation: { latitude: 33.7676, longitude: -118.1937 } },
   );
-  await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.STARTUP_HELLO === "SUCCESS");
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.STARTUP_HELLO === "SUCCESS",
+  );
   const [hello] = loopback.requestsTo("api", "v2/hello");
   assert.equal(Number(hello.query.lat), 33.7676);
   assert.equal(Number(hello.query.lng), -118.1937);
@@ -82,7 +102,9 @@ test("against the servers a stored session is resumed: the token goes out and th
     auth: { user: { id, status: 5, name: "Dana Reyes" }, session_token: token, orders_count: 1 },
   });
   assert.deepEqual(await scenes(page), ["Home.Existing"]);
-  await page.waitForFunction(() => window.__tolvo.store.getState().startup.request_status.GET_USER === "SUCCESS");
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.GET_USER === "SUCCESS",
+  );
   const fetch = loopback.last("apiv3", `user/${id}`);
   assert.equal(fetch?.query.session_token, token);
   await screenshot(page, "startup-resumed-session");

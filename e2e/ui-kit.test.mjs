@@ -3,9 +3,10 @@ import assert from "node:assert/strict";
 import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
 import { startJourney, stopJourney } from "./support/app.mjs";
 
-
 let server, browser;
-before(async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })));
+before(
+  async () => ({ server, browser } = await startJourney({ dist: process.env.TOLVO_E2E_DIST || undefined })),
+);
 after(() => stopJourney({ server, browser }));
 
 async function openGallery(page) {
@@ -19,7 +20,11 @@ test("icons draw as glyphs of the three bundled icon fonts", async () => {
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
     // Fonts load when first used; wait until the three in use have arrived.
-    await Promise.all(["FontAwesome", "Ionicons", "MaterialIcons"].map((family) => document.fonts.load(`20px "${family}"`, "\ue000")));
+    await Promise.all(
+      ["FontAwesome", "Ionicons", "MaterialIcons"].map((family) =>
+        document.fonts.load(`20px "${family}"`, "\ue000"),
+      ),
+    );
     return [...document.fonts].map((face) => [face.family.replace(/"/g, ""), face.status]);
   });
   for (const family of ["FontAwesome", "Ionicons", "MaterialIcons"]) {
@@ -31,11 +36,18 @@ test("icons draw as glyphs of the three bundled icon fonts", async () => {
   }
   // A glyph drawn in its icon font is as wide as the icon, not a fallback box or "?".
   const glyphs = await page.evaluate(() =>
-    ["icon-car", "icon-gear", "icon-check", "icon-share", "glyph-fa-chevron-right", "glyph-io-md-person"].map((id) => {
-      const node = document.querySelector(`[data-testid="${id}"]`);
-      const box = node.getBoundingClientRect();
-      return { id, text: node.textContent, family: getComputedStyle(node).fontFamily, width: Math.round(box.width) };
-    }),
+    ["icon-car", "icon-gear", "icon-check", "icon-share", "glyph-fa-chevron-right", "glyph-io-md-person"].map(
+      (id) => {
+        const node = document.querySelector(`[data-testid="${id}"]`);
+        const box = node.getBoundingClientRect();
+        return {
+          id,
+          text: node.textContent,
+          family: getComputedStyle(node).fontFamily,
+          width: Math.round(box.width),
+        };
+      },
+    ),
   );
   for (const glyph of glyphs) {
     assert.notEqual(glyph.text, "?", `${glyph.id} has a glyph`);
@@ -61,7 +73,9 @@ test("buttons: a throttled burst runs once, a dimmed button still presses", asyn
   assert.equal(await dimmed.getAttribute("aria-disabled"), "true");
   await dimmed.click({ force: true });
   await page.getByText("Presses: 3").waitFor();
-  const opacity = await page.getByTestId("gallery-dimmed").evaluate((node) => getComputedStyle(node.parentElement).opacity);
+  const opacity = await page
+    .getByTestId("gallery-dimmed")
+    .evaluate((node) => getComputedStyle(node.parentElement).opacity);
   assert.equal(opacity, "0.6");
 });
 

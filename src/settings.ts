@@ -21,7 +21,7 @@ export type DeviceOS = "ios" | "android";
 
 export const settings = {
   /** Which phone the build acts as; Platform.OS is "web" in a browser. */
-  deviceOS: (text("TOLVO_DEVICE_OS", "ios") === "android" ? "android" : "ios"),
+  deviceOS: text("TOLVO_DEVICE_OS", "ios") === "android" ? "android" : "ios",
   apiUrl: text("TOLVO_API_URL", "[mock]"),
   apiV3Url: text("TOLVO_API_V3_URL", "[mock]"),
   engineUrl: text("TOLVO_ENGINE_URL", "[mock]"),

@@ -119,7 +119,9 @@ async function traceStart(browser, url, readyText, lines) {
 function packagesOf(profile, lines) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000));
+  profile.samples.forEach((id, i) =>
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000),
+  );
   const packages = {};
   const add = (group, ms) => (packages[group] = (packages[group] ?? 0) + ms);
   for (const [id, ms] of self) {
@@ -187,7 +189,8 @@ const median = (xs) => {
 
 const medians = (all, field) => {
   const out = {};
-  for (const k of new Set(all.flatMap((r) => Object.keys(r[field])))) out[k] = median(all.map((r) => r[field][k] ?? 0));
+  for (const k of new Set(all.flatMap((r) => Object.keys(r[field]))))
+    out[k] = median(all.map((r) => r[field][k] ?? 0));
   return out;
 };
 
@@ -215,7 +218,10 @@ async function main() {
     const f = (x) => (x ?? 0).toFixed(1).padStart(7);
     console.log(`\nmain thread to the first scene, median of ${runs} (ms)`);
     console.log(`${"kind of work".padEnd(16)}     app  minimal  difference`);
-    for (const k of kinds) console.log(`${k.padEnd(16)} ${f(a.kinds[k])}  ${f(m.kinds[k])}  ${f((a.kinds[k] ?? 0) - (m.kinds[k] ?? 0))}`);
+    for (const k of kinds)
+      console.log(
+        `${k.padEnd(16)} ${f(a.kinds[k])}  ${f(m.kinds[k])}  ${f((a.kinds[k] ?? 0) - (m.kinds[k] ?? 0))}`,
+      );
     const groups = [...new Set([...Object.keys(a.packages), ...Object.keys(m.packages)])]
       .map((g) => [g, a.packages[g] ?? 0, m.packages[g] ?? 0])
       .sort((x, y) => y[1] - y[2] - (x[1] - x[2]));
@@ -223,7 +229,12 @@ async function main() {
     const w = process.env.PROFILE_BY ? 72 : 40;
     console.log(`${"where".padEnd(w)}     app  minimal  difference`);
     for (const [g, x, y] of groups.slice(0, Number(process.env.PROFILE_ROWS ?? 20)))
-      console.log(`${g.replace(/^node_modules\//, "").slice(-w).padEnd(w)} ${f(x)}  ${f(y)}  ${f(x - y)}`);
+      console.log(
+        `${g
+          .replace(/^node_modules\//, "")
+          .slice(-w)
+          .padEnd(w)} ${f(x)}  ${f(y)}  ${f(x - y)}`,
+      );
   } finally {
     await browser.close();
     await app.close();

@@ -238,7 +238,12 @@ function printTable(r) {
       `<= ${BUDGET.startRatio}: ${r.budgets.startRatio.met ? "met" : "NOT MET"}`,
     ],
     ["warm start (second visit), app (ms)", r.startWarm.app.median, r.startWarm.app.spread, ""],
-    ["warm start (second visit), minimal app (ms)", r.startWarm.minimal.median, r.startWarm.minimal.spread, ""],
+    [
+      "warm start (second visit), minimal app (ms)",
+      r.startWarm.minimal.median,
+      r.startWarm.minimal.spread,
+      "",
+    ],
     ["warm start ratio app / minimal", r.startWarm.ratio, "", ""],
     ["start with large stored state (ms)", r.startLargeState.median, r.startLargeState.spread, ""],
     [

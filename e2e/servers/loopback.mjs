@@ -470,9 +470,12 @@ function apiv3Handler(state, req) {
   if (rest === "orders") {
     const list = [...state.orders].reverse().map(publicOrder);
     // The version-3 order list: the orders under the `data` of the reply's `data`.
-    return ok({ data: list }, {
-      meta: { page: Number(q.page ?? 1), per_page: Number(q.per_page ?? list.length), total: list.length },
-    });
+    return ok(
+      { data: list },
+      {
+        meta: { page: Number(q.page ?? 1), per_page: Number(q.per_page ?? list.length), total: list.length },
+      },
+    );
   }
   const om = /^orders\/([^/]+)$/.exec(rest);
   if (om) {

@@ -42,7 +42,10 @@ export interface PlacesServer {
   url: string;
   requests: PlacesRequestRecord[];
   requestsTo(path: string): PlacesRequestRecord[];
-  answer(path: string, ...replies: Array<PlacesReply | ((request: PlacesRequestRecord) => PlacesReply)>): void;
+  answer(
+    path: string,
+    ...replies: Array<PlacesReply | ((request: PlacesRequestRecord) => PlacesReply)>
+  ): void;
   clear(): void;
   release(): void;
   close(): Promise<void>;

@@ -9,16 +9,45 @@ export const DETAILS = "maps/api/place/details/json";
 
 /** Addresses the stand-in knows; the ids and texts differ from the app's own gazetteer. */
 export const PLACES = [
-  { place_id: "lb-ocean", description: "100 W Ocean Blvd, Long Beach, CA, USA", formatted_address: "100 W Ocean Blvd, Long Beach, CA 90802, USA", lat: 33.7676, lng: -118.1937 },
-  { place_id: "lb-4th", description: "2000 E 4th St, Long Beach, CA, USA", formatted_address: "2000 E 4th St, Long Beach, CA 90814, USA", lat: 33.7722, lng: -118.1659 },
-  { place_id: "lb-ocean-2", description: "200 E Ocean Blvd, Long Beach, CA, USA", formatted_address: "200 E Ocean Blvd, Long Beach, CA 90802, USA", lat: 33.7673, lng: -118.1898 },
-  { place_id: "ny-5th", description: "350 5th Ave, New York, NY, USA", formatted_address: "350 5th Ave, New York, NY 10118, USA", lat: 40.7484, lng: -73.9857 },
+  {
+    place_id: "lb-ocean",
+    description: "100 W Ocean Blvd, Long Beach, CA, USA",
+    formatted_address: "100 W Ocean Blvd, Long Beach, CA 90802, USA",
+    lat: 33.7676,
+    lng: -118.1937,
+  },
+  {
+    place_id: "lb-4th",
+    description: "2000 E 4th St, Long Beach, CA, USA",
+    formatted_address: "2000 E 4th St, Long Beach, CA 90814, USA",
+    lat: 33.7722,
+    lng: -118.1659,
+  },
+  {
+    place_id: "lb-ocean-2",
+    description: "200 E Ocean Blvd, Long Beach, CA, USA",
+    formatted_address: "200 E Ocean Blvd, Long Beach, CA 90802, USA",
+    lat: 33.7673,
+    lng: -118.1898,
+  },
+  {
+    place_id: "ny-5th",
+    description: "350 5th Ave, New York, NY, USA",
+    formatted_address: "350 5th Ave, New York, NY 10118, USA",
+    lat: 40.7484,
+    lng: -73.9857,
+  },
 ];
 
 export const placesReply = {
   json: (body, status = 200) => ({ kind: "json", status, body }),
   status: (status) => ({ kind: "empty", status }),
-  html: (status = 200) => ({ kind: "text", status, contentType: "text/html", text: "<html><body>Bad gateway</body></html>" }),
+  html: (status = 200) => ({
+    kind: "text",
+    status,
+    contentType: "text/html",
+    text: "<html><body>Bad gateway</body></html>",
+  }),
   stall: () => ({ kind: "stall" }),
   drop: () => ({ kind: "drop" }),
   normal: () => ({ kind: "normal" }),
@@ -26,11 +55,15 @@ export const placesReply = {
 
 function normalAnswer(path, query) {
   if (path === AUTOCOMPLETE) {
-    const typed = String(query.input ?? "").toLowerCase().trim();
-    const predictions = PLACES.filter((p) => typed !== "" && p.description.toLowerCase().includes(typed)).map((p) => ({
-      description: p.description,
-      place_id: p.place_id,
-    }));
+    const typed = String(query.input ?? "")
+      .toLowerCase()
+      .trim();
+    const predictions = PLACES.filter((p) => typed !== "" && p.description.toLowerCase().includes(typed)).map(
+      (p) => ({
+        description: p.description,
+        place_id: p.place_id,
+      }),
+    );
     return placesReply.json({ predictions, status: predictions.length ? "OK" : "ZERO_RESULTS" });
   }
   if (path === DETAILS) {
@@ -38,7 +71,11 @@ function normalAnswer(path, query) {
     if (!p) return placesReply.json({ status: "NOT_FOUND" });
     return placesReply.json({
       status: "OK",
-      result: { place_id: p.place_id, formatted_address: p.formatted_address, geometry: { location: { lat: p.lat, lng: p.lng } } },
+      result: {
+        place_id: p.place_id,
+        formatted_address: p.formatted_address,
+        geometry: { location: { lat: p.lat, lng: p.lng } },
+      },
     });
   }
   return placesReply.json({ status: "INVALID_REQUEST", error_message: "Unknown path" }, 404);

@@ -26,7 +26,9 @@ export const routeKeys = (page) =>
 export const activeCard = (page) => page.getByTestId("active-card");
 
 export const startupFinished = (page, timeout = 15000) =>
-  page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true, null, { timeout });
+  page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true, null, {
+    timeout,
+  });
 
 /** Waits until the scene shown (the route at the navigation index) is `key`. */
 export const waitForActive = (page, key, timeout = 10000) =>
@@ -88,7 +90,6 @@ export async function logInThroughForm(page, url) {
     timeout: 10000,
   });
 }
-
 
 /** Waits until the last route (the top of the stack) is `key`. */
 export const waitForLastRoute = (page, key, timeout = 10000) =>

@@ -24,7 +24,8 @@ const types = {
 };
 
 /** The test build to serve: `TOLVO_E2E_DIST` (or `E2E_DIST`) when set, so parallel runs can each build their own. */
-const defaultDist = () => resolve(process.env.TOLVO_E2E_DIST || process.env.E2E_DIST || join(root, "dist-e2e"));
+const defaultDist = () =>
+  resolve(process.env.TOLVO_E2E_DIST || process.env.E2E_DIST || join(root, "dist-e2e"));
 
 /**
  * Serves a built app folder; unknown paths get index.html so deep links load the app.
@@ -36,9 +37,11 @@ export async function serveBuild(dir = defaultDist(), { cacheAssets = false } = 
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || (await stat(file)).isDirectory()) file = join(dir, "index.html");
+    if (!file.startsWith(dir) || !existsSync(file) || (await stat(file)).isDirectory())
+      file = join(dir, "index.html");
     const headers = { "content-type": types[extname(file)] ?? "application/octet-stream" };
-    if (cacheAssets && path.startsWith("/assets/")) headers["cache-control"] = "public, max-age=31536000, immutable";
+    if (cacheAssets && path.startsWith("/assets/"))
+      headers["cache-control"] = "public, max-age=31536000, immutable";
     res.writeHead(200, headers);
     res.end(await readFile(file));
   });
@@ -62,7 +65,14 @@ export function chromiumPath() {
 export async function launch() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
 }
 
@@ -94,7 +104,9 @@ export async function seriousA11yViolations(page, { include } = {}) {
   }
   return page.evaluate(async (selector) => {
     // eslint-disable-next-line no-undef
-    const result = await axe.run(selector ? { include: [[selector]] } : document, { resultTypes: ["violations"] });
+    const result = await axe.run(selector ? { include: [[selector]] } : document, {
+      resultTypes: ["violations"],
+    });
     const textOf = (target) => {
       try {
         const node = document.querySelector(target);

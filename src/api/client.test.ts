@@ -2,7 +2,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { reply, startLoopback, type Loopback, type ServerName } from "../../e2e/servers/loopback.mjs";
 import { apiConfig, isUsableBaseUrl } from "./apiConfig";
-import { createApiClient, ENGINE_PATH, type ApiClient, type HttpInstance, type TimingTracker } from "./client";
+import {
+  createApiClient,
+  ENGINE_PATH,
+  type ApiClient,
+  type HttpInstance,
+  type TimingTracker,
+} from "./client";
 import { createHttpLoader, type HttpModule } from "./loadHttp";
 import { OPERATION_NAMES, type OperationName } from "./operations";
 import { isSuccessResponse } from "./records";
@@ -752,11 +758,7 @@ describe("base URLs", () => {
     Object.assign(apiConfig, { apiURL: lb.urls.api, apiv3URL: lb.urls.apiv3, engineURL: lb.urls.engine });
     const c = createApiClient().create("javascript:alert(1)", "", "not a url");
     expect(c.fixtureMode).toBe(false);
-    expect(await baseUrls(c.api, c.engine, c.apiv3)).toEqual([
-      lb.urls.api,
-      lb.urls.engine,
-      lb.urls.apiv3,
-    ]);
+    expect(await baseUrls(c.api, c.engine, c.apiv3)).toEqual([lb.urls.api, lb.urls.engine, lb.urls.apiv3]);
     await c.getPromoCode();
     expect(lb.requestsTo("api")).toHaveLength(1);
   });
@@ -830,7 +832,11 @@ describe("the HTTP code", () => {
 
   it("is never fetched in fixture mode", async () => {
     const loader = countingLoader();
-    const c = createApiClient({ loadHttp: createHttpLoader(loader.load) }).create("[mock]", "[mock]", "[mock]");
+    const c = createApiClient({ loadHttp: createHttpLoader(loader.load) }).create(
+      "[mock]",
+      "[mock]",
+      "[mock]",
+    );
     await c.getHello({});
     await c.signin({ email: "x@y.z", password: "anything" });
     await c.getSlotsQuote({});

@@ -17,11 +17,7 @@ import {
 } from "./operations";
 import { isNetworkProblem } from "../domain/problems";
 import { isRecord } from "../domain/values";
-import {
-  type ApiResponse,
-  type ParamValue,
-  type Params,
-} from "./records";
+import { type ApiResponse, type ParamValue, type Params } from "./records";
 import { readReplyBody, REPLY_SHAPES } from "./readers";
 import { safeConfig, withoutEngineSecrets } from "./safeConfig";
 
@@ -148,7 +144,7 @@ function toApiResponse(raw: SauceResponse<unknown>): ApiResponse {
   const status = typeof raw.status === "number" ? raw.status : undefined;
   return {
     ok: raw.ok,
-    problem: (raw.problem ?? null),
+    problem: raw.problem ?? null,
     status,
     data: body,
     duration: raw.duration,

@@ -78,10 +78,16 @@ describe("the container", () => {
 
 describe("getTagManagerData", () => {
   it("reads each key with its prefix and type, in the template's order", async () => {
-    const { service, tagManager } = setup({ "garage-notice:popupEnabled": true, "garage-notice:confirmText": "Mind the height" });
+    const { service, tagManager } = setup({
+      "garage-notice:popupEnabled": true,
+      "garage-notice:confirmText": "Mind the height",
+    });
     const result = await service.getTagManagerData("garage-notice", { popupEnabled: false, confirmText: "" });
     expect(result).toEqual({ popupEnabled: true, confirmText: "Mind the height" });
-    expect(keysRead(tagManager)).toEqual(["boolean:garage-notice:popupEnabled", "string:garage-notice:confirmText"]);
+    expect(keysRead(tagManager)).toEqual([
+      "boolean:garage-notice:popupEnabled",
+      "string:garage-notice:confirmText",
+    ]);
   });
 
   it.each([
@@ -112,13 +118,23 @@ describe("getTagManagerData", () => {
   it("fails the whole call on the first failed read and reads nothing after it", async () => {
     const { service, tagManager } = setup({ "p:a": "x", "p:b": "y", "p:c": "z" });
     tagManager.failingKeys.add("p:b");
-    await expect(service.getTagManagerData("p", { a: "", b: "", c: "" })).rejects.toThrow("Read of p:b failed");
+    await expect(service.getTagManagerData("p", { a: "", b: "", c: "" })).rejects.toThrow(
+      "Read of p:b failed",
+    );
     expect(keysRead(tagManager)).toEqual(["string:p:a", "string:p:b"]);
   });
 
   it("puts the variables into texts only, and does not read entries of other kinds", async () => {
-    const { service, tagManager } = setup({ "s-HNU:title1_auth": "Welcome back, {{user.name}}", "s-HNU:n": 4, "s-HNU:faq": "not read" });
-    const result = await service.getTagManagerData("s-HNU", { title1_auth: "", n: 0, faq: [], other: null }, { user: { name: "Ada Lovelace" } });
+    const { service, tagManager } = setup({
+      "s-HNU:title1_auth": "Welcome back, {{user.name}}",
+      "s-HNU:n": 4,
+      "s-HNU:faq": "not read",
+    });
+    const result = await service.getTagManagerData(
+      "s-HNU",
+      { title1_auth: "", n: 0, faq: [], other: null },
+      { user: { name: "Ada Lovelace" } },
+    );
     expect(result).toEqual({ title1_auth: "Welcome back, Ada Lovelace", n: 4, faq: null, other: null });
     expect(keysRead(tagManager)).toEqual(["string:s-HNU:title1_auth", "number:s-HNU:n"]);
   });

@@ -16,7 +16,9 @@ export const CONTAINER_POLL_MS = 500;
 export const MAX_LIST_LENGTH = 50;
 
 /** A list wanted from the container: the fields of each entry, by sample value. */
-export interface ListTemplate<D extends Record<string, string | number | boolean> = Record<string, string | number | boolean>> {
+export interface ListTemplate<
+  D extends Record<string, string | number | boolean> = Record<string, string | number | boolean>,
+> {
   definition: D;
   items: unknown[];
 }
@@ -57,7 +59,10 @@ export function createAnalyticsService(deps: AnalyticsServiceDeps) {
 
   const openWithin = (): Promise<void> =>
     new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`The remote-configuration container did not open within ${openTimeoutMs} ms`)), openTimeoutMs);
+      const timer = setTimeout(
+        () => reject(new Error(`The remote-configuration container did not open within ${openTimeoutMs} ms`)),
+        openTimeoutMs,
+      );
       let opening: Promise<void>;
       try {
         opening = Promise.resolve(manager.openContainerWithId(deps.config.tagManagerId));
@@ -120,7 +125,11 @@ export function createAnalyticsService(deps: AnalyticsServiceDeps) {
     getBooleanTagValue: (key: string) => service.getTagValue(key, (k) => manager.boolForKey(k)),
     getNumberTagValue: (key: string) => service.getTagValue(key, (k) => manager.doubleForKey(k)),
 
-    async getTagValueFromTypeof(key: string, sample: unknown, variables: Record<string, unknown> = {}): Promise<string | number | boolean | null> {
+    async getTagValueFromTypeof(
+      key: string,
+      sample: unknown,
+      variables: Record<string, unknown> = {},
+    ): Promise<string | number | boolean | null> {
       switch (typeof sample) {
         case "string":
           return template.format(template.replace(await service.getStringTagValue(key), variables));
@@ -137,18 +146,29 @@ export function createAnalyticsService(deps: AnalyticsServiceDeps) {
      * Fills a template from the keys `<prefix>:<key>`, one read after the other in the
      * template's order; the first failed read fails the whole call.
      */
-    async getTagManagerData<T extends TagTemplate>(prefix: string, tagTemplate: T, variables: Record<string, unknown> = {}): Promise<TagResult<T>> {
+    async getTagManagerData<T extends TagTemplate>(
+      prefix: string,
+      tagTemplate: T,
+      variables: Record<string, unknown> = {},
+    ): Promise<TagResult<T>> {
       const result: Record<string, unknown> = {};
       for (const key of Object.keys(tagTemplate)) {
         const entry = tagTemplate[key];
         if (isListTemplate(entry)) {
           const items: Array<Record<string, unknown>> = [];
           result[key] = { definition: entry.definition, items };
-          const length = Math.min(await service.getNumberTagValue(`${prefix}:${key}_length`), MAX_LIST_LENGTH);
+          const length = Math.min(
+            await service.getNumberTagValue(`${prefix}:${key}_length`),
+            MAX_LIST_LENGTH,
+          );
           for (let i = 1; i <= length; i += 1) {
             const item: Record<string, unknown> = {};
             for (const field of Object.keys(entry.definition)) {
-              item[field] = await service.getTagValueFromTypeof(`${prefix}:${key}_${i}_${field}`, entry.definition[field], variables);
+              item[field] = await service.getTagValueFromTypeof(
+                `${prefix}:${key}_${i}_${field}`,
+                entry.definition[field],
+                variables,
+              );
             }
             items.push(item);
           }
@@ -165,4 +185,8 @@ export function createAnalyticsService(deps: AnalyticsServiceDeps) {
 export type AnalyticsService = ReturnType<typeof createAnalyticsService>;
 
 /** The process-wide analytics service; `create` builds the tracker and opens the container. */
-export const analyticsService = createAnalyticsService({ sinks: analyticsSinks, tagManager: defaultTagManager, config: analyticsConfig });
+export const analyticsService = createAnalyticsService({
+  sinks: analyticsSinks,
+  tagManager: defaultTagManager,
+  config: analyticsConfig,
+});

@@ -27,9 +27,16 @@ function setup(tags: Record<string, string> = {}, props: Partial<DeepLinkProps> 
     ...props,
   };
   const log = vi.fn();
-  const service = createDeepLinkService({ platform, remoteConfig, alert, promoLandingUrl: "https://www.tolvo.example/promo/", log });
+  const service = createDeepLinkService({
+    platform,
+    remoteConfig,
+    alert,
+    promoLandingUrl: "https://www.tolvo.example/promo/",
+    log,
+  });
   service.subscribe(() => current);
-  const open = (params: Record<string, unknown> | null, error: string | null = null) => platform.emit({ params, error });
+  const open = (params: Record<string, unknown> | null, error: string | null = null) =>
+    platform.emit({ params, error });
   return { platform, service, alerts, reads, props: current, open, log };
 }
 
@@ -42,11 +49,25 @@ describe("handleDeepLink", () => {
   const guest = { id: 7, status: 1 };
   it.each([
     ["a referral link, no user", { "~feature": "referral", $sku: "FRIEND5" }, null, [], ["FRIEND5"], true],
-    ["a referral link, a guest user", { "~feature": "referral", $sku: "FRIEND5" }, guest, [["Promo", { code: "FRIEND5" }]], [], false],
+    [
+      "a referral link, a guest user",
+      { "~feature": "referral", $sku: "FRIEND5" },
+      guest,
+      [["Promo", { code: "FRIEND5" }]],
+      [],
+      false,
+    ],
     ["a referral feature without a code", { "~feature": "referral", $sku: "" }, null, [], [], false],
     ["another feature with a code", { "~feature": "marketing", $sku: "FRIEND5" }, null, [], [], false],
     ["#promos/ without a user", { deeplink_path: "#promos/SPRING" }, null, [], ["SPRING"], true],
-    ["#promos/ with a user", { deeplink_path: "#promos/SPRING" }, guest, [["Promo", { code: "SPRING" }]], [], false],
+    [
+      "#promos/ with a user",
+      { deeplink_path: "#promos/SPRING" },
+      guest,
+      [["Promo", { code: "SPRING" }]],
+      [],
+      false,
+    ],
     ["#home without a user", { deeplink_path: "#home" }, null, [["Home.Existing"]], [], false],
     ["#home with a user", { deeplink_path: "#home" }, guest, [["Home.Existing"]], [], false],
     ["#share without a user", { deeplink_path: "#share" }, null, [], [], false],
@@ -114,7 +135,11 @@ describe("handleDeepLink", () => {
 });
 
 describe("share links", () => {
-  const tags = { "share:title": "Get gas delivered", "share:message": "Use my code: ", "share:image_url": "https://img.example/s.png" };
+  const tags = {
+    "share:title": "Get gas delivered",
+    "share:message": "Use my code: ",
+    "share:image_url": "https://img.example/s.png",
+  };
 
   it("builds the link for a code in capitals, reading the three tags in order", async () => {
     const { service, platform, reads } = setup(tags);
@@ -145,7 +170,10 @@ describe("share links", () => {
     const { service, platform } = setup({ ...tags, "share:image_url": "" });
     await service.showShareSheet("a b/c");
     expect(platform.objects[0].options).not.toHaveProperty("contentImageUrl");
-    expect(platform.shareSheets[0].shareOptions).toEqual({ messageHeader: "Get gas delivered", messageBody: "Use my code: A B/C" });
+    expect(platform.shareSheets[0].shareOptions).toEqual({
+      messageHeader: "Get gas delivered",
+      messageBody: "Use my code: A B/C",
+    });
     expect(platform.shareSheets[0].controlParams.$ios_url).toBe("promos/A%20B%2FC");
   });
 

@@ -1,7 +1,13 @@
 import { settings } from "../settings";
 import { alert as appAlert, type AlertFunction } from "../platform/alert";
 import { deepLinkPlatform } from "../platform/deepLinks";
-import type { ControlParams, DeepLinkEvent, DeepLinkPlatform, LinkProperties, UniversalObjectOptions } from "../platform/deepLinks";
+import type {
+  ControlParams,
+  DeepLinkEvent,
+  DeepLinkPlatform,
+  LinkProperties,
+  UniversalObjectOptions,
+} from "../platform/deepLinks";
 import { analyticsService } from "./analyticsService";
 
 export type { DeepLinkEvent } from "../platform/deepLinks";
@@ -29,7 +35,8 @@ export interface DeepLinkServiceDeps {
   log?: (...args: unknown[]) => void;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : value == null ? "" : String(value));
+const text = (value: unknown): string =>
+  typeof value === "string" ? value : value == null ? "" : String(value);
 const signedIn = (user: unknown) => user !== null && user !== undefined && user !== false && user !== "";
 
 export function createDeepLinkService(deps: DeepLinkServiceDeps) {
@@ -41,7 +48,9 @@ export function createDeepLinkService(deps: DeepLinkServiceDeps) {
   const congratulate = (code: string) =>
     deps.alert(
       "Congratulations!",
-      "You have been awarded a discount from promo code " + code + "!  Sign Up to have this discount applied on your next order.",
+      "You have been awarded a discount from promo code " +
+        code +
+        "!  Sign Up to have this discount applied on your next order.",
     );
 
   const promo = (props: DeepLinkProps, code: string) => {
@@ -74,7 +83,12 @@ export function createDeepLinkService(deps: DeepLinkServiceDeps) {
       $ios_url: `promos/${encoded}`,
       $android_url: `promos/${encoded}`,
     };
-    return { object, linkProperties, controlParams, shareOptions: { messageHeader: title, messageBody: message + CODE } };
+    return {
+      object,
+      linkProperties,
+      controlParams,
+      shareOptions: { messageHeader: title, messageBody: message + CODE },
+    };
   }
 
   const service = {
@@ -126,8 +140,10 @@ export function createDeepLinkService(deps: DeepLinkServiceDeps) {
 
     setIdentity: (id: string) => deps.platform.setIdentity(id),
     logout: () => deps.platform.logout(),
-    userCompletedAction: (name: string, data?: Record<string, unknown>) => deps.platform.userCompletedAction(name, data),
-    createBranchUniversalObject: (id: string, options: UniversalObjectOptions) => deps.platform.createBranchUniversalObject(id, options),
+    userCompletedAction: (name: string, data?: Record<string, unknown>) =>
+      deps.platform.userCompletedAction(name, data),
+    createBranchUniversalObject: (id: string, options: UniversalObjectOptions) =>
+      deps.platform.createBranchUniversalObject(id, options),
 
     /** The referral short link for a promo code. */
     async getShareURL(code: string): Promise<string> {

@@ -26,7 +26,10 @@ function messageOf(value: unknown): string | undefined {
  * as a non-fatal exception. Installing again keeps the first hook: taking our own
  * handler as the "original" would make it call itself without end.
  */
-export function createErrorReporter(target: ConsoleLike, tracker: () => AnalyticsTracker | null): ErrorReporter {
+export function createErrorReporter(
+  target: ConsoleLike,
+  tracker: () => AnalyticsTracker | null,
+): ErrorReporter {
   let reporting = false;
   const reporter: ErrorReporter = {
     originalHandler: null,

@@ -4,7 +4,12 @@ import { Pressable, Text } from "react-native";
 import type { AlertButton, AlertFunction } from "../platform/alert";
 import { createRecordingPermissions, type RecordingPermissions } from "../platform/permissions";
 import type { PlatformPermissionAnswer } from "../platform/permissions";
-import { createPermissionService, PermissionRefusedError, type PermissionService, type PrimerView } from "./permissionService";
+import {
+  createPermissionService,
+  PermissionRefusedError,
+  type PermissionService,
+  type PrimerView,
+} from "./permissionService";
 
 /** Stands in for the app's primer view, which the shell registers. */
 const StandInPrimer: PrimerView = ({ onAnswer }) => (
@@ -59,13 +64,22 @@ interface Setup {
 function setup(status: PlatformPermissionAnswer, { android = false } = {}): Setup {
   const platform = createRecordingPermissions({ notification: status, contacts: status });
   const alerts = createAlerts();
-  const service = createPermissionService({ platform, alert: alerts.alert, isAndroid: () => android, primer: StandInPrimer });
+  const service = createPermissionService({
+    platform,
+    alert: alerts.alert,
+    isAndroid: () => android,
+    primer: StandInPrimer,
+  });
   const primer: boolean[] = [];
   service.initialize({ togglePrimer: (visible) => primer.push(visible) });
   return { service, platform, alerts, primer };
 }
 
-const outcome = (p: Promise<string>) => p.then((s) => s, (e: PermissionRefusedError) => e.status ?? e.message);
+const outcome = (p: Promise<string>) =>
+  p.then(
+    (s) => s,
+    (e: PermissionRefusedError) => e.status ?? e.message,
+  );
 
 describe("status reads", () => {
   it.each([
@@ -127,29 +141,41 @@ describe("askForPermission", () => {
     ["Open Settings", "Not enabled", { contacts: "authorized" }, "AUTHORIZED"],
     ["Open Settings", "Enabled", {}, "DENIED"],
     [null, undefined, { contacts: "authorized" }, "DENIED"],
-  ] as const)("DENIED with force, settings alert %s then %s: the second reading decides (%j gives %s)", async (first, second, change, expected) => {
-    const { service, platform, alerts } = setup("denied");
-    platform.changeInSettings = change;
-    const result = outcome(service.askForPermission("contacts", true));
-    await vi.waitFor(() => expect(alerts.raised).toHaveLength(1));
-    expect(alerts.raised[0]).toMatchObject({ title: "Let Tolvo Access Contacts?", message: "This lets you choose contacts directly from your Address book." });
-    expect(alerts.raised[0].buttons.map((b) => b.text)).toEqual(["Don't Allow", "Open Settings"]);
-    if (first) alerts.press(first);
-    else alerts.dismiss();
-    if (second) {
-      await vi.waitFor(() => expect(alerts.raised).toHaveLength(2));
-      expect(alerts.raised[1]).toMatchObject({ title: "Did you enable the permission?", message: 'Press "Enabled" when you have enabled the permission' });
-      alerts.press(second);
-    }
-    await expect(result).resolves.toBe(expected);
-    expect(platform.calls.some((c) => c.op === "openSettings")).toBe(first === "Open Settings");
-  });
+  ] as const)(
+    "DENIED with force, settings alert %s then %s: the second reading decides (%j gives %s)",
+    async (first, second, change, expected) => {
+      const { service, platform, alerts } = setup("denied");
+      platform.changeInSettings = change;
+      const result = outcome(service.askForPermission("contacts", true));
+      await vi.waitFor(() => expect(alerts.raised).toHaveLength(1));
+      expect(alerts.raised[0]).toMatchObject({
+        title: "Let Tolvo Access Contacts?",
+        message: "This lets you choose contacts directly from your Address book.",
+      });
+      expect(alerts.raised[0].buttons.map((b) => b.text)).toEqual(["Don't Allow", "Open Settings"]);
+      if (first) alerts.press(first);
+      else alerts.dismiss();
+      if (second) {
+        await vi.waitFor(() => expect(alerts.raised).toHaveLength(2));
+        expect(alerts.raised[1]).toMatchObject({
+          title: "Did you enable the permission?",
+          message: 'Press "Enabled" when you have enabled the permission',
+        });
+        alerts.press(second);
+      }
+      await expect(result).resolves.toBe(expected);
+      expect(platform.calls.some((c) => c.op === "openSettings")).toBe(first === "Open Settings");
+    },
+  );
 
   it("on Android the settings alert offers to enable it in settings and opens nothing", async () => {
     const { service, platform, alerts } = setup("denied", { android: true });
     const result = outcome(service.askForPermission("contacts", true));
     await vi.waitFor(() => expect(alerts.raised).toHaveLength(1));
-    expect(alerts.raised[0].buttons.map((b) => b.text)).toEqual(["Don't Allow", "I'll enable it in settings"]);
+    expect(alerts.raised[0].buttons.map((b) => b.text)).toEqual([
+      "Don't Allow",
+      "I'll enable it in settings",
+    ]);
     alerts.press("I'll enable it in settings");
     await vi.waitFor(() => expect(alerts.raised).toHaveLength(2));
     alerts.dismiss();
@@ -161,16 +187,19 @@ describe("askForPermission", () => {
     ["denied", true, "DENIED"],
     ["restricted", true, "RESTRICTED"],
     ["undetermined", false, "DENIED"],
-  ] as const)("with the primer: status %s, primer answered %s, fails with %s", async (status, answer, expected) => {
-    const { service, platform, primer } = setup(status);
-    const result = outcome(service.askForPermission("notification", false, true));
-    await vi.waitFor(() => expect(primer).toEqual([true]));
-    service.answerPrimer(answer);
-    expect(primer).toEqual([true, false]);
-    await vi.advanceTimersByTimeAsync(600);
-    await expect(result).resolves.toBe(expected);
-    expect(platform.calls.map((c) => c.op)).toEqual(["check"]);
-  });
+  ] as const)(
+    "with the primer: status %s, primer answered %s, fails with %s",
+    async (status, answer, expected) => {
+      const { service, platform, primer } = setup(status);
+      const result = outcome(service.askForPermission("notification", false, true));
+      await vi.waitFor(() => expect(primer).toEqual([true]));
+      service.answerPrimer(answer);
+      expect(primer).toEqual([true, false]);
+      await vi.advanceTimersByTimeAsync(600);
+      await expect(result).resolves.toBe(expected);
+      expect(platform.calls.map((c) => c.op)).toEqual(["check"]);
+    },
+  );
 
   it("the primer closes at once and its answer reaches the caller 600 ms later", async () => {
     const { service, primer } = setup("undetermined");
@@ -206,7 +235,11 @@ describe("askForPermission", () => {
   it("a primer that cannot be shown counts as a yes", async () => {
     const platform = createRecordingPermissions({ notification: "undetermined" });
     platform.grantOnRequest.notification = "authorized";
-    const service = createPermissionService({ platform, alert: createAlerts().alert, isAndroid: () => false });
+    const service = createPermissionService({
+      platform,
+      alert: createAlerts().alert,
+      isAndroid: () => false,
+    });
     await expect(service.askForPermission("notification", false, true)).resolves.toBe("AUTHORIZED");
   });
 });
@@ -227,7 +260,11 @@ describe("the primer's view", () => {
 
   it("with no view registered the primer has nothing to show and counts as a yes", async () => {
     const platform = createRecordingPermissions({ notification: "undetermined" });
-    const service = createPermissionService({ platform, alert: createAlerts().alert, isAndroid: () => false });
+    const service = createPermissionService({
+      platform,
+      alert: createAlerts().alert,
+      isAndroid: () => false,
+    });
     const toggles: boolean[] = [];
     service.initialize({ togglePrimer: (visible) => toggles.push(visible) });
     await expect(service.askForPrimer("notification")).resolves.toBe(true);

@@ -44,25 +44,32 @@ describe("pushNotificationService", () => {
   });
 
   it.each([
-    [{ title: "Your driver is on the way", alert: "Pop your gas flap", extras: { [PUSH_ID_EXTRA]: "p-1" } }, "Your driver is on the way", "p-1"],
+    [
+      { title: "Your driver is on the way", alert: "Pop your gas flap", extras: { [PUSH_ID_EXTRA]: "p-1" } },
+      "Your driver is on the way",
+      "p-1",
+    ],
     [{ title: "", alert: "Pop your gas flap" }, "", undefined],
     [{ alert: "Only an alert" }, "", undefined],
-  ])("a pushReceived event becomes a background notification record (%j)", (event, message, notificationId) => {
-    const { platform, service, log } = setup();
-    const onNotification = vi.fn();
-    service.configure({ onNotification });
-    platform.emit("pushReceived", event);
-    expect(onNotification).toHaveBeenCalledWith({
-      foreground: false,
-      userInteraction: false,
-      message,
-      data: { remote: true, notificationId },
-      badge: undefined,
-      alert: event.alert,
-      sound: undefined,
-    });
-    expect(log).toHaveBeenCalledWith(event);
-  });
+  ])(
+    "a pushReceived event becomes a background notification record (%j)",
+    (event, message, notificationId) => {
+      const { platform, service, log } = setup();
+      const onNotification = vi.fn();
+      service.configure({ onNotification });
+      platform.emit("pushReceived", event);
+      expect(onNotification).toHaveBeenCalledWith({
+        foreground: false,
+        userInteraction: false,
+        message,
+        data: { remote: true, notificationId },
+        badge: undefined,
+        alert: event.alert,
+        sound: undefined,
+      });
+      expect(log).toHaveBeenCalledWith(event);
+    },
+  );
 
   it("notification responses and deep links are only written to the log", () => {
     const { platform, service, log } = setup();

@@ -1,6 +1,11 @@
 import { settings } from "../settings";
 import { PUSH_ID_EXTRA, pushPlatform } from "../platform/push";
-import type { AirshipPushEvent, PushNotificationRecord, PushPlatform, PushTokenRecord } from "../platform/push";
+import type {
+  AirshipPushEvent,
+  PushNotificationRecord,
+  PushPlatform,
+  PushTokenRecord,
+} from "../platform/push";
 
 export type { PushNotificationRecord, PushTokenRecord } from "../platform/push";
 
@@ -82,4 +87,7 @@ export function createPushNotificationService(deps: PushServiceDeps) {
 
 export type PushNotificationService = ReturnType<typeof createPushNotificationService>;
 
-export const pushNotificationService = createPushNotificationService({ platform: pushPlatform, senderId: settings.pushSenderId });
+export const pushNotificationService = createPushNotificationService({
+  platform: pushPlatform,
+  senderId: settings.pushSenderId,
+});

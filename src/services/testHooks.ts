@@ -19,7 +19,10 @@ export function serviceTestHooks() {
     remoteConfigStatus: () => analyticsService.container_status,
     /** Opens a link (an address or link parameters) as if the person had followed it. */
     openDeepLink: (link: string | Record<string, unknown>) => webDeepLinks.open(link),
-    deepLinks: { identity: () => webDeepLinks.identity, completedActions: () => webDeepLinks.completedActions },
+    deepLinks: {
+      identity: () => webDeepLinks.identity,
+      completedActions: () => webDeepLinks.completedActions,
+    },
     /** Delivers a push as the messaging service would. */
     deliverPush: (event: AirshipPushEvent) => webPush.deliver(event),
     /** Delivers a notification as the push library would. */

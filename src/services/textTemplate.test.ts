@@ -10,7 +10,11 @@ describe("textTemplate", () => {
     ["Hi {{user.name}}", { user: null }, "Hi "],
     ["{{user.constructor}}{{user.__proto__}}{{toString}}", { user: {} }, ""],
     ["{{user.address}}", { user: { address: { city: "SF" } } }, ""],
-    ["{{ 1 + alert(1) }} ${user.name} {{user.name}}", { user: { name: "x" } }, "{{ 1 + alert(1) }} ${user.name} x"],
+    [
+      "{{ 1 + alert(1) }} ${user.name} {{user.name}}",
+      { user: { name: "x" } },
+      "{{ 1 + alert(1) }} ${user.name} x",
+    ],
   ])("replace(%j)", (text, variables, expected) => {
     expect(textTemplate.replace(text, variables)).toBe(expected);
   });

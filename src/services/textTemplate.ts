@@ -8,7 +8,8 @@ const PLACEHOLDER = /\{\{\s*([A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)\s*\}\}/g;
 function lookUp(variables: Record<string, unknown>, path: string): string {
   let value: unknown = variables;
   for (const name of path.split(".")) {
-    if (value === null || typeof value !== "object" || !Object.prototype.hasOwnProperty.call(value, name)) return "";
+    if (value === null || typeof value !== "object" || !Object.prototype.hasOwnProperty.call(value, name))
+      return "";
     value = (value as Record<string, unknown>)[name];
   }
   if (typeof value === "string") return value;

@@ -71,7 +71,10 @@ function doubles(
     },
     serviceAreaService: { initialize: vi.fn(), getServiceMapComponent: () => <Text>Service map</Text> },
     pushNotificationService: { configure: vi.fn(), setBadgeNumber: vi.fn() },
-    deepLinkService: { subscribe: vi.fn((g: () => RootContainerProps) => void (getProps = g)), unsubscribe: vi.fn() },
+    deepLinkService: {
+      subscribe: vi.fn((g: () => RootContainerProps) => void (getProps = g)),
+      unsubscribe: vi.fn(),
+    },
     bannerManager: {
       render: (banners) => (banners.nps?.isVisible ? <Text testID="banner">Banner</Text> : null),
     },

@@ -161,14 +161,23 @@ export function RootContainer({
           onRequestClose={() => services.permissionService.dismissPrimer?.()}
         >
           <View style={styles.lightModal}>
-            <ErrorBoundary onError={reportRenderError} onClose={() => services.permissionService.dismissPrimer?.()}>
+            <ErrorBoundary
+              onError={reportRenderError}
+              onClose={() => services.permissionService.dismissPrimer?.()}
+            >
               {services.permissionService.getPrimerComponent()}
             </ErrorBoundary>
           </View>
         </Modal>
       )}
       {isServiceAreaVisible && (
-        <Modal visible transparent animationType="slide" aria-label="Service area" onRequestClose={() => setServiceAreaVisible(false)}>
+        <Modal
+          visible
+          transparent
+          animationType="slide"
+          aria-label="Service area"
+          onRequestClose={() => setServiceAreaVisible(false)}
+        >
           <ErrorBoundary onError={reportRenderError} onClose={() => setServiceAreaVisible(false)}>
             {services.serviceAreaService.getServiceMapComponent()}
           </ErrorBoundary>

@@ -38,7 +38,9 @@ describe("network strip text", () => {
     ["CANCEL_ERROR", "cancel error"],
     ["SOME_OTHER_ERROR", "some other_error"], // only the first underscore becomes a blank
   ])("%s", (problem, named) => {
-    expect(networkStripText(problem)).toBe(`There may be a problem with your internet connection (${named}). Please try again later`);
+    expect(networkStripText(problem)).toBe(
+      `There may be a problem with your internet connection (${named}). Please try again later`,
+    );
   });
 });
 

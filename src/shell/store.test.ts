@@ -1,7 +1,13 @@
 import { takeEvery } from "redux-saga/effects";
 import type { AnyAction } from "../state/createActions";
 import { AuthActions, OrderActions, SystemActions } from "../state";
-import { persistConfig, REHYDRATE, storageKey, VERSION_KEY, type KeyValueStorage } from "../state/persistence";
+import {
+  persistConfig,
+  REHYDRATE,
+  storageKey,
+  VERSION_KEY,
+  type KeyValueStorage,
+} from "../state/persistence";
 import { rootReducer } from "../state/reducers";
 import { configureStore } from "./store";
 

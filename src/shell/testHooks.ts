@@ -39,7 +39,8 @@ export function installTestHooks(hooks: TolvoTestHooks): void {
  * session storage, the end of start-up is held back until `__tolvo.releaseStartup()`.
  */
 export function startupHold(): Middleware[] {
-  if (!testHooksEnabled || typeof window === "undefined" || !sessionStorage.getItem("tolvo:holdStartup")) return [];
+  if (!testHooksEnabled || typeof window === "undefined" || !sessionStorage.getItem("tolvo:holdStartup"))
+    return [];
   const held: unknown[] = [];
   let release: ((action: unknown) => unknown) | null = null;
   installTestHooks({
@@ -52,7 +53,10 @@ export function startupHold(): Middleware[] {
   });
   return [
     () => (next) => (action) => {
-      if (sessionStorage.getItem("tolvo:holdStartup") && (action as { type?: string }).type === "STARTUP_AUTH_CHECKS_FINISHED") {
+      if (
+        sessionStorage.getItem("tolvo:holdStartup") &&
+        (action as { type?: string }).type === "STARTUP_AUTH_CHECKS_FINISHED"
+      ) {
         release = next;
         held.push(action);
         return action;

@@ -41,7 +41,8 @@ function SecondScene(props: SceneInputs) {
 /** Throws while drawing until told not to, as a screen with a fault would. */
 function FaultyScene(props: SceneInputs) {
   useScene(props, {});
-  if ((window as { __tolvoFaulty?: boolean }).__tolvoFaulty !== false) throw new Error("A planted render error");
+  if ((window as { __tolvoFaulty?: boolean }).__tolvoFaulty !== false)
+    throw new Error("A planted render error");
   return (
     <View style={styles.body}>
       <Text role="heading" style={Fonts.style.h1}>

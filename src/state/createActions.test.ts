@@ -16,7 +16,11 @@ describe("createActions", () => {
       logout: () => ({}),
     });
     expect(Types.LOGIN_REQUEST).toBe("LOGIN_REQUEST");
-    expect(Creators.loginRequest("a@b.co", "pw")).toEqual({ type: "LOGIN_REQUEST", email: "a@b.co", password: "pw" });
+    expect(Creators.loginRequest("a@b.co", "pw")).toEqual({
+      type: "LOGIN_REQUEST",
+      email: "a@b.co",
+      password: "pw",
+    });
     expect(Creators.logout()).toEqual({ type: "LOGOUT" });
   });
 

@@ -42,7 +42,9 @@ export function toTypeName<S extends string>(name: S): TypeName<S> {
   return name.replace(/([A-Z])/g, "_$1").toUpperCase() as TypeName<S>;
 }
 
-export function createActions<D extends Definition>(definition: D): { Types: TypeSet<D>; Creators: CreatorSet<D> } {
+export function createActions<D extends Definition>(
+  definition: D,
+): { Types: TypeSet<D>; Creators: CreatorSet<D> } {
   const Types: Record<string, string> = {};
   const Creators: Record<string, (...args: never[]) => AnyAction> = {};
   for (const name of Object.keys(definition)) {
@@ -62,7 +64,9 @@ export type Handler<S> = (state: S, action: AnyAction) => S;
  */
 export function createReducer<S>(initial: S, handlers: Record<string, Handler<S>>) {
   return (state: S | undefined = initial, action: AnyAction): S => {
-    const handler = Object.prototype.hasOwnProperty.call(handlers, action.type) ? handlers[action.type] : undefined;
+    const handler = Object.prototype.hasOwnProperty.call(handlers, action.type)
+      ? handlers[action.type]
+      : undefined;
     return handler ? handler(state, action) : state;
   };
 }

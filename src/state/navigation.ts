@@ -88,7 +88,10 @@ export const replaceAt = on<NavigationState, A<"navigateReplaceAt">>((state, { k
   const at = state.routes.findIndex((r) => r.key === key);
   if (at < 0) return state;
   const route = toRoute(scene, args);
-  return stackOf(at, state.routes.map((r, i) => (i === at ? route : r)));
+  return stackOf(
+    at,
+    state.routes.map((r, i) => (i === at ? route : r)),
+  );
 });
 
 export const resetTo = on<NavigationState, A<"navigateResetTo">>((_state, { scene, args }) =>

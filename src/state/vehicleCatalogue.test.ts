@@ -1,4 +1,9 @@
-import { getVehicleColorList, getVehicleModelList, vehicleColorList, vehicleModelList } from "./vehicleCatalogue";
+import {
+  getVehicleColorList,
+  getVehicleModelList,
+  vehicleColorList,
+  vehicleModelList,
+} from "./vehicleCatalogue";
 
 const MAKE_COUNTS: [string, number][] = Object.entries({
   Acura: 24,

@@ -59,7 +59,11 @@ function parseBody(data: unknown): unknown {
   }
 }
 
-async function answer(servers: FakeServers, instance: InstanceName, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+async function answer(
+  servers: FakeServers,
+  instance: InstanceName,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
   const request: RecordedRequest = {
     instance,
     method: (config.method ?? "get").toLowerCase(),
@@ -77,7 +81,13 @@ async function answer(servers: FakeServers, instance: InstanceName, config: Inte
     config,
   };
   if (response.status < 200 || response.status > 299) {
-    throw new AxiosError(`Request failed with status code ${response.status}`, AxiosError.ERR_BAD_REQUEST, config, null, response);
+    throw new AxiosError(
+      `Request failed with status code ${response.status}`,
+      AxiosError.ERR_BAD_REQUEST,
+      config,
+      null,
+      response,
+    );
   }
   return response;
 }

@@ -28,10 +28,30 @@ import { attach, fakeServers, type FakeServers, type RecordedRequest, type Reply
 import { rootSaga } from "../workflows/rootSaga";
 import { createWorkflowStore } from "./workflowStore";
 
-export const user: User = { id: 7, name: "Ada Lovelace", email: "ada@example.com", phone: "5550001111", status: 5 };
+export const user: User = {
+  id: 7,
+  name: "Ada Lovelace",
+  email: "ada@example.com",
+  phone: "5550001111",
+  status: 5,
+};
 export const guestUser: User = { id: 8, status: 1 };
-export const vehicle: Vehicle = { id: "12", make: "Tesla", model: "3", color: "Red", license_no: "ABC123", fuel_type: 1 };
-export const otherVehicle: Vehicle = { id: "13", make: "Ford", model: "T", color: "Black", license_no: "", fuel_type: 3 };
+export const vehicle: Vehicle = {
+  id: "12",
+  make: "Tesla",
+  model: "3",
+  color: "Red",
+  license_no: "ABC123",
+  fuel_type: 1,
+};
+export const otherVehicle: Vehicle = {
+  id: "13",
+  make: "Ford",
+  model: "T",
+  color: "Black",
+  license_no: "",
+  fuel_type: 3,
+};
 export const card: PaymentMethod = { ccNumber: "4242", ccExp: "1230", ccType: "VS" };
 export const region: Region = {
   description: "1 Main St, San Francisco, CA",
@@ -77,7 +97,9 @@ export function placedOrder(fields: Partial<Order> = {}): Order {
   };
 }
 
-export const ok = (payload: Record<string, unknown> = {}): Reply => ({ body: { status: true, status_code: 2500, ...payload } });
+export const ok = (payload: Record<string, unknown> = {}): Reply => ({
+  body: { status: true, status_code: 2500, ...payload },
+});
 export const refused = (payload: Record<string, unknown> = {}, status = 200): Reply => ({
   status,
   body: { status: false, status_code: 2001, ...payload },
@@ -119,7 +141,14 @@ export function orderFlow(options: FlowOptions = {}): Flow {
 
   const routes = options.routes ?? ["Home.Existing"];
   const preloaded: Partial<RootState> = {
-    auth: { ...AUTH, user, vehicles: [vehicle, otherVehicle], payment: card, session_token: "t".repeat(128), ...options.auth },
+    auth: {
+      ...AUTH,
+      user,
+      vehicles: [vehicle, otherVehicle],
+      payment: card,
+      session_token: "t".repeat(128),
+      ...options.auth,
+    },
     navigation: { index: routes.length - 1, routes: routes.map((key) => ({ key, args: null })) },
     ...options.state,
   };
@@ -135,7 +164,8 @@ export function orderFlow(options: FlowOptions = {}): Flow {
   }
   const store = createWorkflowStore(rootSaga, preloaded);
 
-  const engineAction = (request: RecordedRequest) => (request.body as Record<string, unknown> | undefined)?.action;
+  const engineAction = (request: RecordedRequest) =>
+    (request.body as Record<string, unknown> | undefined)?.action;
   return {
     ...store,
     servers,
@@ -143,12 +173,18 @@ export function orderFlow(options: FlowOptions = {}): Flow {
     geocoder,
     onEngine(action, reply) {
       servers.routes.push((request) =>
-        request.instance === "engine" && engineAction(request) === action ? (typeof reply === "function" ? reply(request) : reply) : undefined,
+        request.instance === "engine" && engineAction(request) === action
+          ? typeof reply === "function"
+            ? reply(request)
+            : reply
+          : undefined,
       );
     },
     engine: (action) => servers.requests.filter((r) => r.instance === "engine" && engineAction(r) === action),
     calls: () =>
-      servers.requests.map((r) => (r.instance === "engine" ? `engine ${String(engineAction(r))}` : `${r.instance} ${r.path}`)),
+      servers.requests.map((r) =>
+        r.instance === "engine" ? `engine ${String(engineAction(r))}` : `${r.instance} ${r.path}`,
+      ),
     until: (test, timeout = 2000) => vi.waitFor(test, { timeout, interval: 5 }),
     types: () => store.actions.map((a) => a.type),
     lastOf: (type) => store.actions.filter((a) => a.type === type).at(-1),
@@ -159,13 +195,20 @@ type Operations = Omit<ApiClient, "api" | "apiv3" | "engine" | "version" | "fixt
 const stubbed: [keyof Operations, unknown][] = [];
 
 /** Puts another answer in place of one operation of the app's client, until `restoreDoubles`. */
-export function stubOperation<K extends keyof ApiOperations>(name: K, answer: (params: unknown) => Promise<ApiResponse> | ApiResponse): void {
+export function stubOperation<K extends keyof ApiOperations>(
+  name: K,
+  answer: (params: unknown) => Promise<ApiResponse> | ApiResponse,
+): void {
   stubbed.push([name, apiClient[name]]);
   (apiClient as unknown as Record<string, unknown>)[name] = answer;
 }
 
 /** An answer that waits until `release` is called. */
-export function heldAnswer(response: ApiResponse): { answer: () => Promise<ApiResponse>; release: () => void; calls: () => number } {
+export function heldAnswer(response: ApiResponse): {
+  answer: () => Promise<ApiResponse>;
+  release: () => void;
+  calls: () => number;
+} {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let calls = 0;
@@ -184,5 +227,6 @@ export function heldAnswer(response: ApiResponse): { answer: () => Promise<ApiRe
 export function restoreDoubles(): void {
   setAlert();
   setReverseGeocoder();
-  for (const [name, original] of stubbed.splice(0).reverse()) (apiClient as unknown as Record<string, unknown>)[name] = original;
+  for (const [name, original] of stubbed.splice(0).reverse())
+    (apiClient as unknown as Record<string, unknown>)[name] = original;
 }

@@ -57,7 +57,12 @@ export function UiGallery() {
       <Section title="Buttons">
         <View style={styles.dark}>
           {(Object.keys(Buttons.colors) as ButtonColorSet[]).map((set) => (
-            <Button key={set} text={set.toUpperCase()} buttonStyle={set} extraContainerStyle={styles.spaced} />
+            <Button
+              key={set}
+              text={set.toUpperCase()}
+              buttonStyle={set}
+              extraContainerStyle={styles.spaced}
+            />
           ))}
         </View>
         <Button
@@ -68,16 +73,29 @@ export function UiGallery() {
           extraContainerStyle={styles.spaced}
           testID="gallery-throttled"
         />
-        <Button text="DIMMED" buttonStyle="option1" disabled onPress={() => setPresses((count) => count + 1)} testID="gallery-dimmed" />
+        <Button
+          text="DIMMED"
+          buttonStyle="option1"
+          disabled
+          onPress={() => setPresses((count) => count + 1)}
+          testID="gallery-dimmed"
+        />
         <Text testID="gallery-presses">Presses: {presses}</Text>
       </Section>
       <Section title="Form kit">
         <ValidatedTextInput
           hint="Name"
-          validation={{ callback: (text) => text.length > 2, errorMessage: "Please enter at least 3 characters" }}
+          validation={{
+            callback: (text) => text.length > 2,
+            errorMessage: "Please enter at least 3 characters",
+          }}
           TextInputProps={{ placeholder: "Name", onChangeText: setAccepted }}
         />
-        <ValidatedTextInput hint="Password" controlledSecureTextEntry TextInputProps={{ placeholder: "Password", defaultValue: "secret" }} />
+        <ValidatedTextInput
+          hint="Password"
+          controlledSecureTextEntry
+          TextInputProps={{ placeholder: "Password", defaultValue: "secret" }}
+        />
         <PhoneInput
           hint="Phone"
           validation={{ callback: isValidPhoneNumber, errorMessage: PHONE_ERROR_MESSAGE }}

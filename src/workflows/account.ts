@@ -10,7 +10,15 @@ import { call, delay, put, race, select, take } from "redux-saga/effects";
 import type { ApiClient } from "../api/client";
 import { isSuccessResponse, type ApiResponse } from "../api/records";
 import { isRecord } from "../domain/values";
-import { AuthActions, AuthTypes, NavigationActions, StartupActions, type AuthState, type Id, type RootState } from "../state";
+import {
+  AuthActions,
+  AuthTypes,
+  NavigationActions,
+  StartupActions,
+  type AuthState,
+  type Id,
+  type RootState,
+} from "../state";
 import type { ActionOf, AnyAction } from "../state/createActions";
 import { AuthSelectors } from "./selectors";
 import { storeSessionBody, updateAuthHeaders } from "./session";
@@ -30,10 +38,14 @@ function phoneOfReply(response: ApiResponse | undefined): string | undefined {
   return typeof phone === "string" || typeof phone === "number" ? String(phone) : undefined;
 }
 
-export function* updateContactRequest(api: ApiClient, { data }: AuthAction<"updateContactRequest">): SagaIterator {
+export function* updateContactRequest(
+  api: ApiClient,
+  { data }: AuthAction<"updateContactRequest">,
+): SagaIterator {
   const auth = (yield select(AuthSelectors.getAuthState)) as AuthState;
   const contact: Record<string, unknown> = { ...(data ?? {}) };
-  if (!isSet(contact.name)) contact.name = `${String(contact.first_name ?? "")} ${String(contact.last_name ?? "")}`;
+  if (!isSet(contact.name))
+    contact.name = `${String(contact.first_name ?? "")} ${String(contact.last_name ?? "")}`;
 
   const phone = contact.phone;
   if (isSet(phone) && !hasThisPhoneNumberVerified(auth.user, phone, auth.local_user?.last_verified_phone)) {
@@ -64,15 +76,22 @@ export function* updateContactRequest(api: ApiClient, { data }: AuthAction<"upda
  * confirmation first, so a late reply cannot open the modal again.
  */
 function* unlessCancelled(request: () => Promise<ApiResponse>): SagaIterator {
-  const { response } = (yield race({ response: call(request), cancelled: take(AuthTypes.PHONE_VERIFY_CANCEL) })) as {
+  const { response } = (yield race({
+    response: call(request),
+    cancelled: take(AuthTypes.PHONE_VERIFY_CANCEL),
+  })) as {
     response?: ApiResponse;
   };
   return response;
 }
 
-export function* phoneVerifyRequest(api: ApiClient, { phone }: AuthAction<"phoneVerifyRequest">): SagaIterator {
+export function* phoneVerifyRequest(
+  api: ApiClient,
+  { phone }: AuthAction<"phoneVerifyRequest">,
+): SagaIterator {
   const user_id = (yield select(AuthSelectors.getUserId)) as Id | null;
-  const response = (yield call(unlessCancelled, () => api.verifyPhone({ phone, user_id }))) as ApiResponse | undefined;
+  const response = (yield call(unlessCancelled, () => api.verifyPhone({ phone, user_id }))) as
+    ApiResponse | undefined;
   if (!response) return;
   if (!isSuccessResponse(response)) {
     yield put(AuthActions.phoneVerifyFailure(response));
@@ -82,9 +101,13 @@ export function* phoneVerifyRequest(api: ApiClient, { phone }: AuthAction<"phone
   yield put(AuthActions.phoneVerifySuccess(response));
 }
 
-export function* codeVerifyRequest(api: ApiClient, { phone, code }: AuthAction<"codeVerifyRequest">): SagaIterator {
+export function* codeVerifyRequest(
+  api: ApiClient,
+  { phone, code }: AuthAction<"codeVerifyRequest">,
+): SagaIterator {
   const user_id = (yield select(AuthSelectors.getUserId)) as Id | null;
-  const response = (yield call(unlessCancelled, () => api.verifyCode({ phone, code, user_id }))) as ApiResponse | undefined;
+  const response = (yield call(unlessCancelled, () => api.verifyCode({ phone, code, user_id }))) as
+    ApiResponse | undefined;
   if (!response) return;
   if (!isSuccessResponse(response)) {
     yield put(AuthActions.codeVerifyFailure(response));
@@ -94,7 +117,13 @@ export function* codeVerifyRequest(api: ApiClient, { phone, code }: AuthAction<"
   const token = body.session_token;
   if (typeof token === "string" && token !== "") {
     const data = isRecord(body.data) ? body.data : {};
-    yield put(AuthActions.setAuth({ ...data, session_token: token, local_user: { phone: phoneOfReply(response) ?? "" } }));
+    yield put(
+      AuthActions.setAuth({
+        ...data,
+        session_token: token,
+        local_user: { phone: phoneOfReply(response) ?? "" },
+      }),
+    );
     updateAuthHeaders(api, token);
   }
   yield put(AuthActions.codeVerifySuccess(response));
@@ -104,12 +133,22 @@ export function* codeVerifyRequest(api: ApiClient, { phone, code }: AuthAction<"
   yield put(StartupActions.startupRequestStatus("PHONE_VERIFY", null));
 }
 
-export function* updatePasswordRequest(api: ApiClient, { data }: AuthAction<"updatePasswordRequest">): SagaIterator {
+export function* updatePasswordRequest(
+  api: ApiClient,
+  { data }: AuthAction<"updatePasswordRequest">,
+): SagaIterator {
   const response = (yield call([api, api.updatePassword], data ?? {})) as ApiResponse;
-  yield put(isSuccessResponse(response) ? AuthActions.updatePasswordSuccess(response) : AuthActions.updatePasswordFailure(response));
+  yield put(
+    isSuccessResponse(response)
+      ? AuthActions.updatePasswordSuccess(response)
+      : AuthActions.updatePasswordFailure(response),
+  );
 }
 
-export function* resetPasswordRequest(api: ApiClient, { phone }: AuthAction<"resetPasswordRequest">): SagaIterator {
+export function* resetPasswordRequest(
+  api: ApiClient,
+  { phone }: AuthAction<"resetPasswordRequest">,
+): SagaIterator {
   const response = (yield call([api, api.resetPassword], { phone })) as ApiResponse;
   if (!isSuccessResponse(response)) {
     yield put(AuthActions.resetPasswordFailure(response));
@@ -119,12 +158,22 @@ export function* resetPasswordRequest(api: ApiClient, { phone }: AuthAction<"res
   yield put(NavigationActions.navigatePush("PasswordReset.Verify", { phone }));
 }
 
-export function* verifyPasswordRequest(api: ApiClient, { phone, password, code }: AuthAction<"verifyPasswordRequest">): SagaIterator {
+export function* verifyPasswordRequest(
+  api: ApiClient,
+  { phone, password, code }: AuthAction<"verifyPasswordRequest">,
+): SagaIterator {
   const response = (yield call([api, api.verifyPassword], { phone, password, code })) as ApiResponse;
-  yield put(isSuccessResponse(response) ? AuthActions.verifyPasswordSuccess(response) : AuthActions.verifyPasswordFailure(response));
+  yield put(
+    isSuccessResponse(response)
+      ? AuthActions.verifyPasswordSuccess(response)
+      : AuthActions.verifyPasswordFailure(response),
+  );
 }
 
-export function* updateNotificationsRequest(api: ApiClient, { data }: AuthAction<"updateNotificationsRequest">): SagaIterator {
+export function* updateNotificationsRequest(
+  api: ApiClient,
+  { data }: AuthAction<"updateNotificationsRequest">,
+): SagaIterator {
   const response = (yield call([api, api.updateNotifications], data ?? {})) as ApiResponse;
   if (!isSuccessResponse(response)) {
     yield put(AuthActions.updateNotificationsFailure(response));
@@ -136,11 +185,20 @@ export function* updateNotificationsRequest(api: ApiClient, { data }: AuthAction
 
 export function* sendSmsRequest(api: ApiClient, { text }: AuthAction<"sendSmsRequest">): SagaIterator {
   const response = (yield call([api, api.sendSMS], { text })) as ApiResponse;
-  yield put(isSuccessResponse(response) ? AuthActions.sendSmsSuccess(response) : AuthActions.sendSmsFailure(response));
+  yield put(
+    isSuccessResponse(response) ? AuthActions.sendSmsSuccess(response) : AuthActions.sendSmsFailure(response),
+  );
 }
 
-export function* getUserLocationsRequest(api: ApiClient, { address }: AuthAction<"getUserLocationsRequest">): SagaIterator {
+export function* getUserLocationsRequest(
+  api: ApiClient,
+  { address }: AuthAction<"getUserLocationsRequest">,
+): SagaIterator {
   const user_id = (yield select(AuthSelectors.getUserId)) as Id | null;
   const response = (yield call([api, api.getUserLocation], { address, user_id })) as ApiResponse;
-  yield put(isSuccessResponse(response) ? AuthActions.getUserLocationsSuccess(response) : AuthActions.getUserLocationsFailure(response));
+  yield put(
+    isSuccessResponse(response)
+      ? AuthActions.getUserLocationsSuccess(response)
+      : AuthActions.getUserLocationsFailure(response),
+  );
 }

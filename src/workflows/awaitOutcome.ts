@@ -31,6 +31,6 @@ export function outcomesOf(requestType: string): [success: string, failure: stri
 /** Dispatches a request and tells whether its next outcome was the success. */
 export function* requestSucceeds(action: AnyAction): SagaIterator<boolean> {
   const [success, failure] = outcomesOf(action.type);
-  const outcome = (yield* putAndWait(action, [success, failure]));
+  const outcome = yield* putAndWait(action, [success, failure]);
   return outcome.type === success;
 }

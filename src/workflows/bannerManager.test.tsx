@@ -9,7 +9,13 @@ import { rootReducer } from "../state/reducers";
 import type { RootState } from "../state";
 import type { AnyAction } from "../state/createActions";
 import { bannerDisplaySaga } from "./banners";
-import { createBannerManager, type BannerManager, type BannerModule, type BannerViewProps, type BannerState } from "./bannerManager";
+import {
+  createBannerManager,
+  type BannerManager,
+  type BannerModule,
+  type BannerViewProps,
+  type BannerState,
+} from "./bannerManager";
 
 function Banner({ bannerState, hideWithState, label }: BannerViewProps & { label?: string }) {
   return (
@@ -25,15 +31,23 @@ const bannerModule = (name: string, trigger: string, extra: Record<string, unkno
     component: Banner,
     mapStateToProps: () => ({ label: name }),
     initialState: { isVisible: false, wasShown: false, ...extra },
-    shouldDisplayOnAction: (type: string, _action: AnyAction, state: BannerState | undefined) => type === trigger && !state?.wasShown,
+    shouldDisplayOnAction: (type: string, _action: AnyAction, state: BannerState | undefined) =>
+      type === trigger && !state?.wasShown,
   }),
 });
 
 function setup(banners: Record<string, BannerState> = {}) {
-  const manager = createBannerManager(() => [bannerModule("NPSInterstitialView", "STARTUP_HELLO_REQUEST", { score: 0 }), bannerModule("GarageInterstitialView", "NEW_ORDER_PREPARE_SUCCESS")]).configure();
+  const manager = createBannerManager(() => [
+    bannerModule("NPSInterstitialView", "STARTUP_HELLO_REQUEST", { score: 0 }),
+    bannerModule("GarageInterstitialView", "NEW_ORDER_PREPARE_SUCCESS"),
+  ]).configure();
   const saga = createSagaMiddleware();
   const initial = rootReducer(undefined, { type: "@@init" });
-  const store = createStore(rootReducer, { ...initial, system: { ...initial.system, banners } }, applyMiddleware(saga)) as Store<RootState, AnyAction>;
+  const store = createStore(
+    rootReducer,
+    { ...initial, system: { ...initial.system, banners } },
+    applyMiddleware(saga),
+  ) as Store<RootState, AnyAction>;
   saga.run(function* () {
     yield takeEvery("*", (action: AnyAction) => bannerDisplaySaga(action, manager));
   });
@@ -49,11 +63,16 @@ describe("the banner workflow and manager", () => {
   it("the first raise stores the initial state with isVisible true", () => {
     const { store } = setup();
     store.dispatch({ type: "NEW_ORDER_PREPARE_SUCCESS" });
-    expect(store.getState().system.banners).toEqual({ GarageInterstitialView: { isVisible: true, wasShown: false } });
+    expect(store.getState().system.banners).toEqual({
+      GarageInterstitialView: { isVisible: true, wasShown: false },
+    });
   });
 
   it("stored fields win over the initial state, and a banner that was shown is not raised again", () => {
-    const { store } = setup({ NPSInterstitialView: { isVisible: false, wasShown: false, score: 8 }, GarageInterstitialView: { isVisible: false, wasShown: true } });
+    const { store } = setup({
+      NPSInterstitialView: { isVisible: false, wasShown: false, score: 8 },
+      GarageInterstitialView: { isVisible: false, wasShown: true },
+    });
     store.dispatch({ type: "STARTUP_HELLO_REQUEST" });
     store.dispatch({ type: "NEW_ORDER_PREPARE_SUCCESS" });
     expect(store.getState().system.banners).toEqual({
@@ -83,13 +102,20 @@ describe("the banner workflow and manager", () => {
       store.dispatch({ type: "NEW_ORDER_PREPARE_SUCCESS" });
     });
     expect(screen.queryAllByRole("button")).toHaveLength(0);
-    expect(store.getState().system.banners.NPSInterstitialView).toEqual({ isVisible: false, wasShown: true, score: 0 });
+    expect(store.getState().system.banners.NPSInterstitialView).toEqual({
+      isVisible: false,
+      wasShown: true,
+      score: 0,
+    });
   });
 
   it("skips names that no registered banner has", () => {
     const { manager } = setup();
     expect(manager.render({ Unknown: { isVisible: true } })).toBeNull();
-    const element = manager.render({ Unknown: { isVisible: true }, GarageInterstitialView: { isVisible: true } });
+    const element = manager.render({
+      Unknown: { isVisible: true },
+      GarageInterstitialView: { isVisible: true },
+    });
     expect(element?.key).toBe("GarageInterstitialView");
   });
 

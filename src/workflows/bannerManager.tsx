@@ -30,18 +30,25 @@ export function createBannerManager(modules: () => readonly BannerModule[]) {
       const config = module.configure() as BannerConfig;
       const mapDispatch = (dispatch: Dispatch) => ({
         ...(config.mapDispatchToProps?.(dispatch) ?? {}),
-        setState: (bannerState: BannerState) => dispatch(SystemActions.updateBannerState(config.name, bannerState)),
-        hideWithState: (bannerState: BannerState) => dispatch(SystemActions.updateBannerState(config.name, { ...bannerState, isVisible: false })),
+        setState: (bannerState: BannerState) =>
+          dispatch(SystemActions.updateBannerState(config.name, bannerState)),
+        hideWithState: (bannerState: BannerState) =>
+          dispatch(SystemActions.updateBannerState(config.name, { ...bannerState, isVisible: false })),
       });
-      const view = connect((state: RootState) => config.mapStateToProps(state), mapDispatch)(
-        config.component as ComponentType<never>,
-      ) as unknown as ComponentType<{ bannerState: BannerState }>;
+      const view = connect(
+        (state: RootState) => config.mapStateToProps(state),
+        mapDispatch,
+      )(config.component as ComponentType<never>) as unknown as ComponentType<{ bannerState: BannerState }>;
       banners.push({ config, view });
       return manager;
     },
 
     /** The registered banners, in registration order, that this action raises. */
-    getBannersToDisplay(action: AnyAction, bannersMap: Record<string, BannerState> | undefined, state: RootState): BannerConfig[] {
+    getBannersToDisplay(
+      action: AnyAction,
+      bannersMap: Record<string, BannerState> | undefined,
+      state: RootState,
+    ): BannerConfig[] {
       return banners
         .filter(({ config }) => {
           try {

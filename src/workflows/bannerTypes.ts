@@ -26,7 +26,12 @@ export interface BannerConfig<P extends object = Record<string, unknown>> {
   mapStateToProps(state: RootState): Partial<P>;
   mapDispatchToProps?(dispatch: Dispatch): Partial<P>;
   initialState: BannerState;
-  shouldDisplayOnAction(type: string, action: AnyAction, bannerState: BannerState | undefined, state: RootState): boolean;
+  shouldDisplayOnAction(
+    type: string,
+    action: AnyAction,
+    bannerState: BannerState | undefined,
+    state: RootState,
+  ): boolean;
 }
 
 export interface BannerModule {

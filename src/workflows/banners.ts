@@ -13,6 +13,12 @@ export function* bannerDisplaySaga(action: AnyAction, manager: BannerManager = a
   const state = (yield select((s: RootState) => s)) as RootState;
   const banners = state.system?.banners ?? {};
   for (const banner of manager.getBannersToDisplay(action, banners, state)) {
-    yield put(SystemActions.updateBannerState(banner.name, { ...banner.initialState, ...(banners[banner.name] ?? {}), isVisible: true }));
+    yield put(
+      SystemActions.updateBannerState(banner.name, {
+        ...banner.initialState,
+        ...(banners[banner.name] ?? {}),
+        isVisible: true,
+      }),
+    );
   }
 }

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestDevice, setDevice } from "../platform/device";
 import { address, createRecordingGeocoder } from "../platform/geocoder/recording";
 import { setReverseGeocoder, type GeocodedAddress, type ReverseGeocoder } from "../platform/geocoder";
-import { createGeolocationService, setGeolocationService, type LocationPermissions } from "../platform/geolocation";
+import {
+  createGeolocationService,
+  setGeolocationService,
+  type LocationPermissions,
+} from "../platform/geolocation";
 import { createRecordingPositionSource, position } from "../platform/geolocation/recording";
 import { LocationActions, LocationTypes, ScheduleTypes, StartupTypes } from "../state";
 import type { PermissionStatusValue } from "../platform/permissions";
@@ -49,7 +53,12 @@ describe("the location workflows", () => {
   });
 
   function useLocation(status: PermissionStatusValue, at = position(33.77, -118.19)) {
-    setGeolocationService(createGeolocationService({ source: createRecordingPositionSource(at), permissions: permissions(status) }));
+    setGeolocationService(
+      createGeolocationService({
+        source: createRecordingPositionSource(at),
+        permissions: permissions(status),
+      }),
+    );
   }
 
   it("puts the current position in as the address and asks for its basic quote, fuel type 1", async () => {
@@ -77,11 +86,18 @@ describe("the location workflows", () => {
     const t = createWorkflowStore();
     t.dispatch(LocationActions.setLocationToCurrent("force"));
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.state().location.region).toMatchObject({ description: "100 W Ocean Blvd, Long Beach, CA 90802", latitude: 33.77, isSearchLocation: true });
+    expect(t.state().location.region).toMatchObject({
+      description: "100 W Ocean Blvd, Long Beach, CA 90802",
+      latitude: 33.77,
+      isSearchLocation: true,
+    });
   });
 
   it.each([
-    ["android", [StartupTypes.STARTUP_BLOCKING_REQUEST_STARTED, StartupTypes.STARTUP_BLOCKING_REQUEST_FINISHED]],
+    [
+      "android",
+      [StartupTypes.STARTUP_BLOCKING_REQUEST_STARTED, StartupTypes.STARTUP_BLOCKING_REQUEST_FINISHED],
+    ],
     ["ios", []],
   ] as const)("on %s, a refused permission changes nothing (overlay: %j)", async (os, overlay) => {
     setDevice(createTestDevice(os));
@@ -150,7 +166,9 @@ describe("the location workflows", () => {
     let answer: (value: GeocodedAddress[]) => void = () => undefined;
     setReverseGeocoder({ geocodePosition: () => new Promise((resolve) => (answer = resolve)) });
     const t = createWorkflowStore();
-    t.dispatch(LocationActions.setLocationRegion({ latitude: 40, longitude: -70, description: "Current location" }));
+    t.dispatch(
+      LocationActions.setLocationRegion({ latitude: 40, longitude: -70, description: "Current location" }),
+    );
     const restored = { description: "100 W Ocean Blvd", latitude: 33.7676, longitude: -118.1937 };
     t.dispatch(LocationActions.locationGeocodeSuccess(restored));
     answer([address("1 Far Away St, USA")]);

@@ -8,7 +8,14 @@ import { call, put, race, take } from "redux-saga/effects";
 import { device } from "../platform/device";
 import { geocodeAsPromise, type GeocodedAddress } from "../platform/geocoder";
 import { geolocationService, type GeoPosition } from "../platform/geolocation";
-import { LocationActions, LocationTypes, ScheduleActions, StartupActions, type AnyAction, type Region } from "../state";
+import {
+  LocationActions,
+  LocationTypes,
+  ScheduleActions,
+  StartupActions,
+  type AnyAction,
+  type Region,
+} from "../state";
 
 export const CURRENT_LOCATION_DESCRIPTION = "Current location";
 
@@ -24,10 +31,17 @@ export function shortenAddress(address: string): string {
   return text;
 }
 
-function* currentPosition(permission: unknown, always: unknown): Generator<unknown, GeoPosition | null, unknown> {
+function* currentPosition(
+  permission: unknown,
+  always: unknown,
+): Generator<unknown, GeoPosition | null, unknown> {
   try {
     const mode = typeof permission === "string" && permission !== "" ? permission : undefined;
-    return (yield call([geolocationService, geolocationService.getCurrentPositionAsPromise], mode, always)) as GeoPosition;
+    return (yield call(
+      [geolocationService, geolocationService.getCurrentPositionAsPromise],
+      mode,
+      always,
+    )) as GeoPosition;
   } catch {
     // A refusal or a failed lookup: no position.
     return null;
@@ -35,8 +49,13 @@ function* currentPosition(permission: unknown, always: unknown): Generator<unkno
 }
 
 /** The lookup's result, or none when a place is stored before it ends. */
-function* unlessSuperseded<T>(lookup: () => Generator<unknown, T, unknown>): Generator<unknown, T | null, unknown> {
-  const outcome = (yield race({ result: call(lookup), superseded: take(LocationTypes.LOCATION_GEOCODE_SUCCESS) })) as {
+function* unlessSuperseded<T>(
+  lookup: () => Generator<unknown, T, unknown>,
+): Generator<unknown, T | null, unknown> {
+  const outcome = (yield race({
+    result: call(lookup),
+    superseded: take(LocationTypes.LOCATION_GEOCODE_SUCCESS),
+  })) as {
     result?: T;
   };
   return outcome.result ?? null;
@@ -91,5 +110,10 @@ export function* locationGeocodeRequest(action: AnyAction): Generator<unknown, v
   });
   const first = Array.isArray(results) ? results[0] : undefined;
   if (!first || typeof first.formattedAddress !== "string" || first.formattedAddress === "") return;
-  yield put(LocationActions.locationGeocodeSuccess({ ...region, description: shortenAddress(first.formattedAddress) }));
+  yield put(
+    LocationActions.locationGeocodeSuccess({
+      ...region,
+      description: shortenAddress(first.formattedAddress),
+    }),
+  );
 }

@@ -4,7 +4,20 @@ import { EDIT_LOST_MESSAGE, isNewUserQuoteRequired, mergeNewOrder } from "./newO
 import { NOT_PLACED_TITLE, NO_INTERNET_MESSAGE, forgetUnansweredPlace } from "./orderPlace";
 import { SERVER_FAILED_MESSAGE } from "./requests";
 import type { ApiResponse } from "../api/records";
-import { guestUser, heldAnswer, ok, orderFlow, quote, refused, region, restoreDoubles, slot, stubOperation, vehicle, type Flow } from "../testing/orderFlow";
+import {
+  guestUser,
+  heldAnswer,
+  ok,
+  orderFlow,
+  quote,
+  refused,
+  region,
+  restoreDoubles,
+  slot,
+  stubOperation,
+  vehicle,
+  type Flow,
+} from "../testing/orderFlow";
 
 afterEach(() => {
   restoreDoubles();
@@ -55,14 +68,21 @@ describe("the order flow, step by step as the screens drive it", () => {
     });
     expect(flow.state().order.user_quote).toEqual(quote);
 
-    flow.dispatch(OrderActions.newOrderPrepareRequest({ region, location_details: "Row C", is_location_changed: false }, "update"));
+    flow.dispatch(
+      OrderActions.newOrderPrepareRequest(
+        { region, location_details: "Row C", is_location_changed: false },
+        "update",
+      ),
+    );
     // A card is on file: the card step is passed over.
     await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Review"));
     expect(flow.state().order.new_order?.is_location_changed).toBe(false);
     expect(flow.engine("user_quote")).toHaveLength(1);
 
     // The review stores its notes, then CONFIRM ORDER places.
-    flow.dispatch(OrderActions.newOrderPrepareSuccess({ ...flow.state().order.new_order, driver_details: "Blue door" }));
+    flow.dispatch(
+      OrderActions.newOrderPrepareSuccess({ ...flow.state().order.new_order, driver_details: "Blue door" }),
+    );
     flow.dispatch(OrderActions.newOrderPrepareRequest({ driver_details: "ignored" }, "place"));
     await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
 
@@ -81,8 +101,20 @@ describe("the order flow, step by step as the screens drive it", () => {
   });
 
   it("requests a quote on a vehicle change only when the id differs, strictly", async () => {
-    const stored: NewOrder = { region, slot, vehicle, flow: "create", addons: [], location_details: "", driver_details: "" };
-    const flow = orderFlow({ routes: ["Home.Existing", "Order.Vehicles"], new_order: stored, user_quote: quote });
+    const stored: NewOrder = {
+      region,
+      slot,
+      vehicle,
+      flow: "create",
+      addons: [],
+      location_details: "",
+      driver_details: "",
+    };
+    const flow = orderFlow({
+      routes: ["Home.Existing", "Order.Vehicles"],
+      new_order: stored,
+      user_quote: quote,
+    });
     answerQuotes(flow);
 
     flow.dispatch(OrderActions.newOrderPrepareRequest({ vehicle: { ...vehicle } }, "update"));
@@ -95,7 +127,14 @@ describe("the order flow, step by step as the screens drive it", () => {
   });
 
   it("keeps the pending order and the step when the quote fails", async () => {
-    const stored: NewOrder = { region, vehicle, flow: "create", addons: [], location_details: "", driver_details: "" };
+    const stored: NewOrder = {
+      region,
+      vehicle,
+      flow: "create",
+      addons: [],
+      location_details: "",
+      driver_details: "",
+    };
     const flow = orderFlow({ routes: ["Home.Existing", "Order.Vehicles", "Order.Slots"], new_order: stored });
     flow.onEngine("user_quote", refused({ status_message: "No windows" }));
 
@@ -121,7 +160,11 @@ describe("a customer who is not signed in", () => {
     expect(guest).toHaveLength(1);
     expect(guest[0].body).toMatchObject({ zipcode: "94105" });
     expect(flow.engine("redeem_promo")).toHaveLength(1);
-    expect(flow.engine("redeem_promo")[0].body).toMatchObject({ promo_code: "FRIEND5", promo_type: "2", new_account: "1" });
+    expect(flow.engine("redeem_promo")[0].body).toMatchObject({
+      promo_code: "FRIEND5",
+      promo_type: "2",
+      new_account: "1",
+    });
     expect(flow.state().auth.user).toEqual(guestUser);
     expect(flow.state().referral.external_code).toBe("");
     // No vehicle on file: the editor is next.
@@ -162,7 +205,11 @@ describe("placing", () => {
     is_location_changed: false,
   };
   const atReview = () =>
-    orderFlow({ routes: ["Home.Existing", "Order.Vehicles", "Order.Slots", "Order.Location", "Order.Review"], new_order: review, user_quote: quote });
+    orderFlow({
+      routes: ["Home.Existing", "Order.Vehicles", "Order.Slots", "Order.Location", "Order.Review"],
+      new_order: review,
+      user_quote: quote,
+    });
 
   it("creates one order however often CONFIRM is pressed", async () => {
     const flow = atReview();
@@ -178,7 +225,12 @@ describe("placing", () => {
 
   it("ignores a press that comes while the engine is still answering", async () => {
     const flow = atReview();
-    const held = heldAnswer({ ok: true, problem: null, status: 200, data: { status: true, results: { order_id: 77 } } });
+    const held = heldAnswer({
+      ok: true,
+      problem: null,
+      status: 200,
+      data: { status: true, results: { order_id: 77 } },
+    });
     stubOperation("createOrder", held.answer);
     flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
     await flow.until(() => expect(held.calls()).toBe(1));
@@ -192,7 +244,12 @@ describe("placing", () => {
   it("does not miss a reply that comes at once", async () => {
     const flow = orderFlow({ routes: ["Home.Existing", "Order.Slots"], new_order: { region, vehicle } });
     // Answered without any pause: the quote's success is dispatched while the request is.
-    stubOperation("getUserQuote", () => ({ ok: true, problem: null, status: 200, data: { status: true, results: quote } }));
+    stubOperation("getUserQuote", () => ({
+      ok: true,
+      problem: null,
+      status: 200,
+      data: { status: true, results: quote },
+    }));
     flow.dispatch(OrderActions.newOrderPrepareRequest({ slot }, "update"));
     await flow.until(() => expect(flow.ofType("NEW_ORDER_PREPARE_SUCCESS")).toHaveLength(1));
     expect(routeKeys(flow).at(-1)).toBe("Order.Location");
@@ -200,33 +257,63 @@ describe("placing", () => {
 
   // Without a definite answer the servers are asked first; here their history holds no new order.
   it.each([
-    ["a time-out", { ok: false, problem: "TIMEOUT_ERROR", data: null }, NOT_PLACED_TITLE, NO_INTERNET_MESSAGE],
-    ["a refused connection", { ok: false, problem: "CONNECTION_ERROR", data: null }, NOT_PLACED_TITLE, NO_INTERNET_MESSAGE],
-    ["a 500 without a body", { ok: false, problem: "SERVER_ERROR", status: 500, data: null }, NOT_PLACED_TITLE, SERVER_FAILED_MESSAGE],
+    [
+      "a time-out",
+      { ok: false, problem: "TIMEOUT_ERROR", data: null },
+      NOT_PLACED_TITLE,
+      NO_INTERNET_MESSAGE,
+    ],
+    [
+      "a refused connection",
+      { ok: false, problem: "CONNECTION_ERROR", data: null },
+      NOT_PLACED_TITLE,
+      NO_INTERNET_MESSAGE,
+    ],
+    [
+      "a 500 without a body",
+      { ok: false, problem: "SERVER_ERROR", status: 500, data: null },
+      NOT_PLACED_TITLE,
+      SERVER_FAILED_MESSAGE,
+    ],
     [
       "an associated-order message",
-      { ok: true, problem: null, status: 200, data: { status: false, status_message: "Quote has an associated order" } },
+      {
+        ok: true,
+        problem: null,
+        status: 200,
+        data: { status: false, status_message: "Quote has an associated order" },
+      },
       "Oops",
       "An internal error has occured. Please try again.",
     ],
-    ["no message", { ok: true, problem: null, status: 200, data: { status: false } }, "Oops", "An internal error has occured. Please try again."],
-  ] as [string, ApiResponse, string, string][])("fails on %s with its alert", async (_name, response, title, message) => {
-    const flow = atReview();
-    stubOperation("createOrder", () => Promise.resolve(response));
-    flow.servers.on("user/7/orders", ok({ data: { data: [] } }));
-    flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
-    await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
-    expect(flow.alerts.raised.map((a) => [a.title, a.message])).toContainEqual([title, message]);
-    expect(routeKeys(flow).at(-1)).toBe("Order.Review");
-    expect(flow.state().order.user_quote).toEqual(quote);
-    expect(flow.state().startup.blocking_request_in_progress).toBe(false);
-  });
+    [
+      "no message",
+      { ok: true, problem: null, status: 200, data: { status: false } },
+      "Oops",
+      "An internal error has occured. Please try again.",
+    ],
+  ] as [string, ApiResponse, string, string][])(
+    "fails on %s with its alert",
+    async (_name, response, title, message) => {
+      const flow = atReview();
+      stubOperation("createOrder", () => Promise.resolve(response));
+      flow.servers.on("user/7/orders", ok({ data: { data: [] } }));
+      flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
+      await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
+      expect(flow.alerts.raised.map((a) => [a.title, a.message])).toContainEqual([title, message]);
+      expect(routeKeys(flow).at(-1)).toBe("Order.Review");
+      expect(flow.state().order.user_quote).toEqual(quote);
+      expect(flow.state().startup.blocking_request_in_progress).toBe(false);
+    },
+  );
 
   it("fetches the user and the order history again after a place that timed out", async () => {
     const flow = atReview();
     stubOperation("createOrder", () => Promise.resolve({ ok: false, problem: "TIMEOUT_ERROR", data: null }));
     flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
-    await flow.until(() => expect(flow.calls()).toEqual(expect.arrayContaining(["apiv3 user/7", "apiv3 user/7/orders"])));
+    await flow.until(() =>
+      expect(flow.calls()).toEqual(expect.arrayContaining(["apiv3 user/7", "apiv3 user/7/orders"])),
+    );
   });
 
   it.each([
@@ -272,7 +359,11 @@ describe("placing an edited order", () => {
     flow: "create",
   };
   const atReview = () =>
-    orderFlow({ routes: ["Home.Existing", "OrderDetails", "Order.Review"], new_order: edited, user_quote: quote });
+    orderFlow({
+      routes: ["Home.Existing", "OrderDetails", "Order.Review"],
+      new_order: edited,
+      user_quote: quote,
+    });
 
   it("fetches, cancels, re-quotes and then places, in that order", async () => {
     const flow = atReview();
@@ -281,9 +372,21 @@ describe("placing an edited order", () => {
     answerQuotes(flow);
     flow.dispatch(OrderActions.newOrderPrepareRequest({ driver_details: "Ring twice" }, "place"));
     await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
-    const orderCalls = flow.calls().filter((c) => !c.startsWith("apiv3 user/7/orders?") && c !== "apiv3 user/7" && c !== "apiv3 user/7/orders");
-    expect(orderCalls).toEqual(["apiv3 user/7/orders/3300", "api v2/cancel_order", "engine user_quote", "engine create_and_associate_order"]);
-    expect(flow.servers.requests.find((r) => r.path === "v2/cancel_order")?.params).toMatchObject({ order: 3300, force_cancel: false });
+    const orderCalls = flow
+      .calls()
+      .filter(
+        (c) => !c.startsWith("apiv3 user/7/orders?") && c !== "apiv3 user/7" && c !== "apiv3 user/7/orders",
+      );
+    expect(orderCalls).toEqual([
+      "apiv3 user/7/orders/3300",
+      "api v2/cancel_order",
+      "engine user_quote",
+      "engine create_and_associate_order",
+    ]);
+    expect(flow.servers.requests.find((r) => r.path === "v2/cancel_order")?.params).toMatchObject({
+      order: 3300,
+      force_cancel: false,
+    });
     expect(flow.engine("create_and_associate_order")[0].body).toMatchObject({
       notes: "Ring twice\n\n-----Location-----\n\nLevel 2\n\n-----Addons-----\n\nAddon4: Wash\n",
     });
@@ -296,10 +399,14 @@ describe("placing an edited order", () => {
   it("places the changed order once the customer accepts the cancellation fee", async () => {
     const flow = atReview();
     flow.servers.on("user/7/orders/3300", ok({ data: { id: 3300, status: 7 } }));
-    flow.servers.on("v2/cancel_order", (request) => (request.params.force_cancel === true ? ok({ data: {} }) : feeRefusal));
+    flow.servers.on("v2/cancel_order", (request) =>
+      request.params.force_cancel === true ? ok({ data: {} }) : feeRefusal,
+    );
     answerQuotes(flow);
     flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
-    await flow.until(() => expect(flow.alerts.open().map((a) => a.title)).toEqual(["Our driver is already on the way"]));
+    await flow.until(() =>
+      expect(flow.alerts.open().map((a) => a.title)).toEqual(["Our driver is already on the way"]),
+    );
     flow.alerts.press("Cancel order");
     await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
     expect(cancelsSent(flow)).toEqual([false, true]);
@@ -311,7 +418,9 @@ describe("placing an edited order", () => {
   it("tells the customer when the place fails after the fee was accepted, and forgets the cancelled order", async () => {
     const flow = atReview();
     flow.servers.on("user/7/orders/3300", ok({ data: { id: 3300, status: 7 } }));
-    flow.servers.on("v2/cancel_order", (request) => (request.params.force_cancel === true ? ok({ data: {} }) : feeRefusal));
+    flow.servers.on("v2/cancel_order", (request) =>
+      request.params.force_cancel === true ? ok({ data: {} }) : feeRefusal,
+    );
     flow.onEngine("user_quote", ok({ results: quote }));
     flow.onEngine("create_and_associate_order", refused({ status_message: "No auth queue" }));
     flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
@@ -377,7 +486,10 @@ describe("placing an edited order", () => {
   });
 
   it.each([
-    ["the new quote", (flow: Flow) => flow.onEngine("user_quote", refused({ status_message: "Window gone" }))],
+    [
+      "the new quote",
+      (flow: Flow) => flow.onEngine("user_quote", refused({ status_message: "Window gone" })),
+    ],
     [
       "the place",
       (flow: Flow) => {
@@ -397,7 +509,9 @@ describe("placing an edited order", () => {
 
     // The next CONFIRM places a new order instead of cancelling again.
     const cancels = flow.calls().filter((c) => c === "api v2/cancel_order").length;
-    flow.servers.routes.unshift((r) => (r.instance === "engine" ? ok({ results: { order_id: 78 } }) : undefined));
+    flow.servers.routes.unshift((r) =>
+      r.instance === "engine" ? ok({ results: { order_id: 78 } }) : undefined,
+    );
     flow.dispatch(OrderActions.newOrderPrepareRequest({}, "place"));
     await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
     expect(flow.calls().filter((c) => c === "api v2/cancel_order")).toHaveLength(cancels);
@@ -408,7 +522,9 @@ describe("mergeNewOrder and the re-quote test", () => {
   const auth = { last_orders: [{ id: 1, notes: "Leave a note" }] };
 
   it("keeps an empty driver details text instead of refilling it", () => {
-    expect(mergeNewOrder({ driver_details: "x" }, { driver_details: "" }, "update", auth).driver_details).toBe("");
+    expect(
+      mergeNewOrder({ driver_details: "x" }, { driver_details: "" }, "update", auth).driver_details,
+    ).toBe("");
     expect(mergeNewOrder({}, {}, "update", auth).driver_details).toBe("Leave a note");
     expect(mergeNewOrder({}, {}, "update", { last_orders: [] }).driver_details).toBe("");
   });
@@ -417,7 +533,12 @@ describe("mergeNewOrder and the re-quote test", () => {
     ["the same address", region.description, false],
     ["another address", "2 Side St", true],
   ])("sets the location changed flag for %s", (_name, description, changed) => {
-    const merged = mergeNewOrder({ region }, { region: { ...region, description }, is_location_changed: false }, "update", auth);
+    const merged = mergeNewOrder(
+      { region },
+      { region: { ...region, description }, is_location_changed: false },
+      "update",
+      auth,
+    );
     expect(merged.is_location_changed).toBe(changed);
   });
 
@@ -426,7 +547,13 @@ describe("mergeNewOrder and the re-quote test", () => {
     expect(isNewUserQuoteRequired({ region, vehicle }, null, null)).toBe(false);
     expect(isNewUserQuoteRequired({ region, slot, vehicle }, { region, slot, vehicle }, null)).toBe(true);
     expect(isNewUserQuoteRequired({ region, slot, vehicle }, { region, slot, vehicle }, quote)).toBe(false);
-    expect(isNewUserQuoteRequired({ region: { ...region, latitude: 1 }, slot, vehicle }, { region, slot, vehicle }, quote)).toBe(true);
+    expect(
+      isNewUserQuoteRequired(
+        { region: { ...region, latitude: 1 }, slot, vehicle },
+        { region, slot, vehicle },
+        quote,
+      ),
+    ).toBe(true);
   });
 });
 
@@ -440,11 +567,27 @@ describe("in the offline fixture mode", () => {
       flow.dispatch(OrderActions.newOrderPrepareRequest({ region }, "reset"));
       flow.dispatch(OrderActions.newOrderPrepareRequest({ vehicle }, "update"));
       await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Slots"));
-      flow.dispatch(ScheduleActions.scheduleSlotsQuoteRequest({ vehicle_id: vehicle.id, vehicle_latitude: region.latitude, vehicle_longitude: region.longitude }));
+      flow.dispatch(
+        ScheduleActions.scheduleSlotsQuoteRequest({
+          vehicle_id: vehicle.id,
+          vehicle_latitude: region.latitude,
+          vehicle_longitude: region.longitude,
+        }),
+      );
       await flow.until(() => expect(flow.state().schedule.slots?.length).toBeGreaterThan(0));
-      flow.dispatch(OrderActions.newOrderPrepareRequest({ slot: flow.state().schedule.slots![0], is_recurring_order: false }, "update"));
+      flow.dispatch(
+        OrderActions.newOrderPrepareRequest(
+          { slot: flow.state().schedule.slots![0], is_recurring_order: false },
+          "update",
+        ),
+      );
       await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Location"));
-      flow.dispatch(OrderActions.newOrderPrepareRequest({ region, location_details: "", is_location_changed: false }, "update"));
+      flow.dispatch(
+        OrderActions.newOrderPrepareRequest(
+          { region, location_details: "", is_location_changed: false },
+          "update",
+        ),
+      );
       await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Review"));
       expect(flow.state().order.user_quote?.quote_id).toBe(demoBodies.getUserQuote().results?.quote_id);
       flow.dispatch(OrderActions.newOrderPrepareRequest({ driver_details: "" }, "place"));

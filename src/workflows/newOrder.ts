@@ -48,7 +48,9 @@ export function mergeNewOrder(
   auth: Pick<AuthState, "last_orders">,
 ): NewOrder {
   const order: NewOrder =
-    action === "reset" ? { ...(request ?? {}), is_location_changed: true } : { ...(previous ?? {}), ...(request ?? {}) };
+    action === "reset"
+      ? { ...(request ?? {}), is_location_changed: true }
+      : { ...(previous ?? {}), ...(request ?? {}) };
 
   if (!Array.isArray(order.addons) || order.addons.length === 0) order.addons = [];
   if (missing(order.location_details)) order.location_details = "";
@@ -100,8 +102,10 @@ function* reverseGeocodedZip(order: NewOrder): SagaIterator<string | undefined> 
 /** Registers a guest for the order; false when the registration failed. */
 function* registerGuest(order: NewOrder, user_details: unknown): SagaIterator<boolean> {
   const data: Record<string, unknown> =
-    user_details !== null && typeof user_details === "object" ? { ...(user_details as Record<string, unknown>) } : {};
-  const zipcode = (yield* reverseGeocodedZip(order));
+    user_details !== null && typeof user_details === "object"
+      ? { ...(user_details as Record<string, unknown>) }
+      : {};
+  const zipcode = yield* reverseGeocodedZip(order);
   if (zipcode) data.zipcode = zipcode;
   if (!(yield* requestSucceeds(AuthActions.guestRegisterRequest(data)))) return false;
 
@@ -134,13 +138,18 @@ function* placeEditedOrder(order: NewOrder): SagaIterator<boolean> {
     if (!(yield* requestSucceeds(OrderActions.orderCancelRequest({ id }, false)))) return false;
   }
 
-  const quoted = (yield* requestSucceeds(OrderActions.orderUserQuoteRequest(order.region, order.slot, order.vehicle)));
+  const quoted = yield* requestSucceeds(
+    OrderActions.orderUserQuoteRequest(order.region, order.slot, order.vehicle),
+  );
   const placed = quoted && (yield* requestSucceeds(OrderActions.orderPlaceRequest()));
   if (!placed) yield* forgetCancelledOrder();
   return quoted;
 }
 
-export function* newOrderPrepareRequest(_api: unknown, { new_order, action, user_details }: NewOrderPrepareRequestAction): SagaIterator<boolean> {
+export function* newOrderPrepareRequest(
+  _api: unknown,
+  { new_order, action, user_details }: NewOrderPrepareRequestAction,
+): SagaIterator<boolean> {
   const previous = (yield select(OrderSelectors.getScheduleOrder)) as NewOrder | null;
   const auth = (yield select(AuthSelectors.getAuthState)) as AuthState;
   const order = mergeNewOrder(previous, new_order, action, auth);
@@ -153,7 +162,9 @@ export function* newOrderPrepareRequest(_api: unknown, { new_order, action, user
 
   const user_quote = (yield select(OrderSelectors.getScheduleUserQuote)) as Quote | null;
   if (isNewUserQuoteRequired(order, previous, user_quote)) {
-    const quoted = (yield* requestSucceeds(OrderActions.orderUserQuoteRequest(order.region, order.slot, order.vehicle)));
+    const quoted = yield* requestSucceeds(
+      OrderActions.orderUserQuoteRequest(order.region, order.slot, order.vehicle),
+    );
     if (!quoted) {
       yield put(OrderActions.newOrderPrepareFailure());
       return false;
@@ -174,7 +185,9 @@ export function* newOrderPrepareRequest(_api: unknown, { new_order, action, user
   }
 
   yield put(OrderActions.newOrderPrepareSuccess(order));
-  const next = (yield select((state: RootState) => OrderSelectors.getNextOrderRouteName(state, previous))) as { key: string };
+  const next = (yield select((state: RootState) =>
+    OrderSelectors.getNextOrderRouteName(state, previous),
+  )) as { key: string };
   yield put(NavigationActions.navigatePush(next.key));
   return true;
 }

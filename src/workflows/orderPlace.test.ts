@@ -41,7 +41,14 @@ function local(day: number, hour: number): string {
   return `2030-01-${pad(day)}T${pad(hour)}:00${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
 }
 
-function window(id: number, classId: number | string, day: number, from: number, to: number, remaining: number | string = 5): DeliverySlot {
+function window(
+  id: number,
+  classId: number | string,
+  day: number,
+  from: number,
+  to: number,
+  remaining: number | string = 5,
+): DeliverySlot {
   return {
     slot_id: id,
     slot_class_id: classId as number,
@@ -74,7 +81,14 @@ describe("editing a placed order", () => {
     expect(flow.state().order.new_order).toEqual({
       existing_order_id: 3300,
       region: expectedRegion,
-      slot: { slot_id: 480, start_time: start, end_time: start + 180 * 60000, delivery_fee: 4.99, fuel_price: 3.25, region_name: "East Bay" },
+      slot: {
+        slot_id: 480,
+        start_time: start,
+        end_time: start + 180 * 60000,
+        delivery_fee: 4.99,
+        fuel_price: 3.25,
+        region_name: "East Bay",
+      },
       vehicle,
       addons: [{ add_on_id: 4, add_on_name: "Wash" }],
       location_details: "Level 2",
@@ -82,24 +96,33 @@ describe("editing a placed order", () => {
       note: order.notes,
       is_recurring_order: false,
     });
-    expect(flow.engine("user_quote")[0].body).toMatchObject({ slot_id: "480", vehicle_id: "12", vehicle_latitude: "37.8" });
+    expect(flow.engine("user_quote")[0].body).toMatchObject({
+      slot_id: "480",
+      vehicle_id: "12",
+      vehicle_latitude: "37.8",
+    });
   });
 
   it.each([
     ["without a reason", refused(), [EDIT_FAILED_MESSAGE]],
     ["with the server's reason, shown once", refused({ status_message: "Too late" }), ["Oops: Too late"]],
-  ])("says the order can't be edited when the quote fails %s, and keeps the pending order", async (_name, answer, shown) => {
-    const before: NewOrder = { flow: "create", driver_details: "earlier" };
-    const flow = orderFlow({ routes: ["Home.Existing"], new_order: before });
-    flow.onEngine("user_quote", answer);
-    flow.dispatch(OrderActions.editOrderPrepareRequest(placedOrder()));
-    await flow.until(() => expect(flow.ofType("ORDER_USER_QUOTE_FAILURE")).toHaveLength(1));
-    await flow.until(() => expect(flow.alerts.raised).toHaveLength(1));
-    expect(flow.alerts.raised.map((a) => (a.message ? `${a.title}: ${a.message}` : a.title))).toEqual(shown);
-    expect(flow.state().order.new_order).toEqual(before);
-    expect(flow.state().location.region.description).toBe("9 Elm St, Oakland, CA");
-    expect(routeKeys(flow)).toEqual(["Home.Existing"]);
-  });
+  ])(
+    "says the order can't be edited when the quote fails %s, and keeps the pending order",
+    async (_name, answer, shown) => {
+      const before: NewOrder = { flow: "create", driver_details: "earlier" };
+      const flow = orderFlow({ routes: ["Home.Existing"], new_order: before });
+      flow.onEngine("user_quote", answer);
+      flow.dispatch(OrderActions.editOrderPrepareRequest(placedOrder()));
+      await flow.until(() => expect(flow.ofType("ORDER_USER_QUOTE_FAILURE")).toHaveLength(1));
+      await flow.until(() => expect(flow.alerts.raised).toHaveLength(1));
+      expect(flow.alerts.raised.map((a) => (a.message ? `${a.title}: ${a.message}` : a.title))).toEqual(
+        shown,
+      );
+      expect(flow.state().order.new_order).toEqual(before);
+      expect(flow.state().location.region.description).toBe("9 Elm St, Oakland, CA");
+      expect(routeKeys(flow)).toEqual(["Home.Existing"]);
+    },
+  );
 
   it("says the same, without asking for a quote, when the order's vehicle is not on file", async () => {
     const flow = orderFlow({ routes: ["Home.Existing"] });
@@ -143,7 +166,9 @@ describe("re-ordering", () => {
     const flow = orderFlow({ routes: ["Home.Existing"] });
     flow.onEngine("slots_quote", ok({ results: { slots: [window(5, 9, 2, 13, 16)] } }));
     const order = placedOrder({ status: 4 });
-    flow.dispatch(OrderActions.reOrderPrepareRequest({ ...order, quote: { ...order.quote, delivery_fee: "4.99" } }));
+    flow.dispatch(
+      OrderActions.reOrderPrepareRequest({ ...order, quote: { ...order.quote, delivery_fee: "4.99" } }),
+    );
     await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Slots"));
     expect(flow.state().order.new_order?.reorder_old_delivery_fee).toBe(4.99);
   });
@@ -182,7 +207,11 @@ describe("re-ordering", () => {
 describe("findMatchingSlot", () => {
   const order = placedOrder();
   it.each([
-    ["the open window of the old class, the full one skipped", [window(1, 23, 2, 9, 12, "0"), window(2, 23, 3, 9, 12)], 2],
+    [
+      "the open window of the old class, the full one skipped",
+      [window(1, 23, 2, 9, 12, "0"), window(2, 23, 3, 9, 12)],
+      2,
+    ],
     ["a class given as digits", [window(3, "23", 2, 15, 18)], 3],
     ["another class at the same clock times", [window(4, 7, 2, 13, 16), window(5, 8, 3, 9, 12)], 5],
     ["nothing when neither class nor times match", [window(6, 8, 2, 9, 11)], undefined],
@@ -193,10 +222,23 @@ describe("findMatchingSlot", () => {
 
 describe("a place without a definite answer", () => {
   const CREATE = "create_and_associate_order";
-  const pending: NewOrder = { region, slot, vehicle, addons: [], location_details: "", driver_details: "", flow: "create" };
+  const pending: NewOrder = {
+    region,
+    slot,
+    vehicle,
+    addons: [],
+    location_details: "",
+    driver_details: "",
+    flow: "create",
+  };
   const earlier = placedOrder({ id: 3100, address: region.description, created_at: "2020-01-01T10:00:00Z" });
   const reviewFlow = () =>
-    orderFlow({ routes: ["Home.Existing", "Order.Review"], new_order: pending, user_quote: quote, auth: { last_orders: [earlier] } });
+    orderFlow({
+      routes: ["Home.Existing", "Order.Review"],
+      new_order: pending,
+      user_quote: quote,
+      auth: { last_orders: [earlier] },
+    });
   /** What the servers hold when asked: the user's last orders and the history. */
   function serversHold(flow: Flow, orders: Order[]) {
     flow.servers.on("user/7", ok({ data: { last_orders: orders.slice(0, 3) } }));
@@ -212,49 +254,66 @@ describe("a place without a definite answer", () => {
     ["a server error without a body", { ok: false, problem: "SERVER_ERROR", status: 500, data: null }],
   ];
 
-  it.each(lost)("after %s, an order the servers hold goes on to the placed screen", async (_name, response) => {
-    const flow = reviewFlow();
-    stubOperation("createOrder", () => response);
-    serversHold(flow, [madeNow(), earlier]);
-    flow.dispatch(OrderActions.orderPlaceRequest());
-    await flow.until(() => expect(routeKeys(flow)).toEqual(["Home.Existing", "Order.Placed"]));
-    expect(flow.ofType("ORDER_PLACE_SUCCESS")).toHaveLength(1);
-    expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(0);
-    expect(flow.alerts.raised).toEqual([]);
-    expect(flow.state().order.user_quote).toBeNull();
-  });
+  it.each(lost)(
+    "after %s, an order the servers hold goes on to the placed screen",
+    async (_name, response) => {
+      const flow = reviewFlow();
+      stubOperation("createOrder", () => response);
+      serversHold(flow, [madeNow(), earlier]);
+      flow.dispatch(OrderActions.orderPlaceRequest());
+      await flow.until(() => expect(routeKeys(flow)).toEqual(["Home.Existing", "Order.Placed"]));
+      expect(flow.ofType("ORDER_PLACE_SUCCESS")).toHaveLength(1);
+      expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(0);
+      expect(flow.alerts.raised).toEqual([]);
+      expect(flow.state().order.user_quote).toBeNull();
+    },
+  );
 
   it("knows the order by its quote id, whatever its address and time", async () => {
     const flow = reviewFlow();
     flow.onEngine(CREATE, { status: 200, body: '{"status":true,"results":{"ord' });
-    serversHold(flow, [placedOrder({ id: 3500, created_at: "2001-01-01", quote: { quote_id: quote.quote_id } })]);
+    serversHold(flow, [
+      placedOrder({ id: 3500, created_at: "2001-01-01", quote: { quote_id: quote.quote_id } }),
+    ]);
     flow.dispatch(OrderActions.orderPlaceRequest());
     await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
   });
 
   it.each<[string, ApiResponse, string]>([
     ["a network problem", { ok: false, problem: "CONNECTION_ERROR", data: null }, NO_INTERNET_MESSAGE],
-    ["a server error", { ok: false, problem: "SERVER_ERROR", status: 500, data: null }, SERVER_FAILED_MESSAGE],
-  ])("after %s, says the order was not placed when the servers do not hold it", async (_name, response, message) => {
-    const flow = reviewFlow();
-    let answer = response;
-    stubOperation("createOrder", () => answer);
-    // Only orders known before, or of another address, or made long before the place.
-    serversHold(flow, [
-      madeNow({ id: 3600, address: "2 Other St" }),
-      madeNow({ id: 3601, created_at: "2020-01-01T09:00:00Z" }),
-      earlier,
-    ]);
-    flow.dispatch(OrderActions.orderPlaceRequest());
-    await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
-    expect(texts(flow)).toEqual([[NOT_PLACED_TITLE, message]]);
-    expect(flow.lastOf("ORDER_PLACE_FAILURE")?.response).toEqual(response);
-    expect(routeKeys(flow).at(-1)).toBe("Order.Review");
-    // The question was answered: the next place is sent.
-    answer = { ok: true, problem: null, status: 200, data: { status: true, status_code: 2500, results: { order_id: 3700 } } };
-    flow.dispatch(OrderActions.orderPlaceRequest());
-    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
-  });
+    [
+      "a server error",
+      { ok: false, problem: "SERVER_ERROR", status: 500, data: null },
+      SERVER_FAILED_MESSAGE,
+    ],
+  ])(
+    "after %s, says the order was not placed when the servers do not hold it",
+    async (_name, response, message) => {
+      const flow = reviewFlow();
+      let answer = response;
+      stubOperation("createOrder", () => answer);
+      // Only orders known before, or of another address, or made long before the place.
+      serversHold(flow, [
+        madeNow({ id: 3600, address: "2 Other St" }),
+        madeNow({ id: 3601, created_at: "2020-01-01T09:00:00Z" }),
+        earlier,
+      ]);
+      flow.dispatch(OrderActions.orderPlaceRequest());
+      await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
+      expect(texts(flow)).toEqual([[NOT_PLACED_TITLE, message]]);
+      expect(flow.lastOf("ORDER_PLACE_FAILURE")?.response).toEqual(response);
+      expect(routeKeys(flow).at(-1)).toBe("Order.Review");
+      // The question was answered: the next place is sent.
+      answer = {
+        ok: true,
+        problem: null,
+        status: 200,
+        data: { status: true, status_code: 2500, results: { order_id: 3700 } },
+      };
+      flow.dispatch(OrderActions.orderPlaceRequest());
+      await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+    },
+  );
 
   it("while the servers cannot tell, the next place asks them again instead of sending a second order", async () => {
     const flow = reviewFlow();

@@ -105,7 +105,7 @@ function* failUnconfirmed(response: ApiResponse | undefined): SagaIterator {
  * and the customer is told what they hold.
  */
 function* settleUnansweredPlace(place: UnansweredPlace, response: ApiResponse | undefined): SagaIterator {
-  const finding = (yield* askWhatHappened(place));
+  const finding = yield* askWhatHappened(place);
   if (finding.outcome === "placed") {
     yield* goOnWithFoundOrder(finding.order);
     return;
@@ -131,7 +131,7 @@ function* earlierPlaceSettled(user_id: UnansweredPlace["user_id"]): SagaIterator
   // A place left by a customer who has since signed out is not this one's.
   if (unanswered && String(unanswered.user_id) !== String(user_id)) unanswered = null;
   if (!unanswered) return true;
-  const finding = (yield* askWhatHappened(unanswered));
+  const finding = yield* askWhatHappened(unanswered);
   if (finding.outcome === "placed") {
     // The customer may have changed the order meanwhile: say which one stands.
     void alert(EARLIER_PLACED_TITLE, EARLIER_PLACED_MESSAGE);
@@ -270,7 +270,7 @@ export function* editOrderPrepareRequest(
     region_name: quote?.region_name,
   } as unknown as DeliverySlot;
 
-  const vehicle = (yield* vehicleOfOrder(order));
+  const vehicle = yield* vehicleOfOrder(order);
   if (!vehicle) {
     void alert(EDIT_FAILED_MESSAGE);
     return;
@@ -331,7 +331,7 @@ export function* reOrderPrepareRequest(_api: unknown, { order }: ReOrderPrepareR
   const region = regionOfOrder(order);
   yield put(LocationActions.locationGeocodeSuccess(region));
 
-  const vehicle = (yield* vehicleOfOrder(order));
+  const vehicle = yield* vehicleOfOrder(order);
   if (!vehicle) {
     void alert(PLACE_ALERT_TITLE, INTERNAL_ERROR_MESSAGE);
     return;
@@ -368,8 +368,7 @@ export function* reOrderPrepareRequest(_api: unknown, { order }: ReOrderPrepareR
     yield put(NavigationActions.navigatePush("Order.Slots"));
     return;
   }
-  if (!(yield* requestSucceeds(OrderActions.orderUserQuoteRequest(region, slot, vehicle))))
-    return;
+  if (!(yield* requestSucceeds(OrderActions.orderUserQuoteRequest(region, slot, vehicle)))) return;
   yield put(OrderActions.newOrderPrepareSuccess(pending));
   yield put(NavigationActions.navigatePush("Order.Review"));
 }

@@ -17,7 +17,9 @@ describe("cancelling an order", () => {
     flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
     await flow.until(() => expect(routeKeys(flow)).toEqual(["Home.Existing", "OrderList"]));
     expect(cancels(flow)[0].params).toMatchObject({ order: 3300, force_cancel: false });
-    await flow.until(() => expect(flow.state().order.history).toEqual({ data: [{ id: 1 }], status: "success" }));
+    await flow.until(() =>
+      expect(flow.state().order.history).toEqual({ data: [{ id: 1 }], status: "success" }),
+    );
     const history = flow.servers.requests.find((r) => r.path === "user/7/orders");
     expect(history?.params).not.toHaveProperty("page");
     expect(flow.calls()).toContain("apiv3 user/7");
@@ -27,13 +29,17 @@ describe("cancelling an order", () => {
   it("asks before charging the fee, and cancels with force on 'Cancel order'", async () => {
     const flow = orderFlow({ routes: ["Home.Existing", "OrderList", "OrderDetails"] });
     flow.servers.on("v2/cancel_order", (request) =>
-      request.params.force_cancel === true ? ok({ data: {} }) : refused({ status_code: "2077", status_message: "Fee", data: { cancel_fee: 5 } }),
+      request.params.force_cancel === true
+        ? ok({ data: {} })
+        : refused({ status_code: "2077", status_message: "Fee", data: { cancel_fee: 5 } }),
     );
     flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
     await flow.until(() => expect(flow.alerts.open()).toHaveLength(1));
     const shown = flow.alerts.open()[0];
     expect(shown.title).toBe(FEE_ALERT_TITLE);
-    expect(shown.message).toBe("If you cancel now, we will need to charge you the $5.00 delivery fee. Do you still want to cancel your order?");
+    expect(shown.message).toBe(
+      "If you cancel now, we will need to charge you the $5.00 delivery fee. Do you still want to cancel your order?",
+    );
     expect(shown.buttons.map((b) => b.text)).toEqual(["Cancel order", "Keep order"]);
 
     flow.alerts.press("Cancel order");
@@ -80,15 +86,23 @@ describe("cancelling an order", () => {
 
   it("shows one alert for a refusal that the failure display already explains", async () => {
     const flow = orderFlow({ routes: ["Home.Existing", "OrderDetails"] });
-    flow.servers.on("v2/cancel_order", refused({ status_code: 2001, status_message: "This order can no longer be cancelled" }));
+    flow.servers.on(
+      "v2/cancel_order",
+      refused({ status_code: 2001, status_message: "This order can no longer be cancelled" }),
+    );
     flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
     await flow.until(() => expect(flow.ofType("ORDER_CANCEL_FAILURE")).toHaveLength(1));
     await flow.until(() => expect(flow.alerts.raised).toHaveLength(1));
-    expect(flow.alerts.raised[0]).toMatchObject({ title: "Oops", message: "This order can no longer be cancelled" });
+    expect(flow.alerts.raised[0]).toMatchObject({
+      title: "Oops",
+      message: "This order can no longer be cancelled",
+    });
   });
 
   it("writes no amount for a fee that is not a number", () => {
-    expect(feeAlertMessage("n/a")).toBe("If you cancel now, we will need to charge you the  delivery fee. Do you still want to cancel your order?");
+    expect(feeAlertMessage("n/a")).toBe(
+      "If you cancel now, we will need to charge you the  delivery fee. Do you still want to cancel your order?",
+    );
   });
 });
 
@@ -106,17 +120,20 @@ describe("a cancel without a definite answer", () => {
     return flow;
   };
 
-  it.each(lost)("after %s, an order the server holds as cancelled counts as cancelled", async (_name, reply) => {
-    const flow = atDetails(reply);
-    flow.servers.on(details, ok({ data: { id: 3300, status: "6" } }));
-    flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
-    await flow.until(() => expect(routeKeys(flow)).toEqual(["Home.Existing", "OrderList"]));
-    expect(flow.ofType("ORDER_CANCEL_SUCCESS")).toHaveLength(1);
-    expect(flow.ofType("ORDER_CANCEL_FAILURE")).toHaveLength(0);
-    expect(flow.alerts.raised).toHaveLength(0);
-    // The lists refresh as after any cancel.
-    await flow.until(() => expect(flow.calls()).toContain("apiv3 user/7/orders"));
-  });
+  it.each(lost)(
+    "after %s, an order the server holds as cancelled counts as cancelled",
+    async (_name, reply) => {
+      const flow = atDetails(reply);
+      flow.servers.on(details, ok({ data: { id: 3300, status: "6" } }));
+      flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
+      await flow.until(() => expect(routeKeys(flow)).toEqual(["Home.Existing", "OrderList"]));
+      expect(flow.ofType("ORDER_CANCEL_SUCCESS")).toHaveLength(1);
+      expect(flow.ofType("ORDER_CANCEL_FAILURE")).toHaveLength(0);
+      expect(flow.alerts.raised).toHaveLength(0);
+      // The lists refresh as after any cancel.
+      await flow.until(() => expect(flow.calls()).toContain("apiv3 user/7/orders"));
+    },
+  );
 
   it.each([
     ["still open", ok({ data: { id: 3300, status: 7 } })],
@@ -162,7 +179,13 @@ describe("order history, details and quote", () => {
   it("fails a quote that the engine refuses, keeping the quote held", async () => {
     const flow = orderFlow({ user_quote: { quote_id: 1 } });
     flow.onEngine("user_quote", refused());
-    flow.dispatch(OrderActions.orderUserQuoteRequest({ latitude: 1, longitude: 2 }, { slot_id: 3, start_time: "", end_time: "" }, { id: 4, fuel_type: 3 }));
+    flow.dispatch(
+      OrderActions.orderUserQuoteRequest(
+        { latitude: 1, longitude: 2 },
+        { slot_id: 3, start_time: "", end_time: "" },
+        { id: 4, fuel_type: 3 },
+      ),
+    );
     await flow.until(() => expect(flow.ofType("ORDER_USER_QUOTE_FAILURE")).toHaveLength(1));
     expect(flow.state().order.user_quote).toEqual({ quote_id: 1 });
     expect(flow.engine("user_quote")[0].body).toMatchObject({

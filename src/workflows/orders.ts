@@ -40,10 +40,20 @@ function givenFields(fields: Record<string, unknown>): HistoryFields {
  * Runs for `ORDER_HISTORY_REQUEST`, and after a cancel with the fixed fields
  * {include: ["quote.delivery_slot"]} in place of the action.
  */
-export function* orderHistoryRequest(api: Pick<ApiOperations, "indexOrders">, fields: Record<string, unknown>): SagaIterator {
+export function* orderHistoryRequest(
+  api: Pick<ApiOperations, "indexOrders">,
+  fields: Record<string, unknown>,
+): SagaIterator {
   const user_id = (yield select(AuthSelectors.getUserId)) as Id | null;
-  const response = (yield call([api, api.indexOrders], { ...givenFields(fields ?? {}), user_id })) as ApiResponse;
-  yield put(isSuccessResponse(response) ? OrderActions.orderHistorySuccess(response) : OrderActions.orderHistoryFailure(response));
+  const response = (yield call([api, api.indexOrders], {
+    ...givenFields(fields ?? {}),
+    user_id,
+  })) as ApiResponse;
+  yield put(
+    isSuccessResponse(response)
+      ? OrderActions.orderHistorySuccess(response)
+      : OrderActions.orderHistoryFailure(response),
+  );
 }
 
 export function* orderDetailsRequest(
@@ -56,7 +66,11 @@ export function* orderDetailsRequest(
     include: include as IndexOrdersParams["include"],
     user_id,
   })) as ApiResponse;
-  yield put(isSuccessResponse(response) ? OrderActions.orderDetailsSuccess(response) : OrderActions.orderDetailsFailure(response));
+  yield put(
+    isSuccessResponse(response)
+      ? OrderActions.orderDetailsSuccess(response)
+      : OrderActions.orderDetailsFailure(response),
+  );
 }
 
 /** The vehicle and the customer stand at the same point: the order address. */
@@ -73,7 +87,11 @@ export function* orderUserQuoteRequest(
     user_latitude: region?.latitude,
     user_longitude: region?.longitude,
   })) as ApiResponse;
-  yield put(isSuccessResponse(response) ? OrderActions.orderUserQuoteSuccess(response) : OrderActions.orderUserQuoteFailure(response));
+  yield put(
+    isSuccessResponse(response)
+      ? OrderActions.orderUserQuoteSuccess(response)
+      : OrderActions.orderUserQuoteFailure(response),
+  );
 }
 
 /** Whether an order's status says it was cancelled, with or without a fee. */
@@ -95,7 +113,10 @@ export function isIndefiniteReply(response: ApiResponse | null | undefined): boo
  * holding the order when it is cancelled there, else nothing (not cancelled, or still
  * unknown).
  */
-function* cancelledOnServer(api: Pick<ApiOperations, "getOrder">, order_id: Id | undefined): SagaIterator<ApiResponse | undefined> {
+function* cancelledOnServer(
+  api: Pick<ApiOperations, "getOrder">,
+  order_id: Id | undefined,
+): SagaIterator<ApiResponse | undefined> {
   if (order_id === undefined || order_id === null) return undefined;
   const user_id = (yield select(AuthSelectors.getUserId)) as Id | null;
   const response = (yield call([api, api.getOrder], { order_id, user_id })) as ApiResponse;
@@ -108,11 +129,14 @@ export function* orderCancelRequest(
   api: Pick<ApiOperations, "cancelOrder" | "getOrder">,
   { order, force_cancel, success }: ActionOf<typeof OrderActions, "orderCancelRequest">,
 ): SagaIterator {
-  const response = (yield call([api, api.cancelOrder], { order_id: order?.id, force_cancel: force_cancel ?? false })) as ApiResponse;
+  const response = (yield call([api, api.cancelOrder], {
+    order_id: order?.id,
+    force_cancel: force_cancel ?? false,
+  })) as ApiResponse;
   const proof = isSuccessResponse(response)
     ? response
     : isIndefiniteReply(response)
-      ? (yield* cancelledOnServer(api, order?.id))
+      ? yield* cancelledOnServer(api, order?.id)
       : undefined;
   if (proof) {
     yield put(OrderActions.orderCancelSuccess(proof));

@@ -37,7 +37,12 @@ export type PaymentTexts = {
   error_rate_limit_text: string;
 };
 
-const TEXT_KEYS: readonly (keyof PaymentTexts)[] = ["error_title", "error_text", "error_rate_limit_title", "error_rate_limit_text"];
+const TEXT_KEYS: readonly (keyof PaymentTexts)[] = [
+  "error_title",
+  "error_text",
+  "error_rate_limit_title",
+  "error_rate_limit_text",
+];
 
 export interface PaymentTextSources {
   /** The remote-configuration texts; a failed read gives none. */
@@ -46,12 +51,20 @@ export interface PaymentTextSources {
   bundled(): Promise<Partial<PaymentTexts>>;
 }
 
-const template: PaymentTexts = { error_title: "", error_text: "", error_rate_limit_title: "", error_rate_limit_text: "" };
+const template: PaymentTexts = {
+  error_title: "",
+  error_text: "",
+  error_rate_limit_title: "",
+  error_rate_limit_text: "",
+};
 
 export const paymentTextSources: PaymentTextSources = {
   remote: () => analyticsService.getTagManagerData(PAYMENT_TEXT_PREFIX, template),
   async bundled() {
-    const values = (await import("../platform/remoteConfig/container.json")).default as Record<string, string | number | boolean>;
+    const values = (await import("../platform/remoteConfig/container.json")).default as Record<
+      string,
+      string | number | boolean
+    >;
     const texts: Partial<PaymentTexts> = {};
     for (const key of TEXT_KEYS) texts[key] = readString(values, `${PAYMENT_TEXT_PREFIX}:${key}`);
     return texts;
@@ -62,7 +75,9 @@ export const paymentTextSources: PaymentTextSources = {
  * The four failure texts. A text the remote configuration lacks (or cannot give) is the
  * bundled container's, so no failure alert is left without words.
  */
-export async function loadPaymentTexts(sources: PaymentTextSources = paymentTextSources): Promise<PaymentTexts> {
+export async function loadPaymentTexts(
+  sources: PaymentTextSources = paymentTextSources,
+): Promise<PaymentTexts> {
   const read = async (source: () => Promise<Partial<PaymentTexts>>): Promise<Partial<PaymentTexts>> => {
     try {
       return (await source()) ?? {};
@@ -85,10 +100,17 @@ export interface CardFailureAlert {
 }
 
 /** The alert and the report for a refused card: the first case that applies. */
-export function cardFailureAlert(response: ApiResponse | null | undefined, texts: PaymentTexts): CardFailureAlert {
+export function cardFailureAlert(
+  response: ApiResponse | null | undefined,
+  texts: PaymentTexts,
+): CardFailureAlert {
   const body = isRecord(response?.data) ? response.data : undefined;
   if (numberOf(response?.status) === 429) {
-    return { title: texts.error_rate_limit_title, message: texts.error_rate_limit_text, report: "Payment method error: X-RATE-LIMIT" };
+    return {
+      title: texts.error_rate_limit_title,
+      message: texts.error_rate_limit_text,
+      report: "Payment method error: X-RATE-LIMIT",
+    };
   }
   const errors = isRecord(body?.data) ? body.data.validation_errors : undefined;
   if (Array.isArray(errors)) {
@@ -96,7 +118,11 @@ export function cardFailureAlert(response: ApiResponse | null | undefined, texts
     return { title: texts.error_title, message: joined, report: `Payment method error: ${joined}` };
   }
   const message = body?.status_message;
-  if (numberOf(body?.status_code) === ResponseStatus.PAYMENT_DATA_INVALID && typeof message === "string" && message !== "") {
+  if (
+    numberOf(body?.status_code) === ResponseStatus.PAYMENT_DATA_INVALID &&
+    typeof message === "string" &&
+    message !== ""
+  ) {
     return { title: texts.error_title, message, report: `Payment method error: ${message}` };
   }
   return {
@@ -114,7 +140,10 @@ export function* paymentMethodupdateCreditCardRequest(
   { card }: UpdateCreditCardRequestAction,
 ): SagaIterator {
   const auth = (yield select(AuthSelectors.getAuthState)) as AuthState;
-  const response = (yield call([api, api.updateCreditCard], { ...card, user_id: auth.user?.id })) as ApiResponse;
+  const response = (yield call([api, api.updateCreditCard], {
+    ...card,
+    user_id: auth.user?.id,
+  })) as ApiResponse;
 
   if (!isSuccessResponse(response)) {
     yield put(PaymentMethodActions.updateCreditCardFailure(response));
@@ -135,10 +164,18 @@ export function* paymentMethodupdateCreditCardRequest(
     // The review's account form offers a guest the card holder's names.
     yield delay(GUEST_NAMES_DELAY_MS);
     const local_user = (yield select((state: RootState) => state.auth.local_user)) as AuthState["local_user"];
-    yield put(AuthActions.setAuth({ local_user: { ...(local_user ?? {}), ...getName({ name: card?.name }) } }));
+    yield put(
+      AuthActions.setAuth({ local_user: { ...(local_user ?? {}), ...getName({ name: card?.name }) } }),
+    );
   }
-  const review = (yield select((state: RootState) => NavigationSelectors.findRoute(state, "Order.Review"))) as unknown;
-  yield put(review ? NavigationActions.navigatePop() : NavigationActions.navigateReplaceAt("PaymentMethod.New.Number", "Order.Review"));
+  const review = (yield select((state: RootState) =>
+    NavigationSelectors.findRoute(state, "Order.Review"),
+  )) as unknown;
+  yield put(
+    review
+      ? NavigationActions.navigatePop()
+      : NavigationActions.navigateReplaceAt("PaymentMethod.New.Number", "Order.Review"),
+  );
 }
 
 /** Nothing more to do after a saved card: the session and user rows refresh the account. */

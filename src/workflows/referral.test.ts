@@ -8,7 +8,11 @@ const benefit = { results: { benefits: [{ name: "Free fill", description: "Your 
 
 describe("redeeming a promo code", () => {
   it("calls the caller's success with the body, and re-quotes a complete pending order in the order flow", async () => {
-    const flow = orderFlow({ routes: ["Home.Existing", "Order.Review", "Promo"], new_order: { region, slot, vehicle }, user_quote: quote });
+    const flow = orderFlow({
+      routes: ["Home.Existing", "Order.Review", "Promo"],
+      new_order: { region, slot, vehicle },
+      user_quote: quote,
+    });
     flow.dispatch(ReferralActions.externalCodeLinked("HELD"));
     flow.onEngine("redeem_promo", ok(benefit));
     flow.onEngine("user_quote", ok({ results: { ...quote, quote_details: "Free fill" } }));
@@ -16,17 +20,28 @@ describe("redeeming a promo code", () => {
     flow.dispatch(ReferralActions.promoCodeRedeemRequest("SPRING", undefined, undefined, callback));
     await flow.until(() => expect(callback.success).toHaveBeenCalledWith(expect.objectContaining(benefit)));
     expect(callback.failure).not.toHaveBeenCalled();
-    expect(flow.engine("redeem_promo")[0].body).toMatchObject({ promo_code: "SPRING", promo_type: "2", new_account: "1" });
+    expect(flow.engine("redeem_promo")[0].body).toMatchObject({
+      promo_code: "SPRING",
+      promo_type: "2",
+      new_account: "1",
+    });
     expect(flow.state().referral).toMatchObject({ promo_code_redeem: benefit.results, external_code: "" });
     await flow.until(() => expect(flow.state().order.user_quote?.quote_details).toBe("Free fill"));
   });
 
   it("does not re-quote outside the order flow, and calls the failure with the body on a refusal", async () => {
-    const flow = orderFlow({ routes: ["Home.Existing", "Settings", "Promo"], new_order: { region, slot, vehicle } });
+    const flow = orderFlow({
+      routes: ["Home.Existing", "Settings", "Promo"],
+      new_order: { region, slot, vehicle },
+    });
     flow.onEngine("redeem_promo", refused({ status_code: 3000, status_message: "Unknown code" }));
     const callback = { success: vi.fn(), failure: vi.fn() };
     flow.dispatch(ReferralActions.promoCodeRedeemRequest("NOPE", undefined, undefined, callback));
-    await flow.until(() => expect(callback.failure).toHaveBeenCalledWith(expect.objectContaining({ status_message: "Unknown code" })));
+    await flow.until(() =>
+      expect(callback.failure).toHaveBeenCalledWith(
+        expect.objectContaining({ status_message: "Unknown code" }),
+      ),
+    );
     expect(callback.success).not.toHaveBeenCalled();
     expect(flow.engine("user_quote")).toHaveLength(0);
     // Promo failures carry only the body: the central display shows nothing.
@@ -36,7 +51,13 @@ describe("redeeming a promo code", () => {
   it("survives a caller whose callback throws", async () => {
     const flow = orderFlow({ routes: ["Home.Existing"] });
     flow.onEngine("redeem_promo", ok(benefit));
-    flow.dispatch(ReferralActions.promoCodeRedeemRequest("X", undefined, undefined, { success: () => { throw new Error("screen gone"); } }));
+    flow.dispatch(
+      ReferralActions.promoCodeRedeemRequest("X", undefined, undefined, {
+        success: () => {
+          throw new Error("screen gone");
+        },
+      }),
+    );
     await flow.until(() => expect(flow.ofType("PROMO_CODE_REDEEM_SUCCESS")).toHaveLength(1));
     flow.onEngine("referral_stats", ok({ results: { rank: 3 } }));
     flow.dispatch(ReferralActions.referralStatsRequest());
@@ -50,7 +71,12 @@ describe("the invite code, referral statistics and the terms page", () => {
     flow.onEngine("referral_stats", ok({ results: { rank: 4, friends: [] } }));
     flow.dispatch(ReferralActions.referralStatsRequest());
     await flow.until(() => expect(flow.state().referral.referral_stats).toEqual({ rank: 4, friends: [] }));
-    expect(flow.engine("referral_stats")[0].body).toMatchObject({ referral_adjustment_id: "36", referrer_adjustment_id: "37", num_above: "1", num_below: "1" });
+    expect(flow.engine("referral_stats")[0].body).toMatchObject({
+      referral_adjustment_id: "36",
+      referrer_adjustment_id: "37",
+      num_above: "1",
+      num_below: "1",
+    });
   });
 
   it("changes only the request status when the statistics or the invite code fail", async () => {
@@ -59,7 +85,12 @@ describe("the invite code, referral statistics and the terms page", () => {
     flow.servers.on("v2/get_promo_code", { status: 500 });
     flow.dispatch(ReferralActions.referralStatsRequest());
     flow.dispatch(ReferralActions.promoCodeRequest());
-    await flow.until(() => expect(flow.state().startup.request_status).toMatchObject({ REFERRAL_STATS: "FAILURE", PROMO_CODE: "FAILURE" }));
+    await flow.until(() =>
+      expect(flow.state().startup.request_status).toMatchObject({
+        REFERRAL_STATS: "FAILURE",
+        PROMO_CODE: "FAILURE",
+      }),
+    );
     expect(flow.state().referral).toMatchObject({ referral_stats: null, promo_code: "" });
     expect(flow.alerts.raised).toHaveLength(0);
   });
@@ -77,7 +108,10 @@ describe("the invite code, referral statistics and the terms page", () => {
     flow.servers.on("v2/terms_and_conditions", () => reply);
     flow.dispatch(PageActions.staticPageRequest("terms-and-conditions"));
     await flow.until(() =>
-      expect(flow.state().page).toEqual({ page_type: "terms-and-conditions", text: { terms_n_conditions: "&lt;p&gt;Terms&lt;/p&gt;" } }),
+      expect(flow.state().page).toEqual({
+        page_type: "terms-and-conditions",
+        text: { terms_n_conditions: "&lt;p&gt;Terms&lt;/p&gt;" },
+      }),
     );
     reply = ok({});
     flow.dispatch(PageActions.staticPageRequest("terms-and-conditions"));

@@ -22,7 +22,10 @@ function bodyOf(response: ApiResponse | null | undefined): ResponseEnvelope | un
 }
 
 /** A caller's callback that throws must not stop the workflow that called it. */
-function runCallback(fn: ((body: ResponseEnvelope | undefined) => void) | undefined, body: ResponseEnvelope | undefined): void {
+function runCallback(
+  fn: ((body: ResponseEnvelope | undefined) => void) | undefined,
+  body: ResponseEnvelope | undefined,
+): void {
   if (typeof fn !== "function") return;
   try {
     fn(body);
@@ -34,12 +37,21 @@ function runCallback(fn: ((body: ResponseEnvelope | undefined) => void) | undefi
 export function* promoCodeRequest(api: Pick<ApiOperations, "getPromoCode">): SagaIterator {
   const response = (yield call([api, api.getPromoCode], {})) as ApiResponse;
   const body = bodyOf(response);
-  yield put(isSuccessResponse(response) ? ReferralActions.promoCodeSuccess(body) : ReferralActions.promoCodeFailure(body));
+  yield put(
+    isSuccessResponse(response)
+      ? ReferralActions.promoCodeSuccess(body)
+      : ReferralActions.promoCodeFailure(body),
+  );
 }
 
 export function* promoCodeRedeemRequest(
   api: Pick<ApiOperations, "redeemPromoCode">,
-  { promo_code, new_account, promo_type, callback }: ActionOf<typeof ReferralActions, "promoCodeRedeemRequest">,
+  {
+    promo_code,
+    new_account,
+    promo_type,
+    callback,
+  }: ActionOf<typeof ReferralActions, "promoCodeRedeemRequest">,
 ): SagaIterator {
   const response = (yield call([api, api.redeemPromoCode], {
     promo_code,
@@ -68,5 +80,9 @@ export function* promoCodeRedeemRequest(
 export function* referralStatsRequest(api: Pick<ApiOperations, "getReferralStats">): SagaIterator {
   const response = (yield call([api, api.getReferralStats], {})) as ApiResponse;
   const body = bodyOf(response);
-  yield put(isSuccessResponse(response) ? ReferralActions.referralStatsSuccess(body) : ReferralActions.referralStatsFailure(body));
+  yield put(
+    isSuccessResponse(response)
+      ? ReferralActions.referralStatsSuccess(body)
+      : ReferralActions.referralStatsFailure(body),
+  );
 }

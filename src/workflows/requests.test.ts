@@ -241,9 +241,7 @@ describe("failure display: server replies", () => {
     const t = createTestStore();
     t.dispatch(failure(OrderTypes.ORDER_HISTORY_FAILURE, { status, data }));
     expect(notify).toHaveBeenCalledTimes(1);
-    expect(notify.mock.calls[0][0].message).toBe(
-      `No data for ORDER_HISTORY_FAILURE, status: ${status}`,
-    );
+    expect(notify.mock.calls[0][0].message).toBe(`No data for ORDER_HISTORY_FAILURE, status: ${status}`);
     expect(alerts.raised).toEqual([]);
     expect(t.state().startup.network_error).toBeNull();
   });

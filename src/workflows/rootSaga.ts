@@ -9,7 +9,17 @@
  */
 import { apiClient } from "../api/client";
 import { analyticsService } from "../services/analyticsService";
-import { AuthTypes, LocationTypes, OrderTypes, PageTypes, PaymentMethodTypes, ReferralTypes, ScheduleTypes, StartupTypes, VehicleTypes } from "../state";
+import {
+  AuthTypes,
+  LocationTypes,
+  OrderTypes,
+  PageTypes,
+  PaymentMethodTypes,
+  ReferralTypes,
+  ScheduleTypes,
+  StartupTypes,
+  VehicleTypes,
+} from "../state";
 import { bannerDisplaySaga } from "./banners";
 import { EVERY_ACTION, runWatchers, start, watch, type RootTask, type WatcherRow } from "./contain";
 import { locationGeocodeRequest, setLocationRegion, setLocationToCurrent } from "./location";
@@ -32,7 +42,12 @@ import {
   startupNotificationReceived,
   startupUpdateDeviceTokenRequest,
 } from "./startup";
-import { root as trackingRoot, trackingSetCampaign, trackingSetChannel, trackingSetPromoCode } from "./tracking";
+import {
+  root as trackingRoot,
+  trackingSetCampaign,
+  trackingSetChannel,
+  trackingSetPromoCode,
+} from "./tracking";
 import { blockingRows, requestRows } from "./requests";
 import {
   codeVerifyRequest,
@@ -46,8 +61,19 @@ import {
   verifyPasswordRequest,
 } from "./account";
 import { watchNewOrderPrepareRequest } from "./newOrder";
-import { editOrderPrepareRequest, orderPlaceRequest, orderPlaceSuccess, reOrderPrepareRequest } from "./orderPlace";
-import { orderCancelRequest, orderCancelSuccess, orderDetailsRequest, orderHistoryRequest, orderUserQuoteRequest } from "./orders";
+import {
+  editOrderPrepareRequest,
+  orderPlaceRequest,
+  orderPlaceSuccess,
+  reOrderPrepareRequest,
+} from "./orderPlace";
+import {
+  orderCancelRequest,
+  orderCancelSuccess,
+  orderDetailsRequest,
+  orderHistoryRequest,
+  orderUserQuoteRequest,
+} from "./orders";
 import { staticPageRequest } from "./page";
 import { paymentMethodupdateCreditCardRequest, paymentMethodupdateCreditCardSuccess } from "./paymentMethod";
 import { promoCodeRedeemRequest, promoCodeRequest, referralStatsRequest } from "./referral";
@@ -66,7 +92,12 @@ export const watcherTable: readonly WatcherRow[] = [
   watch(StartupTypes.STARTUP_HELLO_REQUEST, "latest", startupHelloRequest, apiClient),
   watch(AuthTypes.LOGIN_REQUEST, "latest", loginRequest, apiClient),
   watch(AuthTypes.LOGOUT, "latest", logout, apiClient),
-  watch([AuthTypes.GET_USER_REQUEST, OrderTypes.ORDER_CANCEL_SUCCESS, OrderTypes.ORDER_PLACE_SUCCESS], "latest", getUserRequest, apiClient),
+  watch(
+    [AuthTypes.GET_USER_REQUEST, OrderTypes.ORDER_CANCEL_SUCCESS, OrderTypes.ORDER_PLACE_SUCCESS],
+    "latest",
+    getUserRequest,
+    apiClient,
+  ),
   watch(AuthTypes.REGISTER_REQUEST, "latest", registerRequest, apiClient),
   watch(AuthTypes.GUEST_REGISTER_REQUEST, "latest", guestRegisterRequest, apiClient),
 
@@ -89,11 +120,18 @@ export const watcherTable: readonly WatcherRow[] = [
   watch(OrderTypes.ORDER_PLACE_SUCCESS, "latest", orderPlaceSuccess),
   watch(OrderTypes.ORDER_CANCEL_REQUEST, "latest", orderCancelRequest, apiClient),
   watch(OrderTypes.ORDER_CANCEL_SUCCESS, "latest", orderCancelSuccess),
-  watch([OrderTypes.ORDER_CANCEL_SUCCESS], "latest", orderHistoryRequest, apiClient, { include: ["quote.delivery_slot"] }),
+  watch([OrderTypes.ORDER_CANCEL_SUCCESS], "latest", orderHistoryRequest, apiClient, {
+    include: ["quote.delivery_slot"],
+  }),
   watch(OrderTypes.EDIT_ORDER_PREPARE_REQUEST, "latest", editOrderPrepareRequest, apiClient),
   watch(OrderTypes.RE_ORDER_PREPARE_REQUEST, "latest", reOrderPrepareRequest, apiClient),
   watch(OrderTypes.ORDER_DETAILS_REQUEST, "latest", orderDetailsRequest, apiClient),
-  watch(PaymentMethodTypes.UPDATE_CREDIT_CARD_REQUEST, "latest", paymentMethodupdateCreditCardRequest, apiClient),
+  watch(
+    PaymentMethodTypes.UPDATE_CREDIT_CARD_REQUEST,
+    "latest",
+    paymentMethodupdateCreditCardRequest,
+    apiClient,
+  ),
   watch(PaymentMethodTypes.UPDATE_CREDIT_CARD_SUCCESS, "latest", paymentMethodupdateCreditCardSuccess),
   watch(VehicleTypes.UPDATE_VEHICLE_REQUEST, "latest", updateVehicleRequest, apiClient),
   watch(VehicleTypes.UPDATE_VEHICLE_ACTION, "latest", updateVehicleAction),
@@ -119,13 +157,25 @@ export const watcherTable: readonly WatcherRow[] = [
 
   // The session after account changes.
   watch(
-    [VehicleTypes.UPDATE_VEHICLE_SUCCESS, PaymentMethodTypes.UPDATE_CREDIT_CARD_SUCCESS, AuthTypes.LOGOUT_SUCCESS, AuthTypes.CODE_VERIFY_SUCCESS, AuthTypes.PHONE_VERIFY_SUCCESS],
+    [
+      VehicleTypes.UPDATE_VEHICLE_SUCCESS,
+      PaymentMethodTypes.UPDATE_CREDIT_CARD_SUCCESS,
+      AuthTypes.LOGOUT_SUCCESS,
+      AuthTypes.CODE_VERIFY_SUCCESS,
+      AuthTypes.PHONE_VERIFY_SUCCESS,
+    ],
     "latest",
     setAuth,
     apiClient,
   ),
   watch(
-    [VehicleTypes.UPDATE_VEHICLE_SUCCESS, PaymentMethodTypes.UPDATE_CREDIT_CARD_SUCCESS, AuthTypes.CODE_VERIFY_SUCCESS, AuthTypes.PHONE_VERIFY_SUCCESS, AuthTypes.UPDATE_CONTACT_SUCCESS],
+    [
+      VehicleTypes.UPDATE_VEHICLE_SUCCESS,
+      PaymentMethodTypes.UPDATE_CREDIT_CARD_SUCCESS,
+      AuthTypes.CODE_VERIFY_SUCCESS,
+      AuthTypes.PHONE_VERIFY_SUCCESS,
+      AuthTypes.UPDATE_CONTACT_SUCCESS,
+    ],
     "latest",
     getUserRequest,
     apiClient,

@@ -39,7 +39,11 @@ export function* scheduleSlotsQuoteRequest(
 
 export function* scheduleBasicQuoteRequest(
   api: Pick<ApiOperations, "getBasicQuote">,
-  { vehicle_latitude, vehicle_longitude, fuel_type }: ActionOf<typeof ScheduleActions, "scheduleBasicQuoteRequest">,
+  {
+    vehicle_latitude,
+    vehicle_longitude,
+    fuel_type,
+  }: ActionOf<typeof ScheduleActions, "scheduleBasicQuoteRequest">,
 ): SagaIterator {
   const include_staging_regions = (yield select(getIncludeStagingRegionsSetting)) as boolean;
   const response = (yield call([api, api.getBasicQuote], {

@@ -180,8 +180,9 @@ export const AuthSelectors = {
     state.referral.external_code ?? null,
   getPromoCode: (state: { referral: Pick<ReferralState, "promo_code"> }): ReferralState["promo_code"] =>
     state.referral.promo_code,
-  getReferralStats: (state: { referral: Pick<ReferralState, "referral_stats"> }): ReferralState["referral_stats"] =>
-    state.referral.referral_stats,
+  getReferralStats: (state: {
+    referral: Pick<ReferralState, "referral_stats">;
+  }): ReferralState["referral_stats"] => state.referral.referral_stats,
 };
 
 export const NavigationSelectors = {

@@ -23,7 +23,12 @@ const TOKEN = "a1".repeat(64);
 const NEW_TOKEN = "b2".repeat(64);
 
 /** The developer settings that point the three clients at the fake servers. */
-const system = { ...SYSTEM_INITIAL, api_url: FAKE_BASES.api, api_v3_url: FAKE_BASES.apiv3, engine_url: FAKE_BASES.engine };
+const system = {
+  ...SYSTEM_INITIAL,
+  api_url: FAKE_BASES.api,
+  api_v3_url: FAKE_BASES.apiv3,
+  engine_url: FAKE_BASES.engine,
+};
 
 function auth(fields: Partial<AuthState>): AuthState {
   return { ...AUTH_INITIAL, ...fields };
@@ -68,23 +73,33 @@ describe("the start-up check", () => {
     ["a new user without orders", { id: 1, status: 2 }, 0, "Home.New", true],
     ["a new user with orders", { id: 1, status: 2 }, 3, "Home.Existing", true],
     ["a new user with orders sent as text", { id: 1, status: 2 }, "0", "Home.New", true],
-  ] as const)("with %s, the first screen is the right one", async (_name, user, orders_count, scene, fetches) => {
-    servers.on("user/1", { body: userBody({ id: 1, status: 5 }, TOKEN) });
-    const t = await started({ auth: auth({ user: user, orders_count: orders_count as number | undefined }) });
-    expect(t.state().navigation.routes.map((r) => r.key)).toEqual([scene]);
-    expect(t.ofType(AuthTypes.GET_USER_REQUEST)).toHaveLength(fetches ? 1 : 0);
-    expect(t.ofType(StartupTypes.STARTUP_AUTH_CHECKS_FINISHED)).toHaveLength(1);
-    expect(t.state().startup.startup_finished).toBe(true);
-    const types = t.actions.map((a) => a.type);
-    expect(types.indexOf(StartupTypes.STARTUP_AUTH_CHECKS_FINISHED)).toBeGreaterThan(types.indexOf("NAVIGATE_RESET_TO"));
-  });
+  ] as const)(
+    "with %s, the first screen is the right one",
+    async (_name, user, orders_count, scene, fetches) => {
+      servers.on("user/1", { body: userBody({ id: 1, status: 5 }, TOKEN) });
+      const t = await started({
+        auth: auth({ user: user, orders_count: orders_count as number | undefined }),
+      });
+      expect(t.state().navigation.routes.map((r) => r.key)).toEqual([scene]);
+      expect(t.ofType(AuthTypes.GET_USER_REQUEST)).toHaveLength(fetches ? 1 : 0);
+      expect(t.ofType(StartupTypes.STARTUP_AUTH_CHECKS_FINISHED)).toHaveLength(1);
+      expect(t.state().startup.startup_finished).toBe(true);
+      const types = t.actions.map((a) => a.type);
+      expect(types.indexOf(StartupTypes.STARTUP_AUTH_CHECKS_FINISHED)).toBeGreaterThan(
+        types.indexOf("NAVIGATE_RESET_TO"),
+      );
+    },
+  );
 
   it("that fails still ends the loading indicator, and the failure is reported", async () => {
-    const broken = new Proxy({}, {
-      get() {
-        throw new Error("broken stored user");
+    const broken = new Proxy(
+      {},
+      {
+        get() {
+          throw new Error("broken stored user");
+        },
       },
-    });
+    );
     const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
     try {
       const t = await started({ auth: auth({ user: broken }) });
@@ -97,8 +112,15 @@ describe("the start-up check", () => {
   });
 
   it("puts the stored token back on the clients and tells the crash reporter a normal user", async () => {
-    servers.on("user/9", { body: userBody({ id: 9, status: 5, name: "Ada L", email: "ada@example.com" }, TOKEN) });
-    await started({ auth: auth({ user: { id: 9, status: 5, name: "Ada L", email: "ada@example.com" }, session_token: TOKEN }) });
+    servers.on("user/9", {
+      body: userBody({ id: 9, status: 5, name: "Ada L", email: "ada@example.com" }, TOKEN),
+    });
+    await started({
+      auth: auth({
+        user: { id: 9, status: 5, name: "Ada L", email: "ada@example.com" },
+        session_token: TOKEN,
+      }),
+    });
     expect(servers.of("apiv3").map((r) => [r.path, r.params.session_token])).toEqual([["user/9", TOKEN]]);
     expect(crashReporter.user).toEqual({ id: "9", name: "Ada L", email: "ada@example.com" });
   });
@@ -125,7 +147,12 @@ describe("sign-in and sign-out", () => {
     expect(t.state().auth.session_token).toBe(NEW_TOKEN);
     expect(t.state().navigation.routes.map((r) => r.key)).toEqual(["Home.Existing"]);
     const signin = servers.requests.find((r) => r.path === "user/signin");
-    expect(signin?.body).toEqual({ email: "grace@example.com", password: "pw-1", app_version: "10.0", device_token: "IOS-SIMULATOR" });
+    expect(signin?.body).toEqual({
+      email: "grace@example.com",
+      password: "pw-1",
+      app_version: "10.0",
+      device_token: "IOS-SIMULATOR",
+    });
     expect(signin?.params.session_token).toBeUndefined();
 
     servers.requests.length = 0;
@@ -166,7 +193,14 @@ describe("sign-in and sign-out", () => {
   });
 
   it("a failed sign-in stores nothing and stays put", async () => {
-    servers.on("user/signin", { body: { status: false, status_code: 2028, status_message: "Wrong password", data: { password: ["wrong"] } } });
+    servers.on("user/signin", {
+      body: {
+        status: false,
+        status_code: 2028,
+        status_message: "Wrong password",
+        data: { password: ["wrong"] },
+      },
+    });
     const t = await started();
     t.dispatch(AuthActions.loginRequest("a@b.example", "bad"));
     await vi.advanceTimersByTimeAsync(0);
@@ -177,7 +211,9 @@ describe("sign-in and sign-out", () => {
   });
 
   it("a success that brings no token ends without navigation", async () => {
-    servers.on("user/signin", { body: { status: true, status_code: 2500, data: { user: { id: 3, status: 5 } } } });
+    servers.on("user/signin", {
+      body: { status: true, status_code: 2500, data: { user: { id: 3, status: 5 } } },
+    });
     const t = await started();
     t.dispatch(AuthActions.loginRequest("a@b.example", "pw"));
     await vi.advanceTimersByTimeAsync(0);
@@ -190,7 +226,12 @@ describe("sign-in and sign-out", () => {
     servers.on("user/signin", { body: userBody({ id: 42, status: 5 }, NEW_TOKEN) });
     servers.on("user/42", { body: userBody({ id: 42, status: 5 }, NEW_TOKEN) });
     servers.on("tolvo-server/fuel_quote", {
-      body: { status: true, status_code: 2500, results: { benefits: [{ description: "$5 off" }, { description: "Free delivery" }] }, call_parameters: {} },
+      body: {
+        status: true,
+        status_code: 2500,
+        results: { benefits: [{ description: "$5 off" }, { description: "Free delivery" }] },
+        call_parameters: {},
+      },
     });
     const t = await started({ referral: { ...REFERRAL_INITIAL, external_code: "FRIEND5" } });
     t.dispatch(AuthActions.loginRequest("a@b.example", "pw"));
@@ -198,9 +239,14 @@ describe("sign-in and sign-out", () => {
     expect(t.ofType(ReferralTypes.PROMO_CODE_REDEEM_REQUEST)).toEqual([
       expect.objectContaining({ promo_code: "FRIEND5", new_account: 0, promo_type: 1 }),
     ]);
-    const redeem = servers.of("engine").find((r) => (r.body as Record<string, string>).action === "redeem_promo");
+    const redeem = servers
+      .of("engine")
+      .find((r) => (r.body as Record<string, string>).action === "redeem_promo");
     expect(redeem?.body).toMatchObject({ promo_code: "FRIEND5", new_account: "0", promo_type: "1" });
-    expect(alerts.raised.map((a) => [a.title, a.message])).toContainEqual(["You have redeemeed the promo code", "$5 off. Free delivery"]);
+    expect(alerts.raised.map((a) => [a.title, a.message])).toContainEqual([
+      "You have redeemeed the promo code",
+      "$5 off. Free delivery",
+    ]);
     expect(t.state().referral.external_code).toBe("");
 
     t.dispatch(AuthActions.loginRequest("a@b.example", "pw"));
@@ -227,7 +273,9 @@ describe("registration", () => {
   });
 
   it("a refused registration stores nothing", async () => {
-    servers.on("v2/signup", { body: { status: false, status_code: 2002, status_message: "Form errors", data: { email: ["taken"] } } });
+    servers.on("v2/signup", {
+      body: { status: false, status_code: 2002, status_message: "Form errors", data: { email: ["taken"] } },
+    });
     const t = await started();
     t.dispatch(AuthActions.registerRequest({ first_name: "A", last_name: "B" }));
     await vi.advanceTimersByTimeAsync(0);
@@ -268,7 +316,13 @@ describe("account changes", () => {
   it("a phone verification that brings a session stores it and checks the session", async () => {
     servers.on("user/1", { body: userBody({ id: 1, status: 5 }, NEW_TOKEN) });
     const t = await started({ auth: auth({ user: { id: 1, status: 2 }, session_token: TOKEN }) });
-    t.dispatch(AuthActions.phoneVerifySuccess({ ok: true, problem: null, data: userBody({ id: 1, status: 3 }, NEW_TOKEN) }));
+    t.dispatch(
+      AuthActions.phoneVerifySuccess({
+        ok: true,
+        problem: null,
+        data: userBody({ id: 1, status: 3 }, NEW_TOKEN),
+      }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(t.state().auth.session_token).toBe(NEW_TOKEN);
     expect(crashReporter.user?.id).toBe("1");

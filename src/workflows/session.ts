@@ -12,7 +12,17 @@ import { alert } from "../platform/alert";
 import { TolvoDeviceInfo } from "../platform/device";
 import { appLogger } from "../services/appLogger";
 import { deepLinkService } from "../services/deepLinkService";
-import { AuthActions, NavigationActions, ReferralActions, StartupActions, replyBody, type AnyAction, type AuthData, type AuthState, type RootState } from "../state";
+import {
+  AuthActions,
+  NavigationActions,
+  ReferralActions,
+  StartupActions,
+  replyBody,
+  type AnyAction,
+  type AuthData,
+  type AuthState,
+  type RootState,
+} from "../state";
 import { reportCrash } from "./contain";
 import { AuthSelectors } from "./selectors";
 import { isActiveUser, isEmptyUser, isNormalUser } from "../domain/userUtil";
@@ -62,7 +72,10 @@ function sessionData(response: ApiResponse | undefined): AuthData | null {
 }
 
 /** Stores a reply that brought a session: the body's data and token, then the token on the clients. */
-export function* storeSessionBody(api: ApiClient, response: ApiResponse | undefined): Generator<unknown, void, unknown> {
+export function* storeSessionBody(
+  api: ApiClient,
+  response: ApiResponse | undefined,
+): Generator<unknown, void, unknown> {
   const data = sessionData(response);
   if (!data) return;
   yield put(AuthActions.setAuth(data));
@@ -84,7 +97,11 @@ export function* checkAuthOnStartup(api: ApiClient, _action?: AnyAction): Genera
     if (isEmptyUser(auth.user)) {
       yield put(NavigationActions.navigateResetTo(LANDING));
     } else {
-      yield put(NavigationActions.navigateResetTo(hasOrders(auth) || isActiveUser(auth.user) ? HOME_EXISTING : HOME_NEW));
+      yield put(
+        NavigationActions.navigateResetTo(
+          hasOrders(auth) || isActiveUser(auth.user) ? HOME_EXISTING : HOME_NEW,
+        ),
+      );
       yield put(AuthActions.getUserRequest());
     }
   } catch (error) {
@@ -104,7 +121,9 @@ export function* loginRequest(api: ApiClient, action: AnyAction): Generator<unkn
   };
   if (pushToken) body.device_token = pushToken;
   const response = (yield call([api, api.signin], body)) as ApiResponse;
-  yield put(isSuccessResponse(response) ? AuthActions.loginSuccess(response) : AuthActions.loginFailure(response));
+  yield put(
+    isSuccessResponse(response) ? AuthActions.loginSuccess(response) : AuthActions.loginFailure(response),
+  );
 }
 
 interface Benefit {
@@ -115,9 +134,12 @@ interface Benefit {
 export const signInPromoCallbacks = {
   success(body: unknown) {
     const results = isRecord(body) ? body.results : undefined;
-    const benefits = isRecord(results) && Array.isArray(results.benefits) ? (results.benefits as Benefit[]) : [];
+    const benefits =
+      isRecord(results) && Array.isArray(results.benefits) ? (results.benefits as Benefit[]) : [];
     const message = benefits
-      .map((b) => (isRecord(b) && b.description !== undefined && b.description !== null ? String(b.description) : ""))
+      .map((b) =>
+        isRecord(b) && b.description !== undefined && b.description !== null ? String(b.description) : "",
+      )
       .join(". ");
     void alert("You have redeemeed the promo code", message);
   },
@@ -141,15 +163,24 @@ export function* loginSuccess(api: ApiClient, action: AnyAction): Generator<unkn
   // Not a new account, promo type 1: unlike the redemption's defaults. (The creator
   // declares these as a flag and a text; the engine takes the numbers.)
   if (code) yield put(ReferralActions.promoCodeRedeemRequest(code, 0, 1, signInPromoCallbacks));
-  yield put(NavigationActions.navigateResetTo(hasOrders(((yield select()) as RootState).auth) ? HOME_EXISTING : HOME_NEW));
+  yield put(
+    NavigationActions.navigateResetTo(
+      hasOrders(((yield select()) as RootState).auth) ? HOME_EXISTING : HOME_NEW,
+    ),
+  );
   yield* checkAuth(api);
 }
 
 /** The form's data with the app version and the push token; a missing name is made of the two names. */
 function* signupBody(data: unknown, joinName: boolean): Generator<unknown, Record<string, unknown>, unknown> {
   const pushToken = AuthSelectors.getPushToken((yield select()) as RootState);
-  const body: Record<string, unknown> = { ...(isRecord(data) ? data : {}), app_version: TolvoDeviceInfo.appVersion, device_token: pushToken };
-  if (joinName && !isSet(body.name)) body.name = `${String(body.first_name ?? "")} ${String(body.last_name ?? "")}`;
+  const body: Record<string, unknown> = {
+    ...(isRecord(data) ? data : {}),
+    app_version: TolvoDeviceInfo.appVersion,
+    device_token: pushToken,
+  };
+  if (joinName && !isSet(body.name))
+    body.name = `${String(body.first_name ?? "")} ${String(body.last_name ?? "")}`;
   return body;
 }
 
@@ -164,7 +195,10 @@ export function* registerRequest(api: ApiClient, action: AnyAction): Generator<u
   yield put(AuthActions.registerSuccess(response));
 }
 
-export function* guestRegisterRequest(api: ApiClient, action: AnyAction): Generator<unknown, boolean, unknown> {
+export function* guestRegisterRequest(
+  api: ApiClient,
+  action: AnyAction,
+): Generator<unknown, boolean, unknown> {
   const body = yield* signupBody(action.data, false);
   const response = (yield call([api, api.guestSignup], body)) as ApiResponse;
   if (!isSuccessResponse(response)) {
@@ -195,7 +229,10 @@ export function* setAuth(api: ApiClient, action: AnyAction): Generator<unknown, 
   yield* checkAuth(api);
 }
 
-export function* loopUserStatusUpdate(_api: ApiClient, _action?: AnyAction): Generator<unknown, void, unknown> {
+export function* loopUserStatusUpdate(
+  _api: ApiClient,
+  _action?: AnyAction,
+): Generator<unknown, void, unknown> {
   for (;;) {
     yield delay(USER_STATUS_INTERVAL_MS);
     try {

@@ -12,7 +12,12 @@ import { INITIAL_STATE as SYSTEM_INITIAL } from "../state/system";
 import { FAKE_BASES, answerOnCreate, fakeServers, type FakeServers } from "../testing/fakeServers";
 import { createWorkflowStore } from "../testing/workflowStore";
 
-const system = { ...SYSTEM_INITIAL, api_url: FAKE_BASES.api, api_v3_url: FAKE_BASES.apiv3, engine_url: FAKE_BASES.engine };
+const system = {
+  ...SYSTEM_INITIAL,
+  api_url: FAKE_BASES.api,
+  api_v3_url: FAKE_BASES.apiv3,
+  engine_url: FAKE_BASES.engine,
+};
 const signedIn = { auth: { ...AUTH_INITIAL, user: { id: 1, status: 5 } as User } };
 
 let servers: FakeServers;
@@ -23,7 +28,12 @@ let source: ReturnType<typeof createRecordingPositionSource>;
 function locationPermission(status: PermissionStatusValue) {
   vi.spyOn(permissionService, "getPermissionStatus").mockResolvedValue(status);
   const ask = vi.spyOn(permissionService, "askForPermission");
-  setGeolocationService(createGeolocationService({ source, permissions: { getPermissionStatus: async () => status, askForPermission: async () => "AUTHORIZED" } }));
+  setGeolocationService(
+    createGeolocationService({
+      source,
+      permissions: { getPermissionStatus: async () => status, askForPermission: async () => "AUTHORIZED" },
+    }),
+  );
   return ask;
 }
 
@@ -58,11 +68,21 @@ describe("start-up", () => {
     locationPermission("DENIED");
     const t = await started();
     const types = t.actions.map((a) => a.type);
-    expect(types.slice(0, 3)).toEqual([StartupTypes.STARTUP, StartupTypes.STARTUP_API_INITIALIZED, StartupTypes.STARTUP_HELLO_REQUEST]);
+    expect(types.slice(0, 3)).toEqual([
+      StartupTypes.STARTUP,
+      StartupTypes.STARTUP_API_INITIALIZED,
+      StartupTypes.STARTUP_HELLO_REQUEST,
+    ]);
     const hello = servers.requests.filter((r) => r.path === "v2/hello");
     expect(hello).toHaveLength(1);
     expect(hello[0].instance).toBe("api");
-    expect(hello[0].params).toEqual({ device: "iPhone 15", platform: "iOS", osversion: "17.4", wrapperversion: "10.0", apiversion: 4 });
+    expect(hello[0].params).toEqual({
+      device: "iPhone 15",
+      platform: "iOS",
+      osversion: "17.4",
+      wrapperversion: "10.0",
+      apiversion: 4,
+    });
     expect(t.ofType(StartupTypes.STARTUP_HELLO_SUCCESS)).toHaveLength(1);
   });
 
@@ -123,23 +143,52 @@ describe("push notifications", () => {
   });
 
   it.each([
-    ["a signed-in user, an alert text that names the referral", signedIn, { alert: "Your friend has been TOLVO'd!" }, "Your friend has been TOLVO'd!", "Referrals.Invite"],
-    ["nobody signed in", {}, { alert: "Your friend has been TOLVO'd!" }, "Your friend has been TOLVO'd!", null],
-    ["a signed-in user, another message", signedIn, { message: "Driver en route", alert: "ignored" }, "Driver en route", null],
-    ["an empty message with an alert", signedIn, { message: "", alert: "From the alert" }, "From the alert", null],
-  ])("with %s shows the message and navigates as it says", async (_name, preloaded, notification, message, pushed) => {
-    const t = await started(preloaded);
-    const before = t.state().navigation.routes.map((r) => r.key);
-    t.dispatch(StartupActions.startupNotificationReceived(notification));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(alerts.open().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([["Notification", message, ["OK"]]]);
-    // Nothing happens until OK is pressed.
-    expect(t.state().navigation.routes.map((r) => r.key)).toEqual(before);
-    alerts.press("OK");
-    await vi.advanceTimersByTimeAsync(0);
-    const after = t.state().navigation.routes.map((r) => r.key);
-    expect(after).toEqual(pushed ? [...before, pushed] : before);
-  });
+    [
+      "a signed-in user, an alert text that names the referral",
+      signedIn,
+      { alert: "Your friend has been TOLVO'd!" },
+      "Your friend has been TOLVO'd!",
+      "Referrals.Invite",
+    ],
+    [
+      "nobody signed in",
+      {},
+      { alert: "Your friend has been TOLVO'd!" },
+      "Your friend has been TOLVO'd!",
+      null,
+    ],
+    [
+      "a signed-in user, another message",
+      signedIn,
+      { message: "Driver en route", alert: "ignored" },
+      "Driver en route",
+      null,
+    ],
+    [
+      "an empty message with an alert",
+      signedIn,
+      { message: "", alert: "From the alert" },
+      "From the alert",
+      null,
+    ],
+  ])(
+    "with %s shows the message and navigates as it says",
+    async (_name, preloaded, notification, message, pushed) => {
+      const t = await started(preloaded);
+      const before = t.state().navigation.routes.map((r) => r.key);
+      t.dispatch(StartupActions.startupNotificationReceived(notification));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts.open().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+        ["Notification", message, ["OK"]],
+      ]);
+      // Nothing happens until OK is pressed.
+      expect(t.state().navigation.routes.map((r) => r.key)).toEqual(before);
+      alerts.press("OK");
+      await vi.advanceTimersByTimeAsync(0);
+      const after = t.state().navigation.routes.map((r) => r.key);
+      expect(after).toEqual(pushed ? [...before, pushed] : before);
+    },
+  );
 
   it("shows nothing for a notification without message and alert, unless debugging", async () => {
     const t = await started();
@@ -162,6 +211,8 @@ describe("push notifications", () => {
     const user = await started(signedIn);
     user.dispatch(StartupActions.startupNotificationRegistered("tok-2"));
     await vi.advanceTimersByTimeAsync(0);
-    expect(servers.requests.filter((r) => r.path === "v2/update_devicetoken").map((r) => r.params.device_token)).toEqual(["tok-2"]);
+    expect(
+      servers.requests.filter((r) => r.path === "v2/update_devicetoken").map((r) => r.params.device_token),
+    ).toEqual(["tok-2"]);
   });
 });

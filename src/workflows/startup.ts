@@ -64,13 +64,17 @@ export function* startupHelloRequest(api: ApiClient, _action?: AnyAction): Gener
     wrapperversion: info.appVersion,
     apiversion: api.version,
   };
-  const position = (yield* helloPosition());
+  const position = yield* helloPosition();
   if (position) {
     hello.lat = position.coords.latitude;
     hello.lng = position.coords.longitude;
   }
   const response = (yield call([api, api.getHello], hello)) as ApiResponse;
-  yield put(isSuccessResponse(response) ? StartupActions.startupHelloSuccess(response) : StartupActions.startupHelloFailure(response));
+  yield put(
+    isSuccessResponse(response)
+      ? StartupActions.startupHelloSuccess(response)
+      : StartupActions.startupHelloFailure(response),
+  );
 }
 
 /** The update workflow lives on by itself; if it ever fails it is reported and ends alone. */
@@ -95,7 +99,10 @@ export function* initCodePush(_action?: AnyAction): Generator<unknown, void, unk
   yield put(StartupActions.startupCodepushCheck());
 }
 
-export function* startupUpdateDeviceTokenRequest(api: ApiClient, _action?: AnyAction): Generator<unknown, void, unknown> {
+export function* startupUpdateDeviceTokenRequest(
+  api: ApiClient,
+  _action?: AnyAction,
+): Generator<unknown, void, unknown> {
   const state = (yield select()) as RootState;
   if (!state.auth.user) return;
   // The reply is not looked at: a failed update is neither retried nor shown.
@@ -116,5 +123,6 @@ export function* startupNotificationReceived(action: AnyAction): Generator<unkno
   const message = textOf(notification.message) || textOf(notification.alert);
   if (!message) return;
   yield call(alert, "Notification", message, [{ text: "OK" }]);
-  if (state.auth.user && message.includes(REFERRAL_MESSAGE)) yield put(NavigationActions.navigatePush("Referrals.Invite"));
+  if (state.auth.user && message.includes(REFERRAL_MESSAGE))
+    yield put(NavigationActions.navigatePush("Referrals.Invite"));
 }

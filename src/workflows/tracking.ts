@@ -5,7 +5,12 @@
  * attribution values of the tracking slice.
  */
 import { all, call, delay, put, select, takeEvery, takeLatest, type ActionPattern } from "redux-saga/effects";
-import { analyticsSinks, type AnalyticsSinks, type AnalyticsTracker, type DimensionValues } from "../platform/analytics";
+import {
+  analyticsSinks,
+  type AnalyticsSinks,
+  type AnalyticsTracker,
+  type DimensionValues,
+} from "../platform/analytics";
 import { device } from "../platform/device";
 import { appLogger } from "../services/appLogger";
 import { deepLinkService } from "../services/deepLinkService";
@@ -53,7 +58,10 @@ export interface TrackingSinks {
   airship: AnalyticsSinks["airship"];
   facebook: AnalyticsSinks["facebook"];
   reporting: AnalyticsSinks["reporting"];
-  deepLinks: { userCompletedAction(name: string, data?: Record<string, unknown>): void; setIdentity(id: string): void };
+  deepLinks: {
+    userCompletedAction(name: string, data?: Record<string, unknown>): void;
+    setIdentity(id: string): void;
+  };
   logger: { leaveBreadcrumb(name: string, metadata?: Record<string, unknown>): void };
 }
 
@@ -99,7 +107,8 @@ const UNKNOWN_USER = "UNKNOWN";
 
 function text(value: unknown): string {
   if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
   return value === undefined || value === null ? "" : safeJson(value);
 }
 
@@ -163,7 +172,12 @@ export function* emitAnalyticsEvent(name: unknown, value: unknown): Generator<un
   sinks.reporting.postAnalyticsEvent(title, dims);
 }
 
-function trackEvent(category: string, action: string, options: { label?: string; value?: number }, dims: AnalyticsDimensions) {
+function trackEvent(
+  category: string,
+  action: string,
+  options: { label?: string; value?: number },
+  dims: AnalyticsDimensions,
+) {
   tracker()?.trackEventWithCustomDimensionValues(category, action, options, dims);
 }
 
@@ -217,7 +231,12 @@ function createIdentityWorker() {
 
 function* notificationReceived(action: AnyAction): Generator<unknown, void, never> {
   const dims: AnalyticsDimensions = yield* dimensions();
-  trackEvent(StartupTypes.STARTUP_NOTIFICATION_RECEIVED, text(fieldOf(action.notification, "message")), {}, dims);
+  trackEvent(
+    StartupTypes.STARTUP_NOTIFICATION_RECEIVED,
+    text(fieldOf(action.notification, "message")),
+    {},
+    dims,
+  );
 }
 
 function deepLinkParam(action: AnyAction, name: string): unknown {
@@ -285,18 +304,29 @@ function guarded(worker: (action: AnyAction) => Generator<unknown, void, never>)
   };
 }
 
-const isNavigation = (action: AnyAction) => typeof action.type === "string" && action.type.startsWith("NAVIGATE_");
-const isTracked = (action: AnyAction) => typeof action.type === "string" && !UNTRACKED_ACTION_TYPES.has(action.type);
+const isNavigation = (action: AnyAction) =>
+  typeof action.type === "string" && action.type.startsWith("NAVIGATE_");
+const isTracked = (action: AnyAction) =>
+  typeof action.type === "string" && !UNTRACKED_ACTION_TYPES.has(action.type);
 
 /** The tracking root: starts the reporting watchers and never returns. */
-export function* root(analytics: TrackerOwner, given: TrackingSinks = defaultTrackingSinks): Generator<unknown, void, unknown> {
+export function* root(
+  analytics: TrackerOwner,
+  given: TrackingSinks = defaultTrackingSinks,
+): Generator<unknown, void, unknown> {
   sinks = given;
   tracker = () => analytics.create().tracker;
-  const latest = (trigger: ActionPattern, worker: (action: AnyAction) => Generator<unknown, void, never>) => takeLatest(trigger, guarded(worker));
+  const latest = (trigger: ActionPattern, worker: (action: AnyAction) => Generator<unknown, void, never>) =>
+    takeLatest(trigger, guarded(worker));
   yield all([
     latest(isNavigation as ActionPattern, screenView),
     latest(
-      [StartupTypes.STARTUP_AUTH_CHECKS_FINISHED, StartupTypes.STARTUP_NOTIFICATION_REGISTERED, AuthTypes.SET_AUTH, AuthTypes.LOGOUT],
+      [
+        StartupTypes.STARTUP_AUTH_CHECKS_FINISHED,
+        StartupTypes.STARTUP_NOTIFICATION_REGISTERED,
+        AuthTypes.SET_AUTH,
+        AuthTypes.LOGOUT,
+      ],
       createIdentityWorker(),
     ),
     latest(StartupTypes.STARTUP_NOTIFICATION_RECEIVED, notificationReceived),

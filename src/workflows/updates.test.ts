@@ -6,7 +6,13 @@ import { settings } from "../settings";
 import { StartupTypes, type AnyAction } from "../state";
 import { INITIAL_STATE as SYSTEM_INITIAL } from "../state/system";
 import { initCodePush } from "./startup";
-import { CODE_PUSH_DELAY_KEY, codePushSaga, updateDeps, type AppStateSource, type UpdateDeps } from "./updates";
+import {
+  CODE_PUSH_DELAY_KEY,
+  codePushSaga,
+  updateDeps,
+  type AppStateSource,
+  type UpdateDeps,
+} from "./updates";
 import { createWorkflowStore } from "../testing/workflowStore";
 
 function fakeAppState() {
@@ -17,7 +23,11 @@ function fakeAppState() {
       return { remove: () => listeners.delete(listener) };
     },
   };
-  return { source, change: (state: "active" | "background" | "inactive") => listeners.forEach((l) => l(state)), listeners };
+  return {
+    source,
+    change: (state: "active" | "background" | "inactive") => listeners.forEach((l) => l(state)),
+    listeners,
+  };
 }
 
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -34,7 +44,11 @@ function memoryStorage(initial: Record<string, string> = {}) {
 /** Runs a saga with its own action channel, so a test can dispatch to it. */
 function run(saga: Saga, ...args: unknown[]) {
   const channel = stdChannel<AnyAction>();
-  const task = runSaga({ channel, dispatch: (a: AnyAction) => channel.put(a), getState: () => ({}) }, saga, ...args);
+  const task = runSaga(
+    { channel, dispatch: (a: AnyAction) => channel.put(a), getState: () => ({}) },
+    saga,
+    ...args,
+  );
   return { task, dispatch: (action: AnyAction) => channel.put(action) };
 }
 

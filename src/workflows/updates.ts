@@ -7,8 +7,22 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { AppState, type AppStateStatus } from "react-native";
 import { eventChannel, type EventChannel } from "redux-saga";
-import { call, delay, race, take, type RaceEffect, type TakeEffect, type CallEffect } from "redux-saga/effects";
-import { updateService, type ProgressCallback, type StatusCallback, type SyncOptions, type UpdateService } from "../platform/updates";
+import {
+  call,
+  delay,
+  race,
+  take,
+  type RaceEffect,
+  type TakeEffect,
+  type CallEffect,
+} from "redux-saga/effects";
+import {
+  updateService,
+  type ProgressCallback,
+  type StatusCallback,
+  type SyncOptions,
+  type UpdateService,
+} from "../platform/updates";
 
 export const CODE_PUSH_DELAY_KEY = "CODE_PUSH_DELAY_KEY";
 
@@ -74,13 +88,21 @@ export function resumeChannel(appState: AppStateSource): EventChannel<true> {
 
 function* syncOnce(options: CodePushOptions, deps: UpdateDeps): Generator<CallEffect, void, unknown> {
   try {
-    yield call([deps.service, deps.service.sync], options.syncOptions, options.codePushStatusDidChange, options.codePushDownloadDidProgress);
+    yield call(
+      [deps.service, deps.service.sync],
+      options.syncOptions,
+      options.codePushStatusDidChange,
+      options.codePushDownloadDidProgress,
+    );
   } catch {
     // No network, no service, a bad key: the next trigger syncs again.
   }
 }
 
-function* firstRunWait(options: CodePushOptions, deps: UpdateDeps): Generator<CallEffect | RaceEffect<unknown>, void, unknown> {
+function* firstRunWait(
+  options: CodePushOptions,
+  deps: UpdateDeps,
+): Generator<CallEffect | RaceEffect<unknown>, void, unknown> {
   let stored: unknown = null;
   try {
     stored = yield call([deps.storage, deps.storage.getItem], CODE_PUSH_DELAY_KEY);
@@ -100,7 +122,10 @@ function* firstRunWait(options: CodePushOptions, deps: UpdateDeps): Generator<Ca
 }
 
 /** Runs for the life of the process. */
-export function* codePushSaga(given: Partial<CodePushOptions> = {}, deps: UpdateDeps = updateDeps): Generator<unknown, void, unknown> {
+export function* codePushSaga(
+  given: Partial<CodePushOptions> = {},
+  deps: UpdateDeps = updateDeps,
+): Generator<unknown, void, unknown> {
   const options: CodePushOptions = { ...CODE_PUSH_DEFAULTS, ...given };
   if (options.delayByInterval > 0 || options.delayByAction) yield* firstRunWait(options, deps);
   if (options.syncOnStart) yield* syncOnce(options, deps);

@@ -9,7 +9,14 @@ import type { ApiOperations } from "../api/operations";
 import { isSuccessResponse, type ApiResponse } from "../api/records";
 import { isRecord } from "../domain/values";
 import { TolvoDeviceInfo } from "../platform/device";
-import { NavigationActions, OrderActions, VehicleActions, VehicleTypes, type RootState, type Vehicle } from "../state";
+import {
+  NavigationActions,
+  OrderActions,
+  VehicleActions,
+  VehicleTypes,
+  type RootState,
+  type Vehicle,
+} from "../state";
 import type { ActionOf } from "../state/createActions";
 import { putAndWait } from "./awaitOutcome";
 import { NavigationSelectors, OrderSelectors, VehicleSelectors } from "./selectors";
@@ -24,7 +31,10 @@ const hasId = (vehicle: Vehicle | null | undefined): boolean =>
  * The vehicle a save added: the one whose id the list did not hold before (the last
  * entry only when no id is new).
  */
-export function addedVehicle(before: readonly Vehicle[] | null | undefined, after: readonly Vehicle[] | null | undefined): Vehicle | undefined {
+export function addedVehicle(
+  before: readonly Vehicle[] | null | undefined,
+  after: readonly Vehicle[] | null | undefined,
+): Vehicle | undefined {
   const list: readonly Vehicle[] = Array.isArray(after) ? after : [];
   const earlier: readonly Vehicle[] = Array.isArray(before) ? before : [];
   const known = new Set(earlier.map((v) => String(v?.id)));
@@ -36,7 +46,10 @@ export function* updateVehicleRequest(
   { vehicle }: ActionOf<typeof VehicleActions, "updateVehicleRequest">,
 ): SagaIterator {
   const before = (yield select(VehicleSelectors.getUserVehicles)) as Vehicle[];
-  const response = (yield call([api, api.updateVehicle], { ...vehicle, app_version: TolvoDeviceInfo.appVersion })) as ApiResponse;
+  const response = (yield call([api, api.updateVehicle], {
+    ...vehicle,
+    app_version: TolvoDeviceInfo.appVersion,
+  })) as ApiResponse;
   if (!isSuccessResponse(response)) {
     yield put(VehicleActions.updateVehicleFailure(response));
     return;
@@ -50,9 +63,13 @@ export function* updateVehicleRequest(
   }
 }
 
-export function* updateVehicleAction({ vehicle }: ActionOf<typeof VehicleActions, "updateVehicleAction">): SagaIterator {
+export function* updateVehicleAction({
+  vehicle,
+}: ActionOf<typeof VehicleActions, "updateVehicleAction">): SagaIterator {
   const inOrderFlow = (yield select(OrderSelectors.isOrderFlow)) as boolean;
-  const vehicleStep = (yield select((state: RootState) => NavigationSelectors.findRoute(state, "Order.Vehicles"))) as unknown;
+  const vehicleStep = (yield select((state: RootState) =>
+    NavigationSelectors.findRoute(state, "Order.Vehicles"),
+  )) as unknown;
 
   const outcome = (yield* putAndWait(VehicleActions.updateVehicleRequest(vehicle), [
     VehicleTypes.UPDATE_VEHICLE_SUCCESS,
@@ -64,11 +81,16 @@ export function* updateVehicleAction({ vehicle }: ActionOf<typeof VehicleActions
     yield put(NavigationActions.navigatePop());
     return;
   }
-  yield put(vehicleStep ? NavigationActions.navigatePop() : NavigationActions.navigateReplaceAt("VehicleAdd", "Order.Vehicles"));
+  yield put(
+    vehicleStep
+      ? NavigationActions.navigatePop()
+      : NavigationActions.navigateReplaceAt("VehicleAdd", "Order.Vehicles"),
+  );
 
   let chosen: Vehicle | undefined;
   if (hasId(vehicle)) {
-    chosen = (yield select((state: RootState) => VehicleSelectors.getVehicleByID(state, vehicle.id))) as Vehicle | undefined;
+    chosen = (yield select((state: RootState) => VehicleSelectors.getVehicleByID(state, vehicle.id))) as
+      Vehicle | undefined;
   } else {
     // By now the save has made the new vehicle the default.
     yield delay(NEW_VEHICLE_DELAY_MS);

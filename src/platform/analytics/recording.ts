@@ -38,20 +38,33 @@ export function createRecordingAnalyticsSinks(limit = 5000): RecordingAnalyticsS
       return {
         setDispatchInterval: (seconds) => record("tracker", "setDispatchInterval", [seconds]),
         trackScreenViewWithCustomDimensionValues: (screenName, dimensions) =>
-          record("tracker", "trackScreenViewWithCustomDimensionValues", [screenName, dimensions, byIndex(dimensionIndexes, dimensions)]),
+          record("tracker", "trackScreenViewWithCustomDimensionValues", [
+            screenName,
+            dimensions,
+            byIndex(dimensionIndexes, dimensions),
+          ]),
         trackEventWithCustomDimensionValues: (category, action, options, dimensions) =>
-          record("tracker", "trackEventWithCustomDimensionValues", [category, action, options, dimensions, byIndex(dimensionIndexes, dimensions)]),
-        trackTiming: (category, durationMs, options) => record("tracker", "trackTiming", [category, durationMs, options]),
+          record("tracker", "trackEventWithCustomDimensionValues", [
+            category,
+            action,
+            options,
+            dimensions,
+            byIndex(dimensionIndexes, dimensions),
+          ]),
+        trackTiming: (category, durationMs, options) =>
+          record("tracker", "trackTiming", [category, durationMs, options]),
         trackException: (description, fatal) => record("tracker", "trackException", [description, fatal]),
         setUser: (userId) => record("tracker", "setUser", [userId]),
       };
     },
     firebase: {
-      logEvent: (name, params) => record("firebase", "logEvent", params === undefined ? [name] : [name, params]),
+      logEvent: (name, params) =>
+        record("firebase", "logEvent", params === undefined ? [name] : [name, params]),
       setUserId: (userId) => record("firebase", "setUserId", [userId]),
     },
     airship: {
-      addCustomEvent: (name, properties) => record("airship", "addCustomEvent", properties === undefined ? [name] : [name, properties]),
+      addCustomEvent: (name, properties) =>
+        record("airship", "addCustomEvent", properties === undefined ? [name] : [name, properties]),
       setNamedUser: (userId) => record("airship", "setNamedUser", [userId]),
     },
     facebook: {

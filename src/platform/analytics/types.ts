@@ -17,7 +17,12 @@ export interface TimingOptions {
 export interface AnalyticsTracker {
   setDispatchInterval(seconds: number): void;
   trackScreenViewWithCustomDimensionValues(screenName: string, dimensions: DimensionValues): void;
-  trackEventWithCustomDimensionValues(category: string, action: string, options: EventOptions, dimensions: DimensionValues): void;
+  trackEventWithCustomDimensionValues(
+    category: string,
+    action: string,
+    options: EventOptions,
+    dimensions: DimensionValues,
+  ): void;
   trackTiming(category: string, durationMs: number, options: TimingOptions): void;
   trackException(description: string | undefined, fatal: boolean): void;
   setUser(userId: string): void;

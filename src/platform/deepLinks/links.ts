@@ -45,7 +45,12 @@ function safeDecode(text: string): string {
  * A short link on the short-link host: the app path of the link (`$ios_url`, or the
  * object id) with the link properties as its query. Every part is URL-encoded.
  */
-export function buildShortUrl(host: string, canonicalIdentifier: string, linkProperties: LinkProperties, controlParams: ControlParams): string {
+export function buildShortUrl(
+  host: string,
+  canonicalIdentifier: string,
+  linkProperties: LinkProperties,
+  controlParams: ControlParams,
+): string {
   const appPath = controlParams.$ios_url || controlParams.$android_url || canonicalIdentifier;
   const url = new URL(host.endsWith("/") ? host : `${host}/`);
   url.pathname = `${url.pathname}${appPath

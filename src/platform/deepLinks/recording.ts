@@ -1,5 +1,13 @@
 import { buildShortUrl } from "./links";
-import type { DeepLinkEvent, DeepLinkPlatform, LinkProperties, ControlParams, ShareSheetOptions, ShareSheetResult, UniversalObjectOptions } from "./types";
+import type {
+  DeepLinkEvent,
+  DeepLinkPlatform,
+  LinkProperties,
+  ControlParams,
+  ShareSheetOptions,
+  ShareSheetResult,
+  UniversalObjectOptions,
+} from "./types";
 
 export interface RecordingDeepLinks extends DeepLinkPlatform {
   listeners: Array<(event: DeepLinkEvent) => void>;
@@ -9,7 +17,12 @@ export interface RecordingDeepLinks extends DeepLinkPlatform {
   completedActions: Array<{ name: string; data?: Record<string, unknown> }>;
   objects: Array<{ id: string; options: UniversalObjectOptions }>;
   shortUrls: Array<{ id: string; linkProperties: LinkProperties; controlParams: ControlParams }>;
-  shareSheets: Array<{ id: string; shareOptions: ShareSheetOptions; linkProperties: LinkProperties; controlParams: ControlParams }>;
+  shareSheets: Array<{
+    id: string;
+    shareOptions: ShareSheetOptions;
+    linkProperties: LinkProperties;
+    controlParams: ControlParams;
+  }>;
   shareResult: ShareSheetResult;
 }
 

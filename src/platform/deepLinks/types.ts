@@ -40,7 +40,11 @@ export interface UniversalObject {
   canonicalIdentifier: string;
   options: UniversalObjectOptions;
   generateShortUrl(linkProperties: LinkProperties, controlParams: ControlParams): Promise<{ url: string }>;
-  showShareSheet(shareOptions: ShareSheetOptions, linkProperties: LinkProperties, controlParams: ControlParams): Promise<ShareSheetResult>;
+  showShareSheet(
+    shareOptions: ShareSheetOptions,
+    linkProperties: LinkProperties,
+    controlParams: ControlParams,
+  ): Promise<ShareSheetResult>;
 }
 
 export interface DeepLinkPlatform {

@@ -28,7 +28,9 @@ export interface WebDeepLinkOptions {
  */
 export function createWebDeepLinks(options: WebDeepLinkOptions): WebDeepLinks {
   const listeners = new Set<(event: DeepLinkEvent) => void>();
-  let launch: DeepLinkEvent | null = options.launchUrl ? linkEventFromUrl(options.launchUrl, options.basePath) : null;
+  let launch: DeepLinkEvent | null = options.launchUrl
+    ? linkEventFromUrl(options.launchUrl, options.basePath)
+    : null;
   if (launch) options.clearLaunchLink?.();
   const emit = (event: DeepLinkEvent) => listeners.forEach((listener) => listener(event));
 
@@ -52,7 +54,8 @@ export function createWebDeepLinks(options: WebDeepLinkOptions): WebDeepLinks {
     },
     userCompletedAction(name, data = {}) {
       links.completedActions.push({ name, data });
-      if (links.completedActions.length > 1000) links.completedActions.splice(0, links.completedActions.length - 1000);
+      if (links.completedActions.length > 1000)
+        links.completedActions.splice(0, links.completedActions.length - 1000);
     },
     async createBranchUniversalObject(id, objectOptions) {
       const object: UniversalObject = {
@@ -63,8 +66,16 @@ export function createWebDeepLinks(options: WebDeepLinkOptions): WebDeepLinks {
         },
         async showShareSheet(shareOptions, linkProperties, controlParams) {
           const url = buildShortUrl(options.shortLinkHost, id, linkProperties, controlParams);
-          const result = await options.shareSheet.share({ title: shareOptions.messageHeader, message: shareOptions.messageBody, url });
-          return { channel: result.channel ?? null, completed: result.completed, error: result.error ?? null };
+          const result = await options.shareSheet.share({
+            title: shareOptions.messageHeader,
+            message: shareOptions.messageBody,
+            url,
+          });
+          return {
+            channel: result.channel ?? null,
+            completed: result.completed,
+            error: result.error ?? null,
+          };
         },
       };
       return object;

@@ -25,7 +25,10 @@ describe("the geocoding web service", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const reply = (status: number, body: unknown) =>
-    vi.fn(async (_url: string) => new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } }));
+    vi.fn(
+      async (_url: string) =>
+        new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } }),
+    );
 
   it("asks for the position with the key and reads the formatted address and postal code", async () => {
     const fetch = reply(200, {
@@ -43,13 +46,20 @@ describe("the geocoding web service", () => {
       ],
     });
     vi.stubGlobal("fetch", fetch);
-    const results = await createWebServiceGeocoder("https://maps.example/", "k&y", 20000).geocodePosition({ lat: 1.5, lng: 2.5 });
+    const results = await createWebServiceGeocoder("https://maps.example/", "k&y", 20000).geocodePosition({
+      lat: 1.5,
+      lng: 2.5,
+    });
     const url = new URL(fetch.mock.calls[0][0]);
     expect(url.pathname).toBe("/maps/api/geocode/json");
     expect(url.searchParams.get("latlng")).toBe("1.5,2.5");
     expect(url.searchParams.get("key")).toBe("k&y");
     expect(results).toHaveLength(1);
-    expect(results[0]).toMatchObject({ formattedAddress: "1 Main St, Springfield, CA 90000, USA", postalCode: "90000", adminArea: "CA" });
+    expect(results[0]).toMatchObject({
+      formattedAddress: "1 Main St, Springfield, CA 90000, USA",
+      postalCode: "90000",
+      adminArea: "CA",
+    });
   });
 
   it.each([
@@ -58,7 +68,10 @@ describe("the geocoding web service", () => {
     ["a server error", 500, {}, "error"],
   ])("treats %s as it is", async (_name, status, body, outcome) => {
     vi.stubGlobal("fetch", reply(status, body));
-    const lookup = createWebServiceGeocoder("https://maps.example", "key", 20000).geocodePosition({ lat: 1, lng: 2 });
+    const lookup = createWebServiceGeocoder("https://maps.example", "key", 20000).geocodePosition({
+      lat: 1,
+      lng: 2,
+    });
     if (outcome === "empty") await expect(lookup).resolves.toEqual([]);
     else await expect(lookup).rejects.toThrow();
   });

@@ -26,6 +26,9 @@ export function setReverseGeocoder(geocoder?: ReverseGeocoder): void {
 }
 
 /** The addresses of a region's coordinates, best first. */
-export function geocodeAsPromise(region: { latitude: number; longitude: number }): Promise<GeocodedAddress[]> {
+export function geocodeAsPromise(region: {
+  latitude: number;
+  longitude: number;
+}): Promise<GeocodedAddress[]> {
   return reverseGeocoder.geocodePosition({ lat: region.latitude, lng: region.longitude });
 }

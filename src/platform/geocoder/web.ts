@@ -33,7 +33,10 @@ function toAddress(result: Result, asked: { lat: number; lng: number }): Geocode
     adminArea: part(result, "administrative_area_level_1", true),
     country: part(result, "country"),
     countryCode: part(result, "country", true),
-    position: { lat: typeof at?.lat === "number" ? at.lat : asked.lat, lng: typeof at?.lng === "number" ? at.lng : asked.lng },
+    position: {
+      lat: typeof at?.lat === "number" ? at.lat : asked.lat,
+      lng: typeof at?.lng === "number" ? at.lng : asked.lng,
+    },
   };
 }
 
@@ -54,7 +57,9 @@ export function createWebServiceGeocoder(baseUrl: string, key: string, timeoutMs
         const reply = (await response.json()) as Reply;
         if (reply.status === "ZERO_RESULTS") return [];
         if (reply.status !== "OK") throw new Error(`Geocoder answered ${String(reply.status)}`);
-        return (reply.results ?? []).map((r) => toAddress(r, position)).filter((a): a is GeocodedAddress => a !== null);
+        return (reply.results ?? [])
+          .map((r) => toAddress(r, position))
+          .filter((a): a is GeocodedAddress => a !== null);
       } finally {
         clearTimeout(timer);
       }

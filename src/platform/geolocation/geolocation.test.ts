@@ -1,11 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PermissionStatus, type PermissionStatusValue } from "../permissions/status";
 import { createRecordingPositionSource, position } from "./recording";
-import { createGeolocationService, LocationPermissionError, POSITION_REQUEST, type LocationPermissions } from "./service";
+import {
+  createGeolocationService,
+  LocationPermissionError,
+  POSITION_REQUEST,
+  type LocationPermissions,
+} from "./service";
 import { PositionError } from "./types";
 import { createWebPositionSource } from "./web";
 
-function permissions(status: PermissionStatusValue, askAnswer: "AUTHORIZED" | "DENIED" | "RESTRICTED" = "AUTHORIZED") {
+function permissions(
+  status: PermissionStatusValue,
+  askAnswer: "AUTHORIZED" | "DENIED" | "RESTRICTED" = "AUTHORIZED",
+) {
   const asked: Array<{ force: boolean | undefined }> = [];
   const service: LocationPermissions = {
     getPermissionStatus: vi.fn(async () => status),
@@ -24,13 +32,18 @@ describe("the geolocation service", () => {
   it("asks for a quick, low-accuracy position", async () => {
     const source = createRecordingPositionSource(position(33.1, -118.2));
     const geo = createGeolocationService({ source, permissions: permissions("AUTHORIZED").service });
-    await expect(geo.getCurrentPosition()).resolves.toMatchObject({ coords: { latitude: 33.1, longitude: -118.2 } });
+    await expect(geo.getCurrentPosition()).resolves.toMatchObject({
+      coords: { latitude: 33.1, longitude: -118.2 },
+    });
     expect(source.requests).toEqual([{ enableHighAccuracy: false, timeout: 20000, maximumAge: 1000 }]);
   });
 
   it("gives up after 20 s when the lookup never answers", async () => {
     vi.useFakeTimers();
-    const geo = createGeolocationService({ source: createRecordingPositionSource("hang"), permissions: permissions("AUTHORIZED").service });
+    const geo = createGeolocationService({
+      source: createRecordingPositionSource("hang"),
+      permissions: permissions("AUTHORIZED").service,
+    });
     const lookup = geo.getCurrentPosition();
     let settled = false;
     lookup.then(
@@ -52,7 +65,9 @@ describe("the geolocation service", () => {
     const perms = permissions(status);
     const source = createRecordingPositionSource();
     const geo = createGeolocationService({ source, permissions: perms.service });
-    await expect(geo.getCurrentPositionAsPromise("check")).rejects.toEqual(new LocationPermissionError(status));
+    await expect(geo.getCurrentPositionAsPromise("check")).rejects.toEqual(
+      new LocationPermissionError(status),
+    );
     expect(perms.asked).toEqual([]);
     expect(source.requests).toEqual([]);
   });
@@ -65,7 +80,9 @@ describe("the geolocation service", () => {
     const perms = permissions(PermissionStatus.UNDETERMINED);
     const source = createRecordingPositionSource(position(1, 2));
     const geo = createGeolocationService({ source, permissions: perms.service });
-    await expect(geo.getCurrentPositionAsPromise(mode)).resolves.toMatchObject({ coords: { latitude: 1, longitude: 2 } });
+    await expect(geo.getCurrentPositionAsPromise(mode)).resolves.toMatchObject({
+      coords: { latitude: 1, longitude: 2 },
+    });
     expect(perms.asked).toEqual([{ force }]);
   });
 
@@ -74,25 +91,42 @@ describe("the geolocation service", () => {
       source: createRecordingPositionSource(),
       permissions: permissions(PermissionStatus.DENIED, answer).service,
     });
-    await expect(geo.getCurrentPositionAsPromise("force")).rejects.toMatchObject({ message: answer, status: answer });
+    await expect(geo.getCurrentPositionAsPromise("force")).rejects.toMatchObject({
+      message: answer,
+      status: answer,
+    });
   });
 });
 
 describe("the browser's position source", () => {
   it("passes the request on and maps the answer", async () => {
-    const getCurrentPosition = vi.fn((ok: PositionCallback, _fail?: PositionErrorCallback, _options?: PositionOptions) =>
-      ok({ coords: { latitude: 5, longitude: 6, accuracy: 10 }, timestamp: 7 } as GeolocationPosition),
+    const getCurrentPosition = vi.fn(
+      (ok: PositionCallback, _fail?: PositionErrorCallback, _options?: PositionOptions) =>
+        ok({ coords: { latitude: 5, longitude: 6, accuracy: 10 }, timestamp: 7 } as GeolocationPosition),
     );
     const source = createWebPositionSource({ getCurrentPosition } as unknown as Geolocation);
-    await expect(source.getCurrentPosition(POSITION_REQUEST)).resolves.toEqual({ coords: { latitude: 5, longitude: 6, accuracy: 10 }, timestamp: 7 });
-    expect(getCurrentPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: false, timeout: 20000, maximumAge: 1000 });
+    await expect(source.getCurrentPosition(POSITION_REQUEST)).resolves.toEqual({
+      coords: { latitude: 5, longitude: 6, accuracy: 10 },
+      timestamp: 7,
+    });
+    expect(getCurrentPosition.mock.calls[0][2]).toEqual({
+      enableHighAccuracy: false,
+      timeout: 20000,
+      maximumAge: 1000,
+    });
   });
 
   it("fails with the browser's error, and without geolocation at all", async () => {
     const denied = createWebPositionSource({
-      getCurrentPosition: (_ok: PositionCallback, fail: PositionErrorCallback) => fail({ code: 1, message: "User denied" } as GeolocationPositionError),
+      getCurrentPosition: (_ok: PositionCallback, fail: PositionErrorCallback) =>
+        fail({ code: 1, message: "User denied" } as GeolocationPositionError),
     } as unknown as Geolocation);
-    await expect(denied.getCurrentPosition(POSITION_REQUEST)).rejects.toMatchObject({ code: 1, message: "User denied" });
-    await expect(createWebPositionSource(undefined).getCurrentPosition(POSITION_REQUEST)).rejects.toMatchObject({ code: 2 });
+    await expect(denied.getCurrentPosition(POSITION_REQUEST)).rejects.toMatchObject({
+      code: 1,
+      message: "User denied",
+    });
+    await expect(
+      createWebPositionSource(undefined).getCurrentPosition(POSITION_REQUEST),
+    ).rejects.toMatchObject({ code: 2 });
   });
 });

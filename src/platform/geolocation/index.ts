@@ -1,5 +1,10 @@
 import { PermissionStatus } from "../permissions/status";
-import { createGeolocationService, LocationPermissionError, type GeolocationService, type LocationPermissions } from "./service";
+import {
+  createGeolocationService,
+  LocationPermissionError,
+  type GeolocationService,
+  type LocationPermissions,
+} from "./service";
 import { createWebPositionSource } from "./web";
 
 export type { GeoPosition, PositionRequest, PositionSource } from "./types";

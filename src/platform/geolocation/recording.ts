@@ -11,7 +11,9 @@ export function position(latitude: number, longitude: number): GeoPosition {
 }
 
 /** A test double that records each lookup and answers as told. */
-export function createRecordingPositionSource(answer: GeoPosition | Error | "hang" = position(33.7676, -118.1937)): RecordingPositionSource {
+export function createRecordingPositionSource(
+  answer: GeoPosition | Error | "hang" = position(33.7676, -118.1937),
+): RecordingPositionSource {
   const source: RecordingPositionSource = {
     requests: [],
     answer,

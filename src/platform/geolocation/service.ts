@@ -2,7 +2,11 @@ import { PermissionStatus, type PermissionStatusValue } from "../permissions/sta
 import { PositionError, type GeoPosition, type PositionRequest, type PositionSource } from "./types";
 
 /** Low accuracy and a recent cached position answer quickly; the lookup gives up after 20 s. */
-export const POSITION_REQUEST: PositionRequest = Object.freeze({ enableHighAccuracy: false, timeout: 20000, maximumAge: 1000 });
+export const POSITION_REQUEST: PositionRequest = Object.freeze({
+  enableHighAccuracy: false,
+  timeout: 20000,
+  maximumAge: 1000,
+});
 
 /** "check" only reads the permission; "force" asks again through the settings after a refusal. */
 export type PositionMode = "check" | "request" | "force" | string;
@@ -40,7 +44,10 @@ export function createGeolocationService(deps: GeolocationDeps) {
           reject(error);
         };
         // The source's own time-out may never start (a browser prompt left open).
-        const guard = setTimeout(() => fail(new PositionError(3, "Location request timed out")), POSITION_REQUEST.timeout);
+        const guard = setTimeout(
+          () => fail(new PositionError(3, "Location request timed out")),
+          POSITION_REQUEST.timeout,
+        );
         let lookup: Promise<GeoPosition>;
         try {
           lookup = deps.source.getCurrentPosition({ ...POSITION_REQUEST });
@@ -59,7 +66,10 @@ export function createGeolocationService(deps: GeolocationDeps) {
      * permission; any other mode asks for it. Fails with the status when not given.
      * `always` is accepted for the callers' sake and not used.
      */
-    async getCurrentPositionAsPromise(mode: PositionMode = "request", _always?: unknown): Promise<GeoPosition> {
+    async getCurrentPositionAsPromise(
+      mode: PositionMode = "request",
+      _always?: unknown,
+    ): Promise<GeoPosition> {
       if (mode === "check") {
         const status = await deps.permissions.getPermissionStatus("location");
         if (status !== PermissionStatus.AUTHORIZED) throw new LocationPermissionError(status);

@@ -5,7 +5,9 @@ function toCode(code: number): 1 | 2 | 3 {
 }
 
 /** The browser's geolocation (the service above it guards the time-out). */
-export function createWebPositionSource(geolocation: Geolocation | undefined = globalThis.navigator?.geolocation): PositionSource {
+export function createWebPositionSource(
+  geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+): PositionSource {
   return {
     getCurrentPosition(request: PositionRequest) {
       return new Promise<GeoPosition>((resolve, reject) => {
@@ -24,7 +26,11 @@ export function createWebPositionSource(geolocation: Geolocation | undefined = g
               timestamp: p.timestamp,
             }),
           (e) => reject(new PositionError(toCode(e.code), e.message || "Location unavailable")),
-          { enableHighAccuracy: request.enableHighAccuracy, timeout: request.timeout, maximumAge: request.maximumAge },
+          {
+            enableHighAccuracy: request.enableHighAccuracy,
+            timeout: request.timeout,
+            maximumAge: request.maximumAge,
+          },
         );
       });
     },

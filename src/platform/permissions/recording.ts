@@ -1,4 +1,9 @@
-import type { PermissionPlatform, PlatformPermission, PlatformPermissionAnswer, PermissionOption } from "./types";
+import type {
+  PermissionPlatform,
+  PlatformPermission,
+  PlatformPermissionAnswer,
+  PermissionOption,
+} from "./types";
 
 type Key = PlatformPermission | `${PlatformPermission}_${PermissionOption}`;
 
@@ -14,9 +19,12 @@ export interface RecordingPermissions extends PermissionPlatform {
   failing: boolean;
 }
 
-const keyOf = (permission: PlatformPermission, option?: PermissionOption): Key => (option ? `${permission}_${option}` : permission);
+const keyOf = (permission: PlatformPermission, option?: PermissionOption): Key =>
+  option ? `${permission}_${option}` : permission;
 
-export function createRecordingPermissions(status: RecordingPermissions["status"] = {}): RecordingPermissions {
+export function createRecordingPermissions(
+  status: RecordingPermissions["status"] = {},
+): RecordingPermissions {
   const platform: RecordingPermissions = {
     status,
     grantOnRequest: {},
@@ -34,7 +42,8 @@ export function createRecordingPermissions(status: RecordingPermissions["status"
       platform.calls.push({ op: "request", key });
       if (platform.failing) throw new Error("request failed");
       const current = platform.status[key] ?? "undetermined";
-      if (current === "undetermined" && platform.grantOnRequest[key]) platform.status[key] = platform.grantOnRequest[key];
+      if (current === "undetermined" && platform.grantOnRequest[key])
+        platform.status[key] = platform.grantOnRequest[key];
       return platform.status[key] ?? "undetermined";
     },
     async openSettings() {

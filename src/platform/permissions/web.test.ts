@@ -18,17 +18,20 @@ describe("web permissions", () => {
     ["granted", "authorized"],
     ["denied", "denied"],
     ["prompt", "undetermined"],
-  ])("the notifications permission state %s reads %s, without the blocking property", async (state, answer) => {
-    const query = vi.fn(async () => ({ state }));
-    vi.stubGlobal("navigator", { permissions: { query } });
-    vi.stubGlobal("Notification", {
-      get permission(): string {
-        throw new Error("read Notification.permission");
-      },
-    });
-    await expect(webPermissions.check("notification")).resolves.toBe(answer);
-    expect(query).toHaveBeenCalledWith({ name: "notifications" });
-  });
+  ])(
+    "the notifications permission state %s reads %s, without the blocking property",
+    async (state, answer) => {
+      const query = vi.fn(async () => ({ state }));
+      vi.stubGlobal("navigator", { permissions: { query } });
+      vi.stubGlobal("Notification", {
+        get permission(): string {
+          throw new Error("read Notification.permission");
+        },
+      });
+      await expect(webPermissions.check("notification")).resolves.toBe(answer);
+      expect(query).toHaveBeenCalledWith({ name: "notifications" });
+    },
+  );
 
   it("where the Permissions API does not know notifications, the property answers", async () => {
     vi.stubGlobal("navigator", {

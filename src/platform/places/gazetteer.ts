@@ -4,7 +4,14 @@
  * The first group lies in the demonstration service area (Long Beach, where the offline
  * fixtures deliver); the second lies far outside it.
  */
-import type { AutocompleteBody, DetailsBody, PlacePrediction, PlacesClient, PlacesOutcome, PlacesRequest } from "./types";
+import type {
+  AutocompleteBody,
+  DetailsBody,
+  PlacePrediction,
+  PlacesClient,
+  PlacesOutcome,
+  PlacesRequest,
+} from "./types";
 
 export interface GazetteerPlace {
   place_id: string;
@@ -73,12 +80,18 @@ function prediction(p: GazetteerPlace): PlacePrediction {
   };
 }
 
-export function autocompleteBody(input: string, places: readonly GazetteerPlace[] = GAZETTEER_PLACES): AutocompleteBody {
+export function autocompleteBody(
+  input: string,
+  places: readonly GazetteerPlace[] = GAZETTEER_PLACES,
+): AutocompleteBody {
   const predictions = places.filter((p) => matchesInput(p, input)).map(prediction);
   return { predictions, status: predictions.length > 0 ? "OK" : "ZERO_RESULTS" };
 }
 
-export function detailsBody(placeId: string, places: readonly GazetteerPlace[] = GAZETTEER_PLACES): DetailsBody {
+export function detailsBody(
+  placeId: string,
+  places: readonly GazetteerPlace[] = GAZETTEER_PLACES,
+): DetailsBody {
   const p = places.find((candidate) => candidate.place_id === placeId);
   if (!p) return { status: "NOT_FOUND" };
   return {
@@ -111,7 +124,9 @@ function answer<T>(body: T): PlacesRequest<T> {
   };
 }
 
-export function createGazetteerPlacesClient(places: readonly GazetteerPlace[] = GAZETTEER_PLACES): PlacesClient {
+export function createGazetteerPlacesClient(
+  places: readonly GazetteerPlace[] = GAZETTEER_PLACES,
+): PlacesClient {
   return {
     autocomplete: (input) => answer(autocompleteBody(input, places)),
     details: (placeId) => answer(detailsBody(placeId, places)),

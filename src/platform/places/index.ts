@@ -4,9 +4,24 @@ import { createWebPlacesClient, usableBaseUrl } from "./web";
 import type { PlacesClient, PlacesServiceConfig } from "./types";
 
 export type * from "./types";
-export { createWebPlacesClient, usableBaseUrl, AUTOCOMPLETE_PATH, DETAILS_PATH, DEFAULT_PLACES_TIMEOUT_MS } from "./web";
-export { createGazetteerPlacesClient, gazetteerPlacesClient, GAZETTEER_PLACES, type GazetteerPlace } from "./gazetteer";
-export { createRecordingPlacesClient, type RecordingPlacesClient, type RecordedPlacesRequest } from "./recording";
+export {
+  createWebPlacesClient,
+  usableBaseUrl,
+  AUTOCOMPLETE_PATH,
+  DETAILS_PATH,
+  DEFAULT_PLACES_TIMEOUT_MS,
+} from "./web";
+export {
+  createGazetteerPlacesClient,
+  gazetteerPlacesClient,
+  GAZETTEER_PLACES,
+  type GazetteerPlace,
+} from "./gazetteer";
+export {
+  createRecordingPlacesClient,
+  type RecordingPlacesClient,
+  type RecordedPlacesRequest,
+} from "./recording";
 
 /** The real service when its base address and key are set, else the built-in gazetteer. */
 export function placesClientFor(config: Partial<PlacesServiceConfig>): PlacesClient {

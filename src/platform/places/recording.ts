@@ -1,4 +1,10 @@
-import type { AutocompleteBody, DetailsBody, PlacesClient, PlacesOutcome, PlacesRequestOptions } from "./types";
+import type {
+  AutocompleteBody,
+  DetailsBody,
+  PlacesClient,
+  PlacesOutcome,
+  PlacesRequestOptions,
+} from "./types";
 
 export interface RecordedPlacesRequest {
   kind: "autocomplete" | "details";

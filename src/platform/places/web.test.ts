@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AUTOCOMPLETE, DETAILS, placesReply, startPlacesServer, type PlacesServer } from "../../../e2e/servers/places.mjs";
+import {
+  AUTOCOMPLETE,
+  DETAILS,
+  placesReply,
+  startPlacesServer,
+  type PlacesServer,
+} from "../../../e2e/servers/places.mjs";
 import { placesClientFor } from "./index";
 import { gazetteerPlacesClient } from "./gazetteer";
 import { createWebPlacesClient, usableBaseUrl } from "./web";
@@ -26,7 +32,11 @@ describe("the web Places client against a loopback service", () => {
 
   it("asks for the details of a place id and reads the reply", async () => {
     const outcome = await client().details("lb-ocean").done;
-    expect(server.requestsTo(DETAILS)[0].query).toEqual({ key: "k-123", placeid: "lb-ocean", language: "en" });
+    expect(server.requestsTo(DETAILS)[0].query).toEqual({
+      key: "k-123",
+      placeid: "lb-ocean",
+      language: "en",
+    });
     expect(outcome).toMatchObject({
       kind: "reply",
       status: 200,

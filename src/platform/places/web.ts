@@ -27,7 +27,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-type FetchLike = (input: string, init: { signal: AbortSignal; headers: Record<string, string> }) => Promise<{
+type FetchLike = (
+  input: string,
+  init: { signal: AbortSignal; headers: Record<string, string> },
+) => Promise<{
   status: number;
   text(): Promise<string>;
 }>;
@@ -44,7 +47,10 @@ export function getJson<T>(url: string, timeoutMs: number, fetchImpl: FetchLike)
 
   const run = async (): Promise<PlacesOutcome<T>> => {
     try {
-      const response = await fetchImpl(url, { signal: controller.signal, headers: { Accept: "application/json" } });
+      const response = await fetchImpl(url, {
+        signal: controller.signal,
+        headers: { Accept: "application/json" },
+      });
       const text = await response.text();
       let body: T | null = null;
       try {

@@ -5,9 +5,22 @@ describe("web push", () => {
   it("registers with a token kept across set-ups, and delivers pushes to the listeners", async () => {
     const push = createWebPush();
     const tokens: string[] = [];
-    const options = { senderID: "1", permissions: { alert: true, badge: true, sound: true }, popInitialNotification: true, requestPermissions: false };
-    push.library.configure({ ...options, onRegister: (r) => tokens.push(r.token), onNotification: () => undefined });
-    createWebPush().library.configure({ ...options, onRegister: (r) => tokens.push(r.token), onNotification: () => undefined });
+    const options = {
+      senderID: "1",
+      permissions: { alert: true, badge: true, sound: true },
+      popInitialNotification: true,
+      requestPermissions: false,
+    };
+    push.library.configure({
+      ...options,
+      onRegister: (r) => tokens.push(r.token),
+      onNotification: () => undefined,
+    });
+    createWebPush().library.configure({
+      ...options,
+      onRegister: (r) => tokens.push(r.token),
+      onNotification: () => undefined,
+    });
     await vi.waitFor(() => expect(tokens).toHaveLength(2));
     expect(tokens[0]).toMatch(/^[0-9a-f]{64}$/);
     expect(tokens[1]).toBe(tokens[0]);

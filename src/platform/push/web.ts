@@ -1,5 +1,11 @@
 import { device } from "../device";
-import type { AirshipEventName, AirshipPushEvent, PushLibraryOptions, PushNotificationRecord, PushPlatform } from "./types";
+import type {
+  AirshipEventName,
+  AirshipPushEvent,
+  PushLibraryOptions,
+  PushNotificationRecord,
+  PushPlatform,
+} from "./types";
 
 const TOKEN_KEY = "tolvo:push-token";
 
@@ -62,7 +68,11 @@ export function createWebPush(): WebPush {
       configure(options) {
         library = options;
         const register = () => options.onRegister({ os: device.os, token: registrationToken() });
-        if (options.requestPermissions && typeof Notification !== "undefined" && Notification.permission === "default") {
+        if (
+          options.requestPermissions &&
+          typeof Notification !== "undefined" &&
+          Notification.permission === "default"
+        ) {
           Notification.requestPermission().then(register, register);
         } else {
           queueMicrotask(register);
@@ -92,7 +102,10 @@ export function createWebPush(): WebPush {
       },
       setBadgeNumber(count) {
         push.badge = count;
-        const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+        const nav = navigator as Navigator & {
+          setAppBadge?: (n: number) => Promise<void>;
+          clearAppBadge?: () => Promise<void>;
+        };
         const done = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.();
         done?.catch(() => undefined);
       },

@@ -33,7 +33,11 @@ export function toContainerValues(data: unknown): ContainerValues {
   }
   const values: ContainerValues = {};
   for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (typeof value === "string" || typeof value === "boolean" || (typeof value === "number" && Number.isFinite(value))) {
+    if (
+      typeof value === "string" ||
+      typeof value === "boolean" ||
+      (typeof value === "number" && Number.isFinite(value))
+    ) {
       values[key] = value;
     }
   }

@@ -27,7 +27,10 @@ export function createWebTagManager(options: WebTagManagerOptions): TagManager {
       if (values) return;
       let data: unknown;
       if (options.url) {
-        const response = await doFetch(options.url, { headers: { accept: "application/json" }, credentials: "omit" });
+        const response = await doFetch(options.url, {
+          headers: { accept: "application/json" },
+          credentials: "omit",
+        });
         if (!response.ok) throw new Error(`The remote configuration answered ${response.status}`);
         data = await response.json();
       } else {

@@ -11,7 +11,8 @@ export interface InAppShareSheetProps {
   open: (href: string) => void;
 }
 
-const fullText = (content: ShareContent) => (content.url ? `${content.message} ${content.url}` : content.message);
+const fullText = (content: ShareContent) =>
+  content.url ? `${content.message} ${content.url}` : content.message;
 
 /** The share sheet drawn by the app where the browser has none of its own. */
 export function InAppShareSheet({ content, onDone, copy, open }: InAppShareSheetProps) {
@@ -21,7 +22,8 @@ export function InAppShareSheet({ content, onDone, copy, open }: InAppShareSheet
     {
       label: "Email",
       channel: "email",
-      run: () => open(`mailto:?subject=${encodeURIComponent(content.title)}&body=${encodeURIComponent(text)}`),
+      run: () =>
+        open(`mailto:?subject=${encodeURIComponent(content.title)}&body=${encodeURIComponent(text)}`),
     },
     { label: "Messages", channel: "sms", run: () => open(`sms:?&body=${encodeURIComponent(text)}`) },
   ];
@@ -44,11 +46,22 @@ export function InAppShareSheet({ content, onDone, copy, open }: InAppShareSheet
           {text}
         </Text>
         {options.map((option) => (
-          <Pressable key={option.channel} accessibilityRole="button" accessibilityLabel={option.label} style={styles.option} onPress={() => void choose(option)}>
+          <Pressable
+            key={option.channel}
+            accessibilityRole="button"
+            accessibilityLabel={option.label}
+            style={styles.option}
+            onPress={() => void choose(option)}
+          >
             <Text style={styles.optionText}>{option.label}</Text>
           </Pressable>
         ))}
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" style={styles.option} onPress={() => onDone({ completed: false })}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={styles.option}
+          onPress={() => onDone({ completed: false })}
+        >
           <Text style={[styles.optionText, styles.cancel]}>Cancel</Text>
         </Pressable>
       </View>

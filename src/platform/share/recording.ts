@@ -5,7 +5,9 @@ export interface RecordingShareSheet extends ShareSheet {
   result: ShareResult;
 }
 
-export function createRecordingShareSheet(result: ShareResult = { completed: true, channel: "copy" }): RecordingShareSheet {
+export function createRecordingShareSheet(
+  result: ShareResult = { completed: true, channel: "copy" },
+): RecordingShareSheet {
   const sheet: RecordingShareSheet = {
     shared: [],
     result,

@@ -23,7 +23,11 @@ export function createCodePushConfig(os: DeviceOS, keys = settings.updateKeys): 
 export const codePushConfig: CodePushConfig = createCodePushConfig(settings.deviceOS);
 
 /** The deployment key of an environment, or null when none is named or it has no key. */
-export function deploymentKeyFor(environment: unknown, config: CodePushConfig = codePushConfig): string | null {
-  if (typeof environment !== "string" || !Object.prototype.hasOwnProperty.call(config.keys, environment)) return null;
+export function deploymentKeyFor(
+  environment: unknown,
+  config: CodePushConfig = codePushConfig,
+): string | null {
+  if (typeof environment !== "string" || !Object.prototype.hasOwnProperty.call(config.keys, environment))
+    return null;
   return config.keys[environment as UpdateEnvironment] || null;
 }

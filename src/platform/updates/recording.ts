@@ -1,4 +1,10 @@
-import { SyncStatus, type SyncOptions, type SyncStatusValue, type UpdatePackage, type UpdateService } from "./types";
+import {
+  SyncStatus,
+  type SyncOptions,
+  type SyncStatusValue,
+  type UpdatePackage,
+  type UpdateService,
+} from "./types";
 
 export interface RecordedSync {
   options: SyncOptions | null;

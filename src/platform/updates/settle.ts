@@ -27,7 +27,10 @@ function within<T>(start: () => Promise<T>, ms: number, what: string): Promise<T
   });
 }
 
-async function orNull(start: () => Promise<UpdatePackage | null>, what: string): Promise<UpdatePackage | null> {
+async function orNull(
+  start: () => Promise<UpdatePackage | null>,
+  what: string,
+): Promise<UpdatePackage | null> {
   try {
     return (await within(start, QUERY_TIMEOUT_MS, what)) ?? null;
   } catch {
@@ -43,7 +46,8 @@ async function orNull(start: () => Promise<UpdatePackage | null>, what: string):
  */
 export function settling(service: UpdateService): UpdateService {
   return {
-    sync: (options, onStatus, onProgress) => within(() => service.sync(options, onStatus, onProgress), SYNC_TIMEOUT_MS, "Update sync"),
+    sync: (options, onStatus, onProgress) =>
+      within(() => service.sync(options, onStatus, onProgress), SYNC_TIMEOUT_MS, "Update sync"),
     getUpdateMetadata: () => orNull(() => service.getUpdateMetadata(), "Update metadata"),
     checkForUpdate: (deploymentKey) => orNull(() => service.checkForUpdate(deploymentKey), "Update check"),
   };

@@ -43,7 +43,11 @@ export type ProgressCallback = (progress: DownloadProgress) => void;
 
 export interface UpdateService {
   /** Checks, downloads and installs as the service sees fit; settles when it is done. */
-  sync(options: SyncOptions | null, onStatus?: StatusCallback, onProgress?: ProgressCallback): Promise<SyncStatusValue>;
+  sync(
+    options: SyncOptions | null,
+    onStatus?: StatusCallback,
+    onProgress?: ProgressCallback,
+  ): Promise<SyncStatusValue>;
   /** The update that is running, or null when the running code is the installed app's own. */
   getUpdateMetadata(): Promise<UpdatePackage | null>;
   /** The update on offer for a deployment key, or null when the app is up to date. */

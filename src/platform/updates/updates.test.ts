@@ -74,7 +74,9 @@ describe("settling", () => {
 
   it("in the browser is always up to date", async () => {
     const statuses: number[] = [];
-    await expect(updateService.sync({ deploymentKey: null }, (s) => statuses.push(s))).resolves.toBe(SyncStatus.UP_TO_DATE);
+    await expect(updateService.sync({ deploymentKey: null }, (s) => statuses.push(s))).resolves.toBe(
+      SyncStatus.UP_TO_DATE,
+    );
     expect(statuses.at(-1)).toBe(SyncStatus.UP_TO_DATE);
     await expect(updateService.getUpdateMetadata()).resolves.toBeNull();
     await expect(updateService.checkForUpdate("key")).resolves.toBeNull();

@@ -63,7 +63,9 @@ export function TermsAndConditionsPageView({
 /** The terms page bound to the store. */
 export function TermsAndConditionsPage(props: SceneInputs) {
   const text = useSelector((state: RootState) => state.page.text);
-  const requestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "STATIC_PAGE"));
+  const requestStatus = useSelector((state: RootState) =>
+    StartupSelectors.getRequestStatus(state, "STATIC_PAGE"),
+  );
   const dispatch = useDispatch();
   const loadPageText = useCallback(() => dispatch(PageActions.staticPageRequest(TERMS_PAGE)), [dispatch]);
   return (

@@ -8,7 +8,12 @@ const noAlert = async () => null;
 
 function setup() {
   const platform = createRecordingPermissions({ notification: "undetermined" });
-  const service = createPermissionService({ platform, alert: noAlert, isAndroid: () => false, primer: NotificationPrimerView });
+  const service = createPermissionService({
+    platform,
+    alert: noAlert,
+    isAndroid: () => false,
+    primer: NotificationPrimerView,
+  });
   service.initialize({ togglePrimer: () => undefined });
   return { service };
 }
@@ -42,7 +47,12 @@ describe("the notification primer", () => {
     try {
       const { NotificationPrimerView: view } = await import("./NotificationPrimerView");
       const platform = createRecordingPermissions({ notification: "undetermined" });
-      const service = createPermissionService({ platform, alert: noAlert, isAndroid: () => false, primer: view });
+      const service = createPermissionService({
+        platform,
+        alert: noAlert,
+        isAndroid: () => false,
+        primer: view,
+      });
       const toggles: boolean[] = [];
       service.initialize({ togglePrimer: (visible) => toggles.push(visible) });
       const answer = service.askForPrimer("notification");

@@ -1,4 +1,12 @@
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from "react-native";
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from "react-native";
 import { Button } from "../../ui/components/Button";
 import { Icon } from "../../ui/components/Icon";
 import { Colors } from "../../ui/themes/Colors";
@@ -19,7 +27,12 @@ export function NotificationPrimer({ onAnswer }: NotificationPrimerProps) {
     <View style={styles.screen} testID="notification-primer">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.closeRow}>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={() => onAnswer(false)} testID="notification-primer-close">
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => onAnswer(false)}
+            testID="notification-primer-close"
+          >
             <Icon name="close" size={40} color={Colors.textLight} />
           </TouchableOpacity>
         </View>

@@ -5,7 +5,6 @@ import type { SceneInputs } from "../../shell/scenes";
 import { OrderAddonsScreen } from "./AddOnsScreen";
 import { OrderSelectors } from "../../workflows/selectors";
 
-
 /** The add-on picker bound to the store. */
 export function OrderAddonsContainer(_props: SceneInputs) {
   const new_order = useSelector(OrderSelectors.getScheduleOrder);

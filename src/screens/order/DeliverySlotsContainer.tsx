@@ -20,7 +20,8 @@ import { OrderSelectors, StartupSelectors } from "../../workflows/selectors";
 export const NUMBER_OF_DAYS_KEY = "slots:number_of_days";
 
 const selectSlots = (state: RootState) => state.schedule.slots;
-const selectRequestStatus = (state: RootState) => StartupSelectors.getRequestStatus(state, "SCHEDULE_SLOTS_QUOTE");
+const selectRequestStatus = (state: RootState) =>
+  StartupSelectors.getRequestStatus(state, "SCHEDULE_SLOTS_QUOTE");
 
 const readNumberOfDays = () => analyticsService.getNumberTagValue(NUMBER_OF_DAYS_KEY);
 

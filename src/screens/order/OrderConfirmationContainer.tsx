@@ -5,7 +5,6 @@ import type { SceneInputs } from "../../shell/scenes";
 import { OrderConfirmationScreen } from "./OrderConfirmationScreen";
 import { AuthSelectors, OrderSelectors, VehicleSelectors } from "../../workflows/selectors";
 
-
 /** The pending order's fields carried on, with the note, into the pending order. */
 export function prepareWithNote(new_order: NewOrder, note = "") {
   return OrderActions.orderPrepareNewOrder(

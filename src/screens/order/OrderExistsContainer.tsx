@@ -10,7 +10,7 @@ export const ORDER_EXISTS_SCENE = "OrderConfirmation.Error.PLACE_ORDER_PENDING";
 
 const selectArgs = (state: RootState): OrderExistsArgs | null | undefined => {
   const { routes, index } = state.navigation;
-  return (routes[index]?.args ?? null);
+  return routes[index]?.args ?? null;
 };
 
 /** The user's vehicle of the route's `vehicle_id`; ids match as numbers or as their digits. */

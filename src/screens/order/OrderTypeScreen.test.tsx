@@ -19,7 +19,10 @@ const BONUS = "Choose the weekly program for the first time and the delivery of 
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
-async function open({ promo = true, tooltipClosed = false }: { promo?: boolean | Error; tooltipClosed?: boolean } = {}) {
+async function open({
+  promo = true,
+  tooltipClosed = false,
+}: { promo?: boolean | Error; tooltipClosed?: boolean } = {}) {
   remote.promo = promo;
   const store = createTestStore();
   store.dispatch({ type: "SET_LOCATION_REGION", region: { description: "100 W Ocean Blvd" } });

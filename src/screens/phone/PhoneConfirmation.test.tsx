@@ -30,13 +30,19 @@ function storeWith(phone: string | null, codeVerify?: RequestStatusEntry) {
   const store = createStore(combineReducers({ auth, startup }), applyMiddleware(record));
   if (phone !== null) store.dispatch(authCreators.setAuth({ user: { id: 1, phone } }));
   store.dispatch(StartupCreators.startupRequestStatus("PHONE_VERIFY", "INIT"));
-  if (codeVerify !== undefined) store.dispatch(StartupCreators.startupRequestStatus("CODE_VERIFY", codeVerify));
+  if (codeVerify !== undefined)
+    store.dispatch(StartupCreators.startupRequestStatus("CODE_VERIFY", codeVerify));
   actions.length = 0;
-  const setCodeVerify = (value: RequestStatusEntry) => act(() => void store.dispatch(StartupCreators.startupRequestStatus("CODE_VERIFY", value)));
+  const setCodeVerify = (value: RequestStatusEntry) =>
+    act(() => void store.dispatch(StartupCreators.startupRequestStatus("CODE_VERIFY", value)));
   return { store, actions, setCodeVerify, types: () => actions.map((a) => a.type) };
 }
 
-function open(phone: string | null, props: { phone?: string; modal?: boolean } = {}, codeVerify?: RequestStatusEntry) {
+function open(
+  phone: string | null,
+  props: { phone?: string; modal?: boolean } = {},
+  codeVerify?: RequestStatusEntry,
+) {
   const harness = storeWith(phone, codeVerify);
   render(
     <Provider store={harness.store}>
@@ -48,7 +54,8 @@ function open(phone: string | null, props: { phone?: string; modal?: boolean } =
 
 const codeInput = () => screen.getByLabelText("Verification code");
 const typeCode = (code: string) => fireEvent.change(codeInput(), { target: { value: code } });
-const boxBorder = (index: number) => getComputedStyle(screen.getByTestId(`phone-confirmation-box-${index}`)).borderTopColor;
+const boxBorder = (index: number) =>
+  getComputedStyle(screen.getByTestId(`phone-confirmation-box-${index}`)).borderTopColor;
 
 describe("phone confirmation", () => {
   it("sends the SMS to the user's number as it opens", () => {
@@ -105,7 +112,9 @@ describe("phone confirmation", () => {
     actions.length = 0;
     typeCode("123");
     typeCode("1235");
-    expect(actions.filter((a) => a.type === "CODE_VERIFY_REQUEST")).toEqual([authCreators.codeVerifyRequest("+12125551234", "1235")]);
+    expect(actions.filter((a) => a.type === "CODE_VERIFY_REQUEST")).toEqual([
+      authCreators.codeVerifyRequest("+12125551234", "1235"),
+    ]);
   });
 
   it("RESEND CODE sends again and says so at once", () => {
@@ -155,18 +164,25 @@ describe("phone confirmation", () => {
     ],
     ["Escape", () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" })],
     ["the back button", () => void backButton.press()],
-  ])("cancelling by %s clears both verification phases, then says cancel, and reaches nothing behind", (_, cancel) => {
-    const behind = vi.fn(() => true);
-    const removeBehind = backButton.add(behind);
-    const { store, types } = open("+12125551234", {}, "FAILURE");
-    cancel();
-    removeBehind();
-    expect(behind).not.toHaveBeenCalled();
-    expect(types().slice(-3)).toEqual(["STARTUP_REQUEST_STATUS", "STARTUP_REQUEST_STATUS", "PHONE_VERIFY_CANCEL"]);
-    const { request_status } = store.getState().startup;
-    expect(request_status.PHONE_VERIFY).toBeNull();
-    expect(request_status.CODE_VERIFY).toBeNull();
-  });
+  ])(
+    "cancelling by %s clears both verification phases, then says cancel, and reaches nothing behind",
+    (_, cancel) => {
+      const behind = vi.fn(() => true);
+      const removeBehind = backButton.add(behind);
+      const { store, types } = open("+12125551234", {}, "FAILURE");
+      cancel();
+      removeBehind();
+      expect(behind).not.toHaveBeenCalled();
+      expect(types().slice(-3)).toEqual([
+        "STARTUP_REQUEST_STATUS",
+        "STARTUP_REQUEST_STATUS",
+        "PHONE_VERIFY_CANCEL",
+      ]);
+      const { request_status } = store.getState().startup;
+      expect(request_status.PHONE_VERIFY).toBeNull();
+      expect(request_status.CODE_VERIFY).toBeNull();
+    },
+  );
 
   it("the code field has the focus as the modal opens and again when the code view returns", () => {
     open("+12125551234");

@@ -3,7 +3,10 @@ import { useDispatch, useSelector } from "react-redux";
 import { authCreators } from "../../state/auth";
 import type { RootState } from "../../state/reducers";
 import { cancelPhoneVerification } from "./cancelVerification";
-import { PhoneConfirmationScreen, type PhoneConfirmationScreenProps } from "../../ui/phone/PhoneConfirmationScreen";
+import {
+  PhoneConfirmationScreen,
+  type PhoneConfirmationScreenProps,
+} from "../../ui/phone/PhoneConfirmationScreen";
 
 /** The part of the store the modal reads. */
 export type PhoneConfirmationStoreState = Pick<RootState, "auth" | "startup">;

@@ -8,7 +8,9 @@ import { AuthSelectors, StartupSelectors } from "../../workflows/selectors";
 /** The contact invite bound to the store: the customer's code, and leaving once the texts are sent. */
 export function ReferralContactsContainer(props: SceneInputs) {
   const promo_code = useSelector(AuthSelectors.getPromoCode);
-  const codeRequestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "PROMO_CODE"));
+  const codeRequestStatus = useSelector((state: RootState) =>
+    StartupSelectors.getRequestStatus(state, "PROMO_CODE"),
+  );
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

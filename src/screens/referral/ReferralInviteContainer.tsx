@@ -11,7 +11,9 @@ export const INVITE_SCENE = "Referrals.Invite";
 /** The invite screen bound to the store; its header's share button is taken over by the screen. */
 export function ReferralInviteContainer(props: SceneInputs) {
   const promo_code = useSelector(AuthSelectors.getPromoCode);
-  const referral_stats = useSelector<RootState, ReferralStatsInput | null | undefined>(AuthSelectors.getReferralStats);
+  const referral_stats = useSelector<RootState, ReferralStatsInput | null | undefined>(
+    AuthSelectors.getReferralStats,
+  );
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

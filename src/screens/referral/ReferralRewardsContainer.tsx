@@ -8,8 +8,12 @@ import { AuthSelectors, StartupSelectors } from "../../workflows/selectors";
 
 /** The rewards screen bound to the store. */
 export function ReferralRewardsContainer(props: SceneInputs) {
-  const referral_stats = useSelector<RootState, ReferralStatsInput | null | undefined>(AuthSelectors.getReferralStats);
-  const requestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "REFERRAL_STATS"));
+  const referral_stats = useSelector<RootState, ReferralStatsInput | null | undefined>(
+    AuthSelectors.getReferralStats,
+  );
+  const requestStatus = useSelector((state: RootState) =>
+    StartupSelectors.getRequestStatus(state, "REFERRAL_STATS"),
+  );
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

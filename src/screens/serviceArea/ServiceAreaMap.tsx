@@ -73,10 +73,22 @@ export function ServiceAreaMap({ onClose, areas = SERVICE_AREAS, Map = ShapeMap 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: Colors.backgroundBarelyTransparent },
+  backdrop: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: Colors.backgroundBarelyTransparent,
+  },
   panel: { backgroundColor: "#FFFFFF", padding: 5 },
   title: { fontSize: 16, textAlign: "center", marginTop: 5, marginBottom: 5, color: Colors.text },
   subtitle: { fontSize: 14, textAlign: "center", padding: 5, color: Colors.text },
-  link: { fontWeight: "700", fontSize: 18, color: BaseColors.White, textAlign: "center", marginTop: 15, paddingHorizontal: 10 },
+  link: {
+    fontWeight: "700",
+    fontSize: 18,
+    color: BaseColors.White,
+    textAlign: "center",
+    marginTop: 15,
+    paddingHorizontal: 10,
+  },
   close: { position: "absolute", left: 0, right: 0, bottom: 0 },
 });

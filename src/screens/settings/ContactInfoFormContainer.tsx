@@ -10,7 +10,9 @@ import { AuthSelectors, StartupSelectors } from "../../workflows/selectors";
 export function ContactInfoFormContainer() {
   const register = useSelector(AuthSelectors.getRegister);
   const auth = useSelector((state: RootState) => state.auth);
-  const requestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "UPDATE_CONTACT"));
+  const requestStatus = useSelector((state: RootState) =>
+    StartupSelectors.getRequestStatus(state, "UPDATE_CONTACT"),
+  );
   const dispatch = useDispatch();
 
   const onSubmitPressed = useSubmitOnce(

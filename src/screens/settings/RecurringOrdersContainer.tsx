@@ -35,9 +35,7 @@ export function RecurringOrdersContainer(props: SceneInputs) {
     <RecurringOrdersScreen
       {...props}
       vehicles={vehicles}
-      recurring_orders={
-        Array.isArray(recurring) ? (recurring as RecurringOrder[]) : NONE
-      }
+      recurring_orders={Array.isArray(recurring) ? (recurring as RecurringOrder[]) : NONE}
       pending_orders={Array.isArray(pending) ? pending : NONE}
       {...handlers}
     />

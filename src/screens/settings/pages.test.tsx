@@ -56,8 +56,7 @@ describe("NotificationSettingsScreen", () => {
         </SceneCardContext.Provider>,
       ),
     );
-    const headerSave = () =>
-      act(() => handle.headerConfiguration?.right?.onPress?.(store.getState()));
+    const headerSave = () => act(() => handle.headerConfiguration?.right?.onPress?.(store.getState()));
     return { store, headerSave };
   }
 

@@ -6,7 +6,6 @@ import { useSubmitOnce } from "../requestGate";
 import { VehicleAddScreen } from "./VehicleAddScreen";
 import { VehicleSelectors } from "../../workflows/selectors";
 
-
 /** The editor's vehicle: `vehicle` of the active route's arguments, none when adding. */
 export function selectRouteVehicle(state: RootState): Vehicle | null {
   const route = state.navigation.routes[state.navigation.index];

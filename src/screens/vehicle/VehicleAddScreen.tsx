@@ -91,8 +91,7 @@ function start(
 }
 
 function relatedTargetOf(event: unknown): Node | null {
-  const e = event as
-    { relatedTarget?: unknown; nativeEvent?: { relatedTarget?: unknown } } | undefined;
+  const e = event as { relatedTarget?: unknown; nativeEvent?: { relatedTarget?: unknown } } | undefined;
   const target = e?.relatedTarget ?? e?.nativeEvent?.relatedTarget ?? null;
   return typeof Node !== "undefined" && target instanceof Node ? target : null;
 }

@@ -86,7 +86,11 @@ export function HeaderButton(props: HeaderButtonProps) {
     />
   ) : null;
   const label = props.text ? (
-    <Text key="label" testID={`header-${buttonType}-label`} style={[Fonts.style.normal, { color: colour }, mirrored, props.textStyle]}>
+    <Text
+      key="label"
+      testID={`header-${buttonType}-label`}
+      style={[Fonts.style.normal, { color: colour }, mirrored, props.textStyle]}
+    >
       {props.text}
     </Text>
   ) : null;

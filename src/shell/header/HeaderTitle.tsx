@@ -27,10 +27,7 @@ export function HeaderTitle({ text, image, style, props }: HeaderTitleProps) {
         source={image}
         resizeMode="contain"
         accessibilityLabel={text}
-        style={[
-          device.select({ ios: styles.iosImage, android: styles.androidImage }),
-          style,
-        ]}
+        style={[device.select({ ios: styles.iosImage, android: styles.androidImage }), style]}
         {...props}
       />
     );

@@ -99,10 +99,18 @@ describe("Button looks", () => {
   });
 
   it("takes the colours of its set and lets extra styles override everything", () => {
-    expect(box({ buttonStyle: "option3" })).toMatchObject({ backgroundColor: "#3A85C7", borderColor: "#3A85C7", height: 45 });
+    expect(box({ buttonStyle: "option3" })).toMatchObject({
+      backgroundColor: "#3A85C7",
+      borderColor: "#3A85C7",
+      height: 45,
+    });
     expect(box({ buttonStyle: "secondary", size: "normal" })).toMatchObject({ height: 50 });
-    expect(box({ buttonStyle: "option1", size: "large", extraStyle: { height: 30 } })).toMatchObject({ height: 30 });
-    expect(label({ buttonStyle: "danger", extraTextStyle: [{ color: "red" }, { letterSpacing: 3 }] })).toMatchObject({ color: "red", letterSpacing: 3 });
+    expect(box({ buttonStyle: "option1", size: "large", extraStyle: { height: 30 } })).toMatchObject({
+      height: 30,
+    });
+    expect(
+      label({ buttonStyle: "danger", extraTextStyle: [{ color: "red" }, { letterSpacing: 3 }] }),
+    ).toMatchObject({ color: "red", letterSpacing: 3 });
   });
 
   it("uses the primary set when none is named", () => {

@@ -1,6 +1,12 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
-import { Buttons, SIZED_SETS, type ButtonColorSet, type ButtonParts, type ButtonSizeName } from "../themes/Buttons";
+import {
+  Buttons,
+  SIZED_SETS,
+  type ButtonColorSet,
+  type ButtonParts,
+  type ButtonSizeName,
+} from "../themes/Buttons";
 
 export interface ButtonProps {
   /** The label, drawn when there are no `children`. */
@@ -41,11 +47,23 @@ function sizeParts(name: string | undefined): ButtonParts | undefined {
 }
 
 /** The box and label styles of a button, in the order in which they override each other. */
-export function buttonStyles({ buttonStyle, size, buttonSize, disabled, extraContainerStyle, extraStyle, extraTextStyle }: ButtonProps) {
-  const set: ButtonColorSet = buttonStyle && buttonStyle in Buttons.colors ? buttonStyle : DEFAULT_BUTTON_STYLE;
+export function buttonStyles({
+  buttonStyle,
+  size,
+  buttonSize,
+  disabled,
+  extraContainerStyle,
+  extraStyle,
+  extraTextStyle,
+}: ButtonProps) {
+  const set: ButtonColorSet =
+    buttonStyle && buttonStyle in Buttons.colors ? buttonStyle : DEFAULT_BUTTON_STYLE;
   const colors = Buttons.colors[set];
   const own = isSizedSet(set) ? Buttons.styles[set] : undefined;
-  const container: StyleProp<ViewStyle> = [disabled ? { opacity: Buttons.colors.disabled.opacity } : null, extraContainerStyle];
+  const container: StyleProp<ViewStyle> = [
+    disabled ? { opacity: Buttons.colors.disabled.opacity } : null,
+    extraContainerStyle,
+  ];
   const box: StyleProp<ViewStyle> = [
     Buttons.common.button,
     { backgroundColor: colors.background, borderColor: colors.border },
@@ -53,7 +71,13 @@ export function buttonStyles({ buttonStyle, size, buttonSize, disabled, extraCon
     own?.button,
     extraStyle,
   ];
-  const label: StyleProp<TextStyle> = [Buttons.common.text, { color: colors.color }, sizeParts(buttonSize)?.text, own?.text, extraTextStyle];
+  const label: StyleProp<TextStyle> = [
+    Buttons.common.text,
+    { color: colors.color },
+    sizeParts(buttonSize)?.text,
+    own?.text,
+    extraTextStyle,
+  ];
   return { container, box, label };
 }
 

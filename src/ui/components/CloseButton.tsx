@@ -12,7 +12,13 @@ export interface CloseButtonProps {
 }
 
 /** A large close icon in a circle, centred in a strip across its parent. */
-export function CloseButton({ onPress, color = Colors.textLight, extraStyle, accessibilityLabel = "Close", testID }: CloseButtonProps) {
+export function CloseButton({
+  onPress,
+  color = Colors.textLight,
+  extraStyle,
+  accessibilityLabel = "Close",
+  testID,
+}: CloseButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -5,7 +5,13 @@ import ioniconsMap from "react-native-vector-icons/glyphmaps/Ionicons.json";
 import materialIconsMap from "react-native-vector-icons/glyphmaps/MaterialIcons.json";
 import { ICONS_ANDROID, ICONS_IOS } from "../themes/Icons";
 import { CloseButton } from "./CloseButton";
-import { GLYPH_FONTS, glyphCharacter, IONICONS_GLYPHS, ioniconsGlyphName, MATERIAL_ICONS_GLYPHS } from "./glyphs";
+import {
+  GLYPH_FONTS,
+  glyphCharacter,
+  IONICONS_GLYPHS,
+  ioniconsGlyphName,
+  MATERIAL_ICONS_GLYPHS,
+} from "./glyphs";
 import { Icon, resolveIcon } from "./Icon";
 import { ModalBackView, ModalExitView } from "./ModalCornerViews";
 
@@ -48,7 +54,9 @@ describe("Icon", () => {
 
   it("every key of both platforms reaches a glyph the shipped fonts have", () => {
     for (const value of [...Object.values(ICONS_IOS), ...Object.values(ICONS_ANDROID)]) {
-      const font = { FA: GLYPH_FONTS.FontAwesome, IO: GLYPH_FONTS.Ionicons, MD: GLYPH_FONTS.MaterialIcons }[value.slice(0, 2) as "FA" | "IO" | "MD"];
+      const font = { FA: GLYPH_FONTS.FontAwesome, IO: GLYPH_FONTS.Ionicons, MD: GLYPH_FONTS.MaterialIcons }[
+        value.slice(0, 2) as "FA" | "IO" | "MD"
+      ];
       expect(glyphCharacter(font, value.slice(3)), value).not.toBe("?");
     }
   });

@@ -17,7 +17,16 @@ interface CornerProps extends ModalCornerProps {
   label: string;
 }
 
-function Corner({ onPress, color = Colors.textLight, extraStyle, accessibilityLabel, testID, icon, corner, label }: CornerProps) {
+function Corner({
+  onPress,
+  color = Colors.textLight,
+  extraStyle,
+  accessibilityLabel,
+  testID,
+  icon,
+  corner,
+  label,
+}: CornerProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"

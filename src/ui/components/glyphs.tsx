@@ -76,8 +76,18 @@ const subscribeToGlyphMaps = (listener: () => void) => {
 };
 
 const FONTS = {
-  FontAwesome: { family: "FontAwesome", url: fontAwesomeFont, glyphs: () => fontAwesomeGlyphs, load: loadFontAwesomeGlyphs },
-  Ionicons: { family: "Ionicons", url: ioniconsFont, glyphs: () => IONICONS_GLYPHS, resolve: ioniconsGlyphName },
+  FontAwesome: {
+    family: "FontAwesome",
+    url: fontAwesomeFont,
+    glyphs: () => fontAwesomeGlyphs,
+    load: loadFontAwesomeGlyphs,
+  },
+  Ionicons: {
+    family: "Ionicons",
+    url: ioniconsFont,
+    glyphs: () => IONICONS_GLYPHS,
+    resolve: ioniconsGlyphName,
+  },
   MaterialIcons: { family: "MaterialIcons", url: materialIconsFont, glyphs: () => MATERIAL_ICONS_GLYPHS },
 } satisfies Record<string, GlyphFont>;
 
@@ -119,7 +129,11 @@ function glyphComponent(font: GlyphFont, displayName: string) {
         selectable={false}
         aria-hidden={hidden || undefined}
         {...rest}
-        style={[{ fontSize: size, color }, style, { fontFamily: font.family, fontWeight: "normal", fontStyle: "normal" }]}
+        style={[
+          { fontSize: size, color },
+          style,
+          { fontFamily: font.family, fontWeight: "normal", fontStyle: "normal" },
+        ]}
       >
         {glyphCharacter(font, name)}
       </Text>

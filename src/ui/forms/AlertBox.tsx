@@ -22,7 +22,11 @@ export function AlertBox({ type, text, validationErrors, testID }: AlertBoxProps
   const own = ApplicationStyles.alert[type];
   const lines = Array.isArray(validationErrors) ? validationErrors : [];
   return (
-    <View testID={testID} accessibilityRole={type === "danger" ? "alert" : undefined} style={[all.container, own.container]}>
+    <View
+      testID={testID}
+      accessibilityRole={type === "danger" ? "alert" : undefined}
+      style={[all.container, own.container]}
+    >
       {text ? <Text style={[all.text, own.text]}>{text}</Text> : null}
       {lines.map((line, index) => (
         <Text key={index} style={[all.text, own.text]}>

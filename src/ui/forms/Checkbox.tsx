@@ -36,7 +36,11 @@ export function Checkbox(props: CheckboxProps) {
       onPress={toggle}
     >
       <View style={styles.box}>
-        <FontAwesome name={checked ? "check-square-o" : "square-o"} size={Fonts.size.input} color={Colors.textLight} />
+        <FontAwesome
+          name={checked ? "check-square-o" : "square-o"}
+          size={Fonts.size.input}
+          color={Colors.textLight}
+        />
       </View>
       <Text style={[Fonts.style.normal, styles.text, textStyle]} numberOfLines={2}>
         {text}

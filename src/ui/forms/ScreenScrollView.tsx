@@ -9,8 +9,15 @@ export interface ScreenScrollViewProps extends ScrollViewProps {
 const scrollsByDefault = () => true;
 
 /** The scrolling page that carries a screen's content. */
-export function ScreenScrollView({ style, isScrollEnabled = scrollsByDefault, scrollEnabled, ...rest }: ScreenScrollViewProps) {
-  return <ScrollView {...rest} scrollEnabled={scrollEnabled ?? isScrollEnabled()} style={[styles.page, style]} />;
+export function ScreenScrollView({
+  style,
+  isScrollEnabled = scrollsByDefault,
+  scrollEnabled,
+  ...rest
+}: ScreenScrollViewProps) {
+  return (
+    <ScrollView {...rest} scrollEnabled={scrollEnabled ?? isScrollEnabled()} style={[styles.page, style]} />
+  );
 }
 
 const styles = StyleSheet.create({

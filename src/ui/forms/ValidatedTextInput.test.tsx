@@ -14,7 +14,12 @@ function field(extra: Partial<Parameters<typeof ValidatedTextInput>[0]> = {}) {
     <ValidatedTextInput
       hint="Name"
       testID="field"
-      validation={{ callback: longerThanTwo, errorMessage: "Too short", successMessage: "Fine", onValidation }}
+      validation={{
+        callback: longerThanTwo,
+        errorMessage: "Too short",
+        successMessage: "Fine",
+        onValidation,
+      }}
       {...extra}
       TextInputProps={{ onChangeText, ...extra.TextInputProps }}
     />,
@@ -86,7 +91,10 @@ describe("ValidatedTextInput", () => {
   });
 
   it("formats every change before showing and testing it", () => {
-    const { input, type, wait, onChangeText } = field({ format: (text) => text.replace(/\D/g, ""), validation: {} });
+    const { input, type, wait, onChangeText } = field({
+      format: (text) => text.replace(/\D/g, ""),
+      validation: {},
+    });
     type("1a2b3");
     expect(input.value).toBe("123");
     wait(500);

@@ -63,7 +63,15 @@ function settle(props: ValidatedTextInputProps, text: string): Validity {
 }
 
 /** A text that fades (and, for the hint, slides) in over 500 ms. */
-function FadeIn({ style, children, slide }: { style: StyleProp<TextStyle>; children: ReactNode; slide?: boolean }) {
+function FadeIn({
+  style,
+  children,
+  slide,
+}: {
+  style: StyleProp<TextStyle>;
+  children: ReactNode;
+  slide?: boolean;
+}) {
   return <Text style={[style, slide ? motion.slideIn : motion.fadeIn]}>{children}</Text>;
 }
 
@@ -126,14 +134,36 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
     }, 0);
   };
 
-  const { hint, inverse, validation, TextInputProps = {}, ContainerProps = {}, formStyle, controlledSecureTextEntry, children, testID } = props;
+  const {
+    hint,
+    inverse,
+    validation,
+    TextInputProps = {},
+    ContainerProps = {},
+    formStyle,
+    controlledSecureTextEntry,
+    children,
+    testID,
+  } = props;
   const set = formStyle ?? Forms.horizontal;
   const { style: containerStyle, ...containerRest } = ContainerProps;
-  const { style: inputStyle, onChangeText: _owner, defaultValue: _start, onFocus, onBlur, ref, ...inputRest } = TextInputProps;
+  const {
+    style: inputStyle,
+    onChangeText: _owner,
+    defaultValue: _start,
+    onFocus,
+    onBlur,
+    ref,
+    ...inputRest
+  } = TextInputProps;
   const secure = controlledSecureTextEntry ? !secretShowing : inputRest.secureTextEntry;
 
   return (
-    <View testID={testID} {...containerRest} style={[set.container, inverse && set.inverseContainer, containerStyle]}>
+    <View
+      testID={testID}
+      {...containerRest}
+      style={[set.container, inverse && set.inverseContainer, containerStyle]}
+    >
       {isHintVisible && hint ? (
         <FadeIn slide style={[set.hint, inverse && styles.white]}>
           {hint}
@@ -181,7 +211,11 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
       ) : null}
       {validity === "invalid" ? (
         <View style={set.icon?.container}>
-          <Icon name="clear" size={20} style={[set.icon?.icon, inverse ? styles.inverseDanger : styles.info]} />
+          <Icon
+            name="clear"
+            size={20}
+            style={[set.icon?.icon, inverse ? styles.inverseDanger : styles.info]}
+          />
         </View>
       ) : null}
       {validity === "valid" ? (
@@ -201,7 +235,10 @@ const motion = StyleSheet.create({
     animationTimingFunction: "ease-out",
   } as TextStyle,
   slideIn: {
-    animationKeyframes: { "0%": { opacity: 0, transform: "translateY(6px)" }, "100%": { opacity: 1, transform: "translateY(0px)" } },
+    animationKeyframes: {
+      "0%": { opacity: 0, transform: "translateY(6px)" },
+      "100%": { opacity: 1, transform: "translateY(0px)" },
+    },
     animationDuration: "500ms",
     animationTimingFunction: "ease-out",
   } as TextStyle,

@@ -45,10 +45,17 @@ describe("isEmail", () => {
 
 describe("isZipcode", () => {
   it.each(["12345", "12345-6789", "00000"])("accepts %s", (text) => expect(isZipcode(text)).toBe(true));
-  it.each(["1234", "123456", "12345-678", "12345-67890", "12345 6789", "abcde", " 12345", "12345-", "１２３４５"])(
-    "refuses %j",
-    (text) => expect(isZipcode(text)).toBe(false),
-  );
+  it.each([
+    "1234",
+    "123456",
+    "12345-678",
+    "12345-67890",
+    "12345 6789",
+    "abcde",
+    " 12345",
+    "12345-",
+    "１２３４５",
+  ])("refuses %j", (text) => expect(isZipcode(text)).toBe(false));
 });
 
 describe("password and code lengths", () => {

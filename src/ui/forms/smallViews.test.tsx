@@ -45,7 +45,13 @@ describe("Checkbox", () => {
 
 describe("AlertBox", () => {
   it("shows the text, then each validation error on its own line without markup", () => {
-    render(<AlertBox type="danger" text="Please fix:" validationErrors={["The <b>email</b> is taken", "Phone <i"]} />);
+    render(
+      <AlertBox
+        type="danger"
+        text="Please fix:"
+        validationErrors={["The <b>email</b> is taken", "Phone <i"]}
+      />,
+    );
     const lines = screen.getAllByText(/./).map((node) => node.textContent);
     expect(lines).toEqual(["Please fix:", "The email is taken", "Phone "]);
   });

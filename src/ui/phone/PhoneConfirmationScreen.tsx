@@ -39,7 +39,13 @@ function boxBorder(status: CodeVerifyStatus): string {
 
 /** The modal in which the user proves a phone number with the 4-digit code sent by SMS. */
 export function PhoneConfirmationScreen(props: PhoneConfirmationScreenProps) {
-  const { request_status, onVerifyCodePressed, phoneVerifyRequest, onCancelVerifyPressed, modal = true } = props;
+  const {
+    request_status,
+    onVerifyCodePressed,
+    phoneVerifyRequest,
+    onCancelVerifyPressed,
+    modal = true,
+  } = props;
   const [view, setView] = useState<PhoneConfirmationView>("code");
   const [code, setCode] = useState("");
   const [phone, setPhone] = useState(props.phone ?? "");
@@ -90,8 +96,15 @@ export function PhoneConfirmationScreen(props: PhoneConfirmationScreenProps) {
   const border = boxBorder(request_status);
   const codeView = (
     <View style={styles.content}>
-      <Text style={[Fonts.style.h1, styles.centred]}>Enter the 4-digit verification code that was sent to</Text>
-      <TouchableOpacity accessibilityRole="button" style={styles.phoneLine} testID="phone-confirmation-edit" onPress={() => setView("phone")}>
+      <Text style={[Fonts.style.h1, styles.centred]}>
+        Enter the 4-digit verification code that was sent to
+      </Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.phoneLine}
+        testID="phone-confirmation-edit"
+        onPress={() => setView("phone")}
+      >
         <Text style={[Fonts.style.text1, styles.centred]}>
           {(phone || "?") + " \u00a0"}
           <Text style={styles.light}>Edit</Text>
@@ -99,7 +112,11 @@ export function PhoneConfirmationScreen(props: PhoneConfirmationScreenProps) {
       </TouchableOpacity>
       <View style={styles.boxes}>
         {Array.from({ length: CODE_LENGTH }, (_, index) => (
-          <View key={index} style={[styles.box, { borderColor: border }]} testID={`phone-confirmation-box-${index}`}>
+          <View
+            key={index}
+            style={[styles.box, { borderColor: border }]}
+            testID={`phone-confirmation-box-${index}`}
+          >
             <Text style={styles.digit}>{code.charAt(index)}</Text>
           </View>
         ))}
@@ -121,15 +138,24 @@ export function PhoneConfirmationScreen(props: PhoneConfirmationScreenProps) {
           onSubmitEditing={() => submit(code)}
         />
       </View>
-      {request_status === "SUCCESS" ? <Text style={[styles.status, { color: Colors.textSuccess }]}>Verified!</Text> : null}
-      {request_status === "FAILURE" ? <Text style={[styles.status, { color: Colors.textDanger }]}>Incorrect code</Text> : null}
+      {request_status === "SUCCESS" ? (
+        <Text style={[styles.status, { color: Colors.textSuccess }]}>Verified!</Text>
+      ) : null}
+      {request_status === "FAILURE" ? (
+        <Text style={[styles.status, { color: Colors.textDanger }]}>Incorrect code</Text>
+      ) : null}
       {resendButton}
     </View>
   );
 
   const phoneView = (
     <View style={styles.content}>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" style={styles.closeCorner} onPress={() => onCancelVerifyPressed()}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.closeCorner}
+        onPress={() => onCancelVerifyPressed()}
+      >
         <Icon name="close" size={40} color={Colors.textLight} />
       </TouchableOpacity>
       <Text style={[Fonts.style.subText1, styles.phoneTitle]}>Enter new phone number</Text>

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AsYouType } from "libphonenumber-js";
-import { createPhoneFieldFormatter, formatPhoneNumber, isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "./formatPhone";
+import {
+  createPhoneFieldFormatter,
+  formatPhoneNumber,
+  isValidPhoneNumber,
+  PHONE_ERROR_MESSAGE,
+} from "./formatPhone";
 import { PhoneInput } from "./PhoneInput";
 
 describe("formatPhoneNumber", () => {
@@ -48,8 +53,16 @@ const backspace = (shown: string) => shown.slice(0, -1);
 describe("the phone field's own plus sign", () => {
   it.each([
     ["emptied, then a US number typed", ["", ...keys("4155550123")], "+1 415 555 0123"],
-    ["emptied, then a plus and another country code typed", ["", ...keys("+442079460958")], "+44 20 7946 0958"],
-    ["its +1 deleted back to the plus, then a US number typed", [...keys("1"), backspace, backspace, ...keys("4155550123")], "+1 415 555 0123"],
+    [
+      "emptied, then a plus and another country code typed",
+      ["", ...keys("+442079460958")],
+      "+44 20 7946 0958",
+    ],
+    [
+      "its +1 deleted back to the plus, then a US number typed",
+      [...keys("1"), backspace, backspace, ...keys("4155550123")],
+      "+1 415 555 0123",
+    ],
     ["a plus typed into an empty field, then a country code", [...keys("+41555501234")], "+41 55 550 12 34"],
     ["emptied twice over", ["", "", ...keys("2125551234")], "+1 212 555 1234"],
   ])("%s", (_case, steps, shown) => {
@@ -115,7 +128,13 @@ describe("PhoneInput", () => {
 
   it("applies its own format after the phone formatting", () => {
     const onChangeText = vi.fn();
-    render(<PhoneInput hint="Phone" format={(text) => text.replace(/ /g, "-")} TextInputProps={{ onChangeText }} />);
+    render(
+      <PhoneInput
+        hint="Phone"
+        format={(text) => text.replace(/ /g, "-")}
+        TextInputProps={{ onChangeText }}
+      />,
+    );
     fireEvent.change(screen.getByLabelText("Phone"), { target: { value: "2125551234" } });
     expect(screen.getByLabelText<HTMLInputElement>("Phone").value).toBe("+1-212-555-1234");
   });

@@ -42,7 +42,14 @@ export function npsButtonSide(width: number): number {
 
 export function buildButtons(width: number) {
   const common: ButtonParts = {
-    button: { justifyContent: "center", alignSelf: "stretch", height: 45, borderRadius: 3, borderStyle: "solid", borderWidth: 1 },
+    button: {
+      justifyContent: "center",
+      alignSelf: "stretch",
+      height: 45,
+      borderRadius: 3,
+      borderStyle: "solid",
+      borderWidth: 1,
+    },
     text: { textAlign: "center", letterSpacing: 1, fontWeight: "500" },
   };
   const sizes: Record<ButtonSizeName, ButtonParts> = {

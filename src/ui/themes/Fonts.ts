@@ -43,7 +43,9 @@ export type FontSizes = Record<FontSizeName, number>;
 
 export function buildFontSizes(width: number): FontSizes {
   const scale = isNarrow(width) ? 0.8 : 1;
-  const shrunk = Object.fromEntries(Object.entries(SHRINKING).map(([key, size]) => [key, Math.floor(size * scale)]));
+  const shrunk = Object.fromEntries(
+    Object.entries(SHRINKING).map(([key, size]) => [key, Math.floor(size * scale)]),
+  );
   return { ...(shrunk as Record<keyof typeof SHRINKING, number>), ...FIXED };
 }
 
@@ -56,7 +58,12 @@ const state = {
   info: { color: BaseColors.Orange },
 } as const;
 
-function heading(family: string, fontWeight: TextStyle["fontWeight"], fontSize: number, color: string): TextStyle {
+function heading(
+  family: string,
+  fontWeight: TextStyle["fontWeight"],
+  fontSize: number,
+  color: string,
+): TextStyle {
   return { fontFamily: family, fontWeight, fontSize, lineHeight: fontSize * 1.2, color };
 }
 
@@ -75,7 +82,13 @@ export function buildFontStyles(size: FontSizes) {
     subText1: body(size.subText1),
     subText2: body(size.subText2),
     subText3: body(size.subText3),
-    cta4: { fontFamily: type.base, fontWeight: "300", fontSize: 14, lineHeight: 16.8, color: BaseColors.GrayText },
+    cta4: {
+      fontFamily: type.base,
+      fontWeight: "300",
+      fontSize: 14,
+      lineHeight: 16.8,
+      color: BaseColors.GrayText,
+    },
     h5: { fontFamily: type.base, fontSize: size.h5, lineHeight: 26 },
     h6: { fontFamily: type.base, fontSize: size.h6, lineHeight: 26 },
     h7: { fontFamily: type.base, fontSize: size.h7, lineHeight: 24 },
@@ -88,8 +101,19 @@ export function buildFontStyles(size: FontSizes) {
     padded1: { ...h1, padding: 5 },
     padded2: { ...h2, padding: 3, paddingLeft: 5 },
     npsTitle: { fontFamily: type.base, fontSize: size.nps, lineHeight: 26, textAlign: "center" },
-    npsButton: { fontFamily: type.base, fontWeight: "500", fontSize: size.h3, color: Colors.textNavy, textAlign: "center", letterSpacing: 1 },
-    npsConfirmBody: { ...heading(type.bold, "bold", size.h2, Colors.textWhite), textAlign: "center", marginBottom: 20 },
+    npsButton: {
+      fontFamily: type.base,
+      fontWeight: "500",
+      fontSize: size.h3,
+      color: Colors.textNavy,
+      textAlign: "center",
+      letterSpacing: 1,
+    },
+    npsConfirmBody: {
+      ...heading(type.bold, "bold", size.h2, Colors.textWhite),
+      textAlign: "center",
+      marginBottom: 20,
+    },
     npsClose: { ...heading(type.bold, "bold", size.h3, Colors.textNavy), textAlign: "center" },
     cardFont: { fontSize: size.h3, color: BaseColors.MutedBlue },
   } satisfies Record<string, TextStyle>;

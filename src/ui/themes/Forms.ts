@@ -31,7 +31,13 @@ const horizontal = {
   },
   textInput: { ...Fonts.style.text2, flex: 1, height: 50 },
   hint: { ...Fonts.style.subText3, position: "absolute", top: 3, left: 15 },
-  validation: { ...Fonts.style.subText3, position: "absolute", bottom: 4, left: 15, color: BaseColors.OrangeText },
+  validation: {
+    ...Fonts.style.subText3,
+    position: "absolute",
+    bottom: 4,
+    left: 15,
+    color: BaseColors.OrangeText,
+  },
   icon: {
     icon: { backgroundColor: Colors.transparent, color: Colors.textInverse, textAlign: "center" },
     container: { width: 25, marginHorizontal: 10, alignItems: "center", justifyContent: "center" },

@@ -11,7 +11,8 @@ export interface MetricsTable {
 }
 
 export function buildMetrics(screen: ScreenFacts): MetricsTable {
-  const notched = screen.os === "ios" && !screen.isPad && !screen.isTV && (screen.height === 812 || screen.width === 812);
+  const notched =
+    screen.os === "ios" && !screen.isPad && !screen.isTV && (screen.height === 812 || screen.width === 812);
   return freeze({
     screenWidth: Math.min(screen.width, screen.height),
     screenHeight: Math.max(screen.width, screen.height),

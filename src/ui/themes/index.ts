@@ -1,7 +1,14 @@
 export { BaseColors, type BaseColorName } from "./BaseColors";
 export { Colors, type ColorName } from "./Colors";
 export { Gradients } from "./Gradients";
-export { Fonts, buildFonts, buildFontSizes, type FontsTable, type FontSizeName, type FontStyleName } from "./Fonts";
+export {
+  Fonts,
+  buildFonts,
+  buildFontSizes,
+  type FontsTable,
+  type FontSizeName,
+  type FontStyleName,
+} from "./Fonts";
 export { Metrics, buildMetrics, type MetricsTable } from "./Metrics";
 export {
   Buttons,
@@ -14,7 +21,16 @@ export {
   type ButtonSizeName,
   type ButtonsTable,
 } from "./Buttons";
-export { Icons, ICONS, ICONS_ALL_PLATFORMS, ICONS_ANDROID, ICONS_IOS, iconsFor, type IconKey, type IconMap } from "./Icons";
+export {
+  Icons,
+  ICONS,
+  ICONS_ALL_PLATFORMS,
+  ICONS_ANDROID,
+  ICONS_IOS,
+  iconsFor,
+  type IconKey,
+  type IconMap,
+} from "./Icons";
 export { Forms, type FormStyleSet } from "./Forms";
 export { Lists } from "./Lists";
 export { ApplicationStyles, type AlertType } from "./ApplicationStyles";

@@ -7,7 +7,14 @@ import { ICONS_ALL_PLATFORMS, ICONS_ANDROID, ICONS_IOS } from "./Icons";
 import { buildMetrics } from "./Metrics";
 import type { ScreenFacts } from "./screen";
 
-const phone = (over: Partial<ScreenFacts>): ScreenFacts => ({ width: 375, height: 667, os: "ios", isPad: false, isTV: false, ...over });
+const phone = (over: Partial<ScreenFacts>): ScreenFacts => ({
+  width: 375,
+  height: 667,
+  os: "ios",
+  isPad: false,
+  isTV: false,
+  ...over,
+});
 
 describe("sizes that follow the window width", () => {
   it.each([
@@ -30,15 +37,23 @@ describe("sizes that follow the window width", () => {
 
   it("shrinks to 0.8 rounded down and leaves the fixed sizes alone", () => {
     const narrow = buildFonts(350).size;
-    expect([narrow.h2, narrow.subText2, narrow.subText3, narrow.priceCurrency, narrow.nps]).toEqual([14, 9, 8, 28, 16]);
+    expect([narrow.h2, narrow.subText2, narrow.subText3, narrow.priceCurrency, narrow.nps]).toEqual([
+      14, 9, 8, 28, 16,
+    ]);
     expect([narrow.h5, narrow.input, narrow.regular, narrow.tiny]).toEqual([20, 16, 14, 11]);
   });
 });
 
 describe("Metrics", () => {
   it("keeps the shorter side as the width in landscape", () => {
-    expect(buildMetrics(phone({ width: 844, height: 390 }))).toMatchObject({ screenWidth: 390, screenHeight: 844 });
-    expect(buildMetrics(phone({ width: 390, height: 844 }))).toMatchObject({ screenWidth: 390, screenHeight: 844 });
+    expect(buildMetrics(phone({ width: 844, height: 390 }))).toMatchObject({
+      screenWidth: 390,
+      screenHeight: 844,
+    });
+    expect(buildMetrics(phone({ width: 390, height: 844 }))).toMatchObject({
+      screenWidth: 390,
+      screenHeight: 844,
+    });
   });
 
   it.each([
@@ -113,7 +128,9 @@ describe("text colours read at 4.5:1 on the light fills they are drawn on", () =
 
 describe("Icons", () => {
   it("differs between the platforms only for share", () => {
-    const differing = Object.keys(ICONS_IOS).filter((key) => ICONS_IOS[key as keyof typeof ICONS_IOS] !== ICONS_ANDROID[key as keyof typeof ICONS_ANDROID]);
+    const differing = Object.keys(ICONS_IOS).filter(
+      (key) => ICONS_IOS[key as keyof typeof ICONS_IOS] !== ICONS_ANDROID[key as keyof typeof ICONS_ANDROID],
+    );
     expect(differing).toEqual(["share"]);
     expect(ICONS_IOS.share).toBe("IO_ios-share-outline");
     expect(ICONS_ANDROID.share).toBe("IO_md-share");

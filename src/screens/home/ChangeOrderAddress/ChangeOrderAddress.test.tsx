@@ -23,11 +23,7 @@ const CAPITOL: Region = {
   isSearchLocation: true,
 };
 
-function setUp(
-  region: Region = OCEAN,
-  quote?: BasicQuote,
-  { isActive = true, order_region = region } = {},
-) {
+function setUp(region: Region = OCEAN, quote?: BasicQuote, { isActive = true, order_region = region } = {}) {
   const store = createTestStore();
   store.dispatch(OrderActions.newOrderPrepareSuccess(order_region ? { region: order_region } : {}));
   store.dispatch({ type: "LOCATION_GEOCODE_SUCCESS", region });

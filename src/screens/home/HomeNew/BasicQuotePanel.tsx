@@ -108,7 +108,7 @@ export function BasicQuotePanel(props: BasicQuotePanelProps) {
         visible={isPriceInfoVisible}
         animationType="slide"
         onRequestClose={() => setPriceInfoVisible(false)}
-        {...({ "aria-label": "About these prices" })}
+        {...{ "aria-label": "About these prices" }}
       >
         <View style={styles.modal}>
           <ScrollView contentContainerStyle={styles.modalBody}>

@@ -50,7 +50,7 @@ function NextSteps({
         visible={isModalVisible}
         animationType="slide"
         onRequestClose={() => setModalVisible(false)}
-        {...({ "aria-label": "What happens next?" })}
+        {...{ "aria-label": "What happens next?" }}
       >
         <View style={styles.modal}>
           <ScrollView contentContainerStyle={styles.modalBody}>

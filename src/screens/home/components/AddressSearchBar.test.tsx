@@ -39,11 +39,7 @@ const saved = (address: string, lat: string, lng: string, location_details = "")
   location_details,
 });
 
-function renderBar({
-  region = { description: "" },
-  addresses = [] as SavedAddress[],
-  ...rest
-} = {}) {
+function renderBar({ region = { description: "" }, addresses = [] as SavedAddress[], ...rest } = {}) {
   const onLocationChanged = vi.fn();
   const onSearchbarFocused = vi.fn();
   const onSearchbarBlured = vi.fn();

@@ -167,7 +167,7 @@ export function AddressSearchBarView(props: AddressSearchBarProps) {
         transparent
         animationType="slide"
         onRequestClose={dismissSearchPage}
-        {...({ "aria-label": "Address search" })}
+        {...{ "aria-label": "Address search" }}
       >
         {isModalVisibleOpaque ? (
           <View style={styles.page} testID="address-search-page">

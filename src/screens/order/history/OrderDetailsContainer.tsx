@@ -24,7 +24,9 @@ export function OrderDetailsContainer(_props: SceneInputs) {
   const order = useSelector((state: RootState) => state.order.order_details);
   const vehicles = useSelector(VehicleSelectors.getUserVehicles);
   const fuel_type = useSelector(VehicleSelectors.getFuelTypes);
-  const requestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "ORDER_DETAILS"));
+  const requestStatus = useSelector((state: RootState) =>
+    StartupSelectors.getRequestStatus(state, "ORDER_DETAILS"),
+  );
   const dispatch = useDispatch();
 
   const loadOrderDetails = useCallback(

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { Order, OrderQuote, Vehicle } from "../../../state";
-import { DETAILS_FAILED_MESSAGE, OrderDetailsScreen, type OrderDetailsScreenProps } from "./OrderDetailsScreen";
+import {
+  DETAILS_FAILED_MESSAGE,
+  OrderDetailsScreen,
+  type OrderDetailsScreenProps,
+} from "./OrderDetailsScreen";
 
 const camry: Vehicle = { id: "2207", make: "Toyota", model: "Camry", color: "silver" };
 const fuelTypes = [
@@ -55,13 +59,10 @@ function show(o: Order | null | undefined, over: Partial<OrderDetailsScreenProps
 const buttons = () => screen.queryAllByRole("button").map((b) => b.textContent);
 
 describe("OrderDetailsScreen", () => {
-  it.each([[null], [undefined], [{ id: 1, status: 1 }]])(
-    "shows the loading indicator for %j",
-    (o) => {
-      show(o);
-      expect(screen.getByTestId("order-details-loading")).toBeInTheDocument();
-    },
-  );
+  it.each([[null], [undefined], [{ id: 1, status: 1 }]])("shows the loading indicator for %j", (o) => {
+    show(o);
+    expect(screen.getByTestId("order-details-loading")).toBeInTheDocument();
+  });
 
   it("asks for its order once, when created, and not again on new inputs", () => {
     const { p, view } = show(null);

@@ -14,7 +14,9 @@ export const HISTORY_INCLUDE = ["quote.delivery_slot"];
 export function OrderListContainer(props: SceneInputs) {
   const rawHistory = useSelector((state: RootState) => state.order.history);
   const vehicles = useSelector(VehicleSelectors.getUserVehicles);
-  const requestStatus = useSelector((state: RootState) => StartupSelectors.getRequestStatus(state, "ORDER_HISTORY"));
+  const requestStatus = useSelector((state: RootState) =>
+    StartupSelectors.getRequestStatus(state, "ORDER_HISTORY"),
+  );
   const dispatch = useDispatch();
   const history = useMemo(() => sortedHistory(rawHistory), [rawHistory]);
 
