@@ -1,4 +1,4 @@
-// Runs every check (type-check, lint, unit tests, browser journeys) and ends with
+// Runs every check (type-check, lint, format, unit tests, browser journeys) and ends with
 // one line, "N passed, N failed", summing every test that ran.
 import { spawnSync } from "node:child_process";
 import { readFileSync, mkdirSync, existsSync } from "node:fs";
@@ -20,11 +20,20 @@ function run(label, cmd, args, env = {}) {
 
 const typed = run("type-check", "npx", ["tsc", "--noEmit", "-p", "."]);
 const linted = run("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
+const formatted = run("format", "npx", ["prettier", "--check", "--log-level", "warn", "."]);
 // Checks that are not tests still count: a failed one is one failure.
-passed += (typed ? 1 : 0) + (linted ? 1 : 0);
-failed += (typed ? 0 : 1) + (linted ? 0 : 1);
+for (const ok of [typed, linted, formatted]) {
+  passed += ok ? 1 : 0;
+  failed += ok ? 0 : 1;
+}
 
-run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-results/unit.json"]);
+run("unit tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  "--outputFile.json=test-results/unit.json",
+]);
 if (existsSync("test-results/unit.json")) {
   const unit = JSON.parse(readFileSync("test-results/unit.json", "utf8"));
   passed += unit.numPassedTests;
@@ -35,7 +44,11 @@ if (existsSync("test-results/unit.json")) {
   failed += 1;
 }
 
-if (run("test build", "npx", ["vite", "build", "--outDir", "dist-e2e", "--logLevel", "warn"], { TOLVO_TEST_HOOKS: "true" })) {
+if (
+  run("test build", "npx", ["vite", "build", "--outDir", "dist-e2e", "--logLevel", "warn"], {
+    TOLVO_TEST_HOOKS: "true",
+  })
+) {
   run("browser journeys", "node", [
     "--test",
     "--test-concurrency=4",
