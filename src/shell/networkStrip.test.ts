@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createRecordingAlert, setAlert, type RecordingAlert } from "../platform/alert";
 import { appLogger } from "../services/appLogger";
-import { OrderTypes, type AnyAction } from "../state";
-import { createWorkflowStore } from "../testing/workflowStore";
-import { runWatchers } from "../workflows/contain";
-import { blockingRows, requestRows } from "../workflows/requests";
+import { OrderTypes } from "../state";
+import { createRequestRowsStore, failure } from "../testing/requestRows";
 import { networkStripText } from "./rules";
-
-// The generic request rows alone, against the app's reducers.
-const createTestStore = () => createWorkflowStore(() => runWatchers([...blockingRows, ...requestRows]));
 
 let alerts: RecordingAlert;
 let notify: ReturnType<typeof vi.spyOn>;
@@ -26,11 +21,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const failure = (type: string, response: Record<string, unknown>): AnyAction => ({
-  type,
-  response: { ok: false, ...response },
-});
-
 describe("a request's network problem, as the root container's strip", () => {
   it.each([
     [
@@ -46,7 +36,7 @@ describe("a request's network problem, as the root container's strip", () => {
       "There may be a problem with your internet connection (network error). Please try again later",
     ],
   ])("%s shows the strip for 5 s", async (problem, text) => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(failure(OrderTypes.ORDER_HISTORY_FAILURE, { problem, data: null }));
     expect(t.state().startup.network_error).toBe(problem);
     // The root container draws the strip from this state.

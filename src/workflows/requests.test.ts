@@ -1,28 +1,16 @@
 import type { MockInstance } from "vitest";
 import { createRecordingAlert, setAlert, type RecordingAlert } from "../platform/alert";
 import { appLogger } from "../services/appLogger";
-import {
-  AuthActions,
-  AuthTypes,
-  OrderTypes,
-  PaymentMethodActions,
-  StartupTypes,
-  type AnyAction,
-} from "../state";
-import { runWatchers } from "./contain";
+import { AuthActions, AuthTypes, OrderTypes, PaymentMethodActions, StartupTypes } from "../state";
 import {
   BLOCKING_REQUESTS,
   ProcessAction,
   SERVER_FAILED_MESSAGE,
-  blockingRows,
   failureDisplayRaisesAlert,
   requestName,
-  requestRows,
 } from "./requests";
+import { createRequestRowsStore, failure } from "../testing/requestRows";
 import { createWorkflowStore } from "../testing/workflowStore";
-
-// The generic rows alone, against the app's reducers: no other workflow answers here.
-const createTestStore = () => createWorkflowStore(() => runWatchers([...blockingRows, ...requestRows]));
 
 let alerts: RecordingAlert;
 let notify: MockInstance<typeof appLogger.notify>;
@@ -39,15 +27,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const failure = (type: string, response: Record<string, unknown>): AnyAction => ({
-  type,
-  response: { ok: false, ...response },
-});
 const body = (fields: Record<string, unknown>) => ({ status: 400, data: { status: false, ...fields } });
 const titles = () => alerts.raised.map((a) => [a.title, a.message ?? ""]);
 
 function signedIn() {
-  const t = createTestStore();
+  const t = createRequestRowsStore();
   t.dispatch(AuthActions.setAuth({ user: { id: 7, status: 5 }, session_token: "f".repeat(128) }));
   return t;
 }
@@ -61,13 +45,13 @@ describe("request status", () => {
     [OrderTypes.NEW_ORDER_PREPARE_FAILURE, "NEW_ORDER_PREPARE", "FAILURE"],
     [StartupTypes.STARTUP_HELLO_SUCCESS, "STARTUP_HELLO", "SUCCESS"],
   ])("%s sets %s to %s", (type, name, phase) => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch({ type });
     expect(t.state().startup.request_status[name]).toBe(phase);
   });
 
   it("follows a request through its phases, in an update of its own after the action", () => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch({ type: OrderTypes.ORDER_PLACE_REQUEST });
     expect(t.state().startup.request_status).toEqual({ ORDER_PLACE: "REQUEST" });
     t.dispatch(failure(OrderTypes.ORDER_PLACE_FAILURE, body({ status_code: 2036 })));
@@ -83,7 +67,7 @@ describe("request status", () => {
   });
 
   it("keeps other entries and leaves types with no phase alone", () => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch({ type: AuthTypes.GET_USER_REQUEST });
     t.dispatch({ type: OrderTypes.ORDER_HISTORY_REQUEST });
     t.dispatch({ type: StartupTypes.STARTUP_API_INITIALIZED });
@@ -99,7 +83,7 @@ describe("blocking overlay", () => {
   it.each(
     BLOCKING_REQUESTS.flatMap((request) => ["SUCCESS", "FAILURE"].map((outcome) => [request, outcome])),
   )("%s raises it and its %s lowers it", (request, outcome) => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch({ type: request });
     expect(t.state().startup.blocking_request_in_progress).toBe(true);
     t.dispatch({ type: request.replace(/_REQUEST$/, `_${outcome}`) });
@@ -107,7 +91,7 @@ describe("blocking overlay", () => {
   });
 
   it("is a flag, not a count: the first outcome lowers it", () => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch({ type: OrderTypes.NEW_ORDER_PREPARE_REQUEST });
     t.dispatch({ type: OrderTypes.ORDER_USER_QUOTE_REQUEST });
     t.dispatch({ type: OrderTypes.ORDER_USER_QUOTE_SUCCESS, response: { ok: true, data: { status: true } } });
@@ -115,7 +99,7 @@ describe("blocking overlay", () => {
   });
 
   it("does not rise for other requests", () => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch({ type: OrderTypes.ORDER_HISTORY_REQUEST });
     t.dispatch({ type: AuthTypes.LOGIN_REQUEST });
     expect(t.state().startup.blocking_request_in_progress).toBe(false);
@@ -128,7 +112,7 @@ describe("failure display: network problems", () => {
   it.each([StartupTypes.STARTUP_HELLO_FAILURE, AuthTypes.GET_USER_FAILURE])(
     "%s shows neither strip nor alert",
     async (type) => {
-      const t = createTestStore();
+      const t = createRequestRowsStore();
       t.dispatch(failure(type, { problem: "TIMEOUT_ERROR" }));
       expect(t.state().startup.network_error).toBeNull();
       await vi.advanceTimersByTimeAsync(6000);
@@ -137,7 +121,7 @@ describe("failure display: network problems", () => {
   );
 
   it("two failures 3 s apart: the first timer to end clears the strip", async () => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(failure(OrderTypes.ORDER_HISTORY_FAILURE, { problem: "TIMEOUT_ERROR" }));
     await vi.advanceTimersByTimeAsync(3000);
     t.dispatch(failure(OrderTypes.ORDER_DETAILS_FAILURE, { problem: "NETWORK_ERROR" }));
@@ -149,7 +133,7 @@ describe("failure display: network problems", () => {
   });
 
   it("a later success clears the strip at once", async () => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(failure(OrderTypes.ORDER_HISTORY_FAILURE, { problem: "CONNECTION_ERROR" }));
     await vi.advanceTimersByTimeAsync(2000);
     t.dispatch({ type: OrderTypes.ORDER_HISTORY_SUCCESS, response: { ok: true, data: { status: true } } });
@@ -159,7 +143,7 @@ describe("failure display: network problems", () => {
   it.each([AuthTypes.GET_USER_SUCCESS, StartupTypes.STARTUP_HELLO_SUCCESS])(
     "a place time-out's strip stays its 5 s through a %s of the background",
     async (type) => {
-      const t = createTestStore();
+      const t = createRequestRowsStore();
       t.dispatch(failure(OrderTypes.ORDER_PLACE_FAILURE, { problem: "TIMEOUT_ERROR" }));
       await vi.advanceTimersByTimeAsync(100);
       t.dispatch({ type, response: { ok: true, data: { status: true } } });
@@ -174,7 +158,7 @@ describe("failure display: network problems", () => {
 
 describe("failure display: server replies", () => {
   it.each([2018, 2077, 2040, 4000, 2029, 2999, 3000, "2999"])("the code %j is silent", (status_code) => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(
       failure(
         OrderTypes.ORDER_PLACE_FAILURE,
@@ -188,7 +172,7 @@ describe("failure display: server replies", () => {
   it.each([2069, "2069"])(
     "the no-go code %j shows the blocking error for the rest of the process",
     (status_code) => {
-      const t = createTestStore();
+      const t = createRequestRowsStore();
       const reply = { status: false, status_code, status_message: "Service is paused" };
       t.dispatch(failure(AuthTypes.GET_USER_FAILURE, { status: 200, data: reply }));
       expect(t.state().startup.blocking_error).toEqual(reply);
@@ -218,14 +202,14 @@ describe("failure display: server replies", () => {
       ["Oops", "Bad order"],
     ],
   ])("a body with %s shows one alert", (_label, fields, alert) => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(failure(AuthTypes.REGISTER_FAILURE, body({ status_code: 2002, ...fields })));
     expect(titles()).toEqual([alert]);
     expect(alerts.raised[0].buttons.map((b) => b.text)).toEqual(["OK"]);
   });
 
   it("a body with neither message nor code shows nothing (the cancelled phone confirmation)", () => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(failure(AuthTypes.UPDATE_CONTACT_FAILURE, { data: { status: false, data: {} } }));
     t.dispatch(failure(AuthTypes.UPDATE_CONTACT_FAILURE, body({ status_message: "", data: ["x"] })));
     expect(alerts.raised).toEqual([]);
@@ -238,7 +222,7 @@ describe("failure display: server replies", () => {
     ["an HTML page", 500, "<html><body>Bad gateway</body></html>"],
     ["truncated JSON", 200, '{"status": false, "status_mess'],
   ])("a failure with %s is only reported", (_label, status, data) => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(failure(OrderTypes.ORDER_HISTORY_FAILURE, { status, data }));
     expect(notify).toHaveBeenCalledTimes(1);
     expect(notify.mock.calls[0][0].message).toBe(`No data for ORDER_HISTORY_FAILURE, status: ${status}`);
@@ -252,7 +236,7 @@ describe("failure display: server replies", () => {
     ["a save", AuthTypes.UPDATE_CONTACT_FAILURE, { problem: null, status: 200, data: '{"status": fal' }],
     ["a quote", "ORDER_USER_QUOTE_FAILURE", { problem: "CLIENT_ERROR", status: 404, data: "<html></html>" }],
   ])("%s that fails on the server without a body says so once, and is reported", (_label, type, response) => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(failure(type, response));
     expect(titles()).toEqual([["Oops", SERVER_FAILED_MESSAGE]]);
     expect(notify).toHaveBeenCalledTimes(1);
@@ -265,13 +249,13 @@ describe("failure display: server replies", () => {
     ["a price check, whose screen tells", "SCHEDULE_BASIC_QUOTE_FAILURE", 500],
     ["a 401, the forced logout's to tell", AuthTypes.UPDATE_CONTACT_FAILURE, 401],
   ])("%s without a body gets no server message from the display", (_label, type, status) => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(failure(type, { problem: "SERVER_ERROR", status, data: null }));
     expect(alerts.raised.filter((a) => a.message === SERVER_FAILED_MESSAGE)).toEqual([]);
   });
 
   it("a place refused with a message leaves the alert to the place workflow", () => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(
       failure(
         OrderTypes.ORDER_PLACE_FAILURE,
@@ -300,13 +284,13 @@ describe("failure display: server replies", () => {
     ["a network problem", { problem: "TIMEOUT_ERROR", data: null }, "ORDER_USER_QUOTE_FAILURE", false],
   ])("tells a workflow whether the display alerts for %s", (_label, response, type, raises) => {
     expect(failureDisplayRaisesAlert({ ok: false, ...response }, type)).toBe(raises);
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(failure(type ?? "ORDER_USER_QUOTE_FAILURE", response));
     if (type !== undefined) expect(alerts.raised.length > 0).toBe(raises);
   });
 
   it("failures without a response never reach the display", () => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(
       PaymentMethodActions.updateCreditCardFailure({
         ok: false,
@@ -320,7 +304,7 @@ describe("failure display: server replies", () => {
   });
 
   it("a server error that is not a network problem shows its message", () => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(
       failure(OrderTypes.ORDER_CANCEL_FAILURE, {
         problem: "SERVER_ERROR",
@@ -385,7 +369,7 @@ describe("forced logout", () => {
     ["code 2075", { status: 200, data: { status: false, status_code: 2075 } }],
     ["code 2029", { status: 200, data: { status: false, status_code: 2029 } }],
   ])("%s while signed out: nothing", (_label, response) => {
-    const t = createTestStore();
+    const t = createRequestRowsStore();
     t.dispatch(failure(OrderTypes.ORDER_HISTORY_FAILURE, response));
     expect(loggedOutAlerts()).toEqual([]);
     expect(logouts(t)).toBe(0);
