@@ -119,12 +119,14 @@ const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnP
 
 /**
  * A record whose named fields are read by their readers; a named field of the wrong kind
- * is left out, other fields stay as received. Without one of the `required` fields the
- * value is not a record of this kind.
+ * is left out (or, with `strict`, makes the whole value not a record of this kind), other
+ * fields stay as received. Without one of the `required` fields the value is not a record
+ * of this kind.
  */
 export function recordOf<T extends object>(
   fields: FieldReaders<T>,
   required: readonly (keyof T & string)[] = [],
+  { strict = false }: { strict?: boolean } = {},
 ): Reader<T> {
   const readers = Object.entries<Reader<unknown>>(fields);
   return (value) => {
@@ -133,8 +135,9 @@ export function recordOf<T extends object>(
     for (const [key, read] of readers) {
       if (!hasOwn(value, key) || value[key] === undefined) continue;
       const field = read(value[key]);
-      if (field === undefined) delete out[key];
-      else out[key] = field;
+      if (field !== undefined) out[key] = field;
+      else if (strict) return undefined;
+      else delete out[key];
     }
     for (const key of required) if (out[key] === undefined) return undefined;
     return out as T;

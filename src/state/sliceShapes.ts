@@ -43,26 +43,12 @@ import type { TrackingState } from "./tracking";
 import type { VehicleState } from "./vehicle";
 import { RegisterStep, type RegisterStepValue } from "./enums";
 
-const hasOwn = (value: object, key: string): boolean => Object.prototype.hasOwnProperty.call(value, key);
-
 /**
  * A stored slice: a record in which every named field that is present is of its kind
  * (the value read is what the slice gets); fields the slice does not name stay as stored.
  */
-function sliceOf<T extends object>(fields: FieldReaders<T>): Reader<Record<string, unknown>> {
-  const readers = Object.entries<Reader<unknown>>(fields);
-  return (value) => {
-    if (!isRecord(value)) return undefined;
-    const out: Record<string, unknown> = { ...value };
-    for (const [key, read] of readers) {
-      if (!hasOwn(value, key) || value[key] === undefined) continue;
-      const field = read(value[key]);
-      if (field === undefined) return undefined;
-      out[key] = field;
-    }
-    return out;
-  };
-}
+const sliceOf = <T extends object>(fields: FieldReaders<T>): Reader<Record<string, unknown>> =>
+  recordOf(fields, [], { strict: true }) as Reader<Record<string, unknown>>;
 
 const readLocalUser = recordOf<LocalUser>({
   phone: text,
