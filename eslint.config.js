@@ -54,18 +54,13 @@ function layerZones({ tests }) {
       message: `${layer} may import only ${[...allowed, "settings"].join(", ")}.`,
     });
   }
-  zones.push(
-    tests
-      ? // Unit tests may start the recording HTTP servers the journeys use; nothing else of e2e/.
-        { target: "./src", from: "./e2e", except: ["./servers"], message: "src/ does not import from e2e/." }
-      : { target: "./src", from: "./e2e", message: "src/ does not import from e2e/." },
-  );
+  zones.push({ target: "./src", from: "./e2e", message: "src/ does not import from e2e/." });
   if (!tests)
     zones.push({ target: "./src", from: "./src/testing", message: "Test support is for tests only." });
   return zones;
 }
 
-const TESTS = ["src/**/*.test.{ts,tsx}", "src/testing/**"];
+const TESTS = ["src/**/*.test.{ts,tsx}", "src/testing/**/*.{ts,tsx}"];
 
 export default tseslint.config(
   { ignores: ["dist", "dist-e2e*", "dist-bench", "node_modules", "bench-results", "test-results"] },
@@ -140,12 +135,12 @@ export default tseslint.config(
     rules: { "no-restricted-imports": "off" },
   },
   {
-    files: ["e2e/**/*.mjs", "scripts/**/*.mjs", "*.js"],
+    files: ["e2e/**/*.mjs", "src/testing/servers/*.mjs", "scripts/**/*.mjs", "*.js"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     // Plain JavaScript and the journeys' type declarations sit outside tsconfig.json.
-    files: ["**/*.{js,mjs,cjs}", "e2e/**/*.d.mts"],
+    files: ["**/*.{js,mjs,cjs}", "**/*.d.mts"],
     ...tseslint.configs.disableTypeChecked,
   },
 );

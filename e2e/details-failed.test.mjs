@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
 import { startJourney, stopJourney, waitForActive, activeCard as card } from "./support/app.mjs";
 import { demo, delivered, signedInPage, openHistory, pressRow } from "./support/orders.mjs";
-import { reply } from "./servers/loopback.mjs";
+import { reply } from "../src/testing/servers/loopback.mjs";
 
 const DETAILS_FAILED = "Your order could not be loaded. Please check your connection and try again.";
 

@@ -13,7 +13,7 @@ import {
   waitForLastRoute as waitForScene,
 } from "./support/app.mjs";
 import { makeOrder, signedInPage, openHistory, openDetails, pressRow } from "./support/orders.mjs";
-import { reply } from "./servers/loopback.mjs";
+import { reply } from "../src/testing/servers/loopback.mjs";
 
 const CANCEL_FAILED = "Your order cannot be cancelled at this time.";
 const FEE_MESSAGE =

@@ -16,7 +16,7 @@ import {
   giveLocation,
 } from "./support/road.mjs";
 import { demo, signedInPage } from "./support/orders.mjs";
-import { reply } from "./servers/loopback.mjs";
+import { reply } from "../src/testing/servers/loopback.mjs";
 
 const CANNED_IDS = ["88120", "88112", "88107", "88101"];
 const LOCATION = "Level 2 of the garage, near the elevators";

@@ -16,7 +16,7 @@ import {
   state,
 } from "./support/app.mjs";
 import { fillCardForm } from "./support/road.mjs";
-import { reply } from "./servers/loopback.mjs";
+import { reply } from "../src/testing/servers/loopback.mjs";
 
 let server, browser, loopback;
 before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));

@@ -13,8 +13,8 @@ import {
   noSeriousViolations,
   startSeeded,
 } from "./support/app.mjs";
-import { reply } from "./servers/loopback.mjs";
-import { startPlacesServer, placesReply, AUTOCOMPLETE, DETAILS } from "./servers/places.mjs";
+import { reply } from "../src/testing/servers/loopback.mjs";
+import { startPlacesServer, placesReply, AUTOCOMPLETE, DETAILS } from "../src/testing/servers/places.mjs";
 
 let server, browser, loopback, places;
 before(async () => {

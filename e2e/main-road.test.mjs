@@ -22,7 +22,7 @@ import {
   chooseWindow,
   giveLocation,
 } from "./support/road.mjs";
-import { reply } from "./servers/loopback.mjs";
+import { reply } from "../src/testing/servers/loopback.mjs";
 
 const EMAIL = "jordan.rivera@example.com";
 const NOTES = "Blue door; leave the flap open";

@@ -12,7 +12,7 @@ import {
   loopbackSettings,
   activeCard,
 } from "./support/app.mjs";
-import { reply } from "./servers/loopback.mjs";
+import { reply } from "../src/testing/servers/loopback.mjs";
 
 let server, browser, loopback;
 before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));

@@ -17,7 +17,7 @@ import {
   loopbackSettings,
   logInThroughForm,
 } from "./support/app.mjs";
-import { reply } from "./servers/loopback.mjs";
+import { reply } from "../src/testing/servers/loopback.mjs";
 
 let server, browser, loopback;
 before(

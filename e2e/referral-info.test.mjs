@@ -13,7 +13,7 @@ import {
   sliceSeed,
   startupFinished,
 } from "./support/app.mjs";
-import { reply } from "./servers/loopback.mjs";
+import { reply } from "../src/testing/servers/loopback.mjs";
 
 let server, browser, loopback;
 before(

@@ -14,7 +14,7 @@ import {
   activeCard as active,
   loopbackSettings,
 } from "./support/app.mjs";
-import { reply } from "./servers/loopback.mjs";
+import { reply } from "../src/testing/servers/loopback.mjs";
 
 let server, browser, loopback;
 before(

@@ -19,7 +19,7 @@ import {
   noSeriousViolations,
 } from "./support/app.mjs";
 import { chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
-import { reply } from "./servers/loopback.mjs";
+import { reply } from "../src/testing/servers/loopback.mjs";
 
 let server, browser, loopback;
 before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));

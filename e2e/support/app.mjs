@@ -3,7 +3,7 @@
 // before the first start, and the usual waits.
 import assert from "node:assert/strict";
 import { serveBuild, launch, newPage, seriousA11yViolations } from "./harness.mjs";
-import { startLoopback } from "../servers/loopback.mjs";
+import { startLoopback } from "../../src/testing/servers/loopback.mjs";
 
 /** Serves the test build (from `dist` when given), launches Chromium and, if asked, the loopback servers. */
 export async function startJourney({ dist, loopback = false } = {}) {

@@ -10,7 +10,7 @@ import {
   startupFinished,
   waitForLastRoute,
 } from "./app.mjs";
-import { buildSlots, ENGINE_PATH } from "../servers/loopback.mjs";
+import { buildSlots, ENGINE_PATH } from "../../src/testing/servers/loopback.mjs";
 
 const root = resolve(import.meta.dirname, "..", "..");
 /** The demo customer, vehicle and address the fixtures and the loopback servers hold. */

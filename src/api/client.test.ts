@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { reply, startLoopback, type Loopback, type ServerName } from "../../e2e/servers/loopback.mjs";
+import { reply, startLoopback, type Loopback, type ServerName } from "../testing/servers/loopback.mjs";
 import { apiConfig, isUsableBaseUrl } from "./apiConfig";
 import {
   createApiClient,

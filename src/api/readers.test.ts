@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { reply, startLoopback, type Loopback } from "../../e2e/servers/loopback.mjs";
+import { reply, startLoopback, type Loopback } from "../testing/servers/loopback.mjs";
 import { createApiClient } from "./client";
 import { demoBodies, type FixtureKey } from "./fixtures";
 import {

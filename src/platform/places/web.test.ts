@@ -6,7 +6,7 @@ import {
   placesReply,
   startPlacesServer,
   type PlacesServer,
-} from "../../../e2e/servers/places.mjs";
+} from "../../testing/servers/places.mjs";
 import { placesClientFor } from "./index";
 import { gazetteerPlacesClient } from "./gazetteer";
 import { createWebPlacesClient, usableBaseUrl } from "./web";

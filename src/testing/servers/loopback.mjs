@@ -9,10 +9,8 @@ import { createServer } from "node:http";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 
-const demo = JSON.parse(
-  readFileSync(new URL("../../src/api/fixtures/demoData.json", import.meta.url), "utf8"),
-);
-const termsHtml = readFileSync(new URL("../../src/api/fixtures/terms.html", import.meta.url), "utf8");
+const demo = JSON.parse(readFileSync(new URL("../../api/fixtures/demoData.json", import.meta.url), "utf8"));
+const termsHtml = readFileSync(new URL("../../api/fixtures/terms.html", import.meta.url), "utf8");
 
 export const SERVERS = ["api", "apiv3", "engine"];
 export const ENGINE_PATH = "tolvo-server/fuel_quote";
