@@ -30,7 +30,7 @@ test("a render error in one scene shows the boundary's message; the header and t
   // TRY AGAIN draws the scene anew; once its fault is gone it shows.
   await page.evaluate(() => (window.__tolvoFaulty = false));
   await failed.getByRole("button", { name: "TRY AGAIN" }).click();
-  await activeCard(page).getByRole("heading", { name: "Faulty scene mended" }).waitFor();
+  await activeCard(page).getByRole("heading", { name: "Faulty scene drawn" }).waitFor();
 
   // The header's back leads to the scene below, with what it held, also from a failed card.
   await activeCard(page).getByRole("button", { name: /back/i }).first().click();

@@ -46,7 +46,7 @@ function FaultyScene(props: SceneInputs) {
   return (
     <View style={styles.body}>
       <Text role="heading" style={Fonts.style.h1}>
-        Faulty scene mended
+        Faulty scene drawn
       </Text>
     </View>
   );
