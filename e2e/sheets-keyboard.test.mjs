@@ -255,3 +255,43 @@ test("the phone confirmation: the code field has the focus, Escape and back clos
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+test("the service-area map and the notification primer: Escape and the browser's back close only them", async () => {
+  const page = await startedPage({ auth: REFERRAL_USER });
+  await push(page, "Settings");
+  await waitForActive(page, "Settings");
+  const stack = await routeKeys(page);
+
+  const map = page.getByTestId("service-area-map");
+  for (const close of [() => browserBack(page), () => page.keyboard.press("Escape")]) {
+    await page.evaluate(() => window.__tolvo.toggleServiceMap(true));
+    await map.waitFor();
+    await close();
+    await map.waitFor({ state: "detached" });
+    await page.waitForTimeout(100); // a stray pop would land within a frame or two
+    assert.deepEqual(await routeKeys(page), stack, "the screen behind the map stays");
+  }
+
+  const primer = page.getByTestId("notification-primer");
+  for (const close of [() => browserBack(page), () => page.keyboard.press("Escape")]) {
+    await page.evaluate(() => {
+      window.__answer = undefined;
+      void window.__tolvo.askForPermission("notification", true, true).then((a) => (window.__answer = a));
+    });
+    await primer.waitFor();
+    await close();
+    await primer.waitFor({ state: "detached" });
+    await page.waitForFunction(() => window.__answer !== undefined);
+    await page.waitForTimeout(100);
+    assert.deepEqual(await routeKeys(page), stack, "the screen behind the primer stays");
+  }
+
+  // Once they are closed, back leaves the screen as usual.
+  await browserBack(page);
+  await page.waitForFunction(
+    (n) => window.__tolvo.store.getState().navigation.routes.length < n,
+    stack.length,
+  );
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

@@ -1,12 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { preloadViews } from "../ui/components/lazyView";
-import { Modal, StyleSheet, View } from "react-native";
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useDispatch, useSelector, useStore } from "react-redux";
 import { NavigationActions, ReferralActions, StartupActions, type RootState } from "../state";
 import { PermissionStatus } from "../platform/permissions";
 import { Colors } from "../ui/themes/Colors";
 import { LoadingIndicator } from "../ui/components/LoadingIndicator";
-import { attachBrowserBack } from "../platform/backButton";
+import { attachBrowserBack, type BackButton } from "../platform/backButton";
+import { useModalBehaviour } from "../platform/overlay/modalBehaviour";
 import { device } from "../platform/device";
 import { ErrorBoundary } from "../ui/components/ErrorBoundary";
 import { cancelPhoneVerification } from "../screens/phone/cancelVerification";
@@ -160,14 +161,18 @@ export function RootContainer({
           aria-label="Notifications"
           onRequestClose={() => services.permissionService.dismissPrimer?.()}
         >
-          <View style={styles.lightModal}>
+          <ModalBox
+            style={styles.lightModal}
+            backButton={services.backButton}
+            onCancel={() => services.permissionService.dismissPrimer?.()}
+          >
             <ErrorBoundary
               onError={reportRenderError}
               onClose={() => services.permissionService.dismissPrimer?.()}
             >
               {services.permissionService.getPrimerComponent()}
             </ErrorBoundary>
-          </View>
+          </ModalBox>
         </Modal>
       )}
       {isServiceAreaVisible && (
@@ -178,12 +183,42 @@ export function RootContainer({
           aria-label="Service area"
           onRequestClose={() => setServiceAreaVisible(false)}
         >
-          <ErrorBoundary onError={reportRenderError} onClose={() => setServiceAreaVisible(false)}>
-            {services.serviceAreaService.getServiceMapComponent()}
-          </ErrorBoundary>
+          <ModalBox
+            style={styles.fill}
+            backButton={services.backButton}
+            onCancel={() => setServiceAreaVisible(false)}
+          >
+            <ErrorBoundary onError={reportRenderError} onClose={() => setServiceAreaVisible(false)}>
+              {services.serviceAreaService.getServiceMapComponent()}
+            </ErrorBoundary>
+          </ModalBox>
         </Modal>
       )}
       {services.bannerManager.render(inputs.bannerState)}
+    </View>
+  );
+}
+
+/**
+ * A root modal's content (the primer, the service-area map): it takes back and Escape
+ * before the screens behind and closes as its Cancel does, keeping Tab inside.
+ */
+function ModalBox({
+  onCancel,
+  backButton,
+  style,
+  children,
+}: {
+  onCancel: () => void;
+  backButton: BackButton;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const box = useRef<View>(null);
+  useModalBehaviour(box, { onCancel, backButton });
+  return (
+    <View ref={box} style={style}>
+      {children}
     </View>
   );
 }
@@ -192,4 +227,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.background },
   stack: { flex: 1 },
   lightModal: { flex: 1, backgroundColor: Colors.backgroundLight },
+  fill: { flex: 1 },
 });
