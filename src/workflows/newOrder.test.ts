@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { OrderActions, ReferralActions, ScheduleActions, type NewOrder } from "../state";
 import { EDIT_LOST_MESSAGE, isNewUserQuoteRequired, mergeNewOrder } from "./newOrder";
-import { NOT_PLACED_TITLE, NO_INTERNET_MESSAGE, forgetUnansweredPlace } from "./orderPlace";
+import { NOT_PLACED_TITLE, NO_INTERNET_MESSAGE } from "./orderPlace";
 import { SERVER_FAILED_MESSAGE } from "./requests";
 import type { ApiResponse } from "../api/records";
 import {
@@ -19,10 +19,7 @@ import {
   type Flow,
 } from "../testing/orderFlow";
 
-afterEach(() => {
-  restoreDoubles();
-  forgetUnansweredPlace();
-});
+afterEach(() => restoreDoubles());
 
 const routeKeys = (flow: Flow) => flow.state().navigation.routes.map((r) => r.key);
 

@@ -8,7 +8,6 @@ import {
   NO_INTERNET_MESSAGE,
   UNCONFIRMED_MESSAGE,
   findMatchingSlot,
-  forgetUnansweredPlace,
 } from "./orderPlace";
 import {
   ok,
@@ -25,10 +24,7 @@ import {
 } from "../testing/orderFlow";
 import { SERVER_FAILED_MESSAGE } from "./requests";
 
-afterEach(() => {
-  restoreDoubles();
-  forgetUnansweredPlace();
-});
+afterEach(() => restoreDoubles());
 
 const routeKeys = (flow: Flow) => flow.state().navigation.routes.map((r) => r.key);
 
