@@ -17,6 +17,9 @@ import {
   sliceSeed,
   loopbackSettings,
   logInThroughForm,
+  HOME_CUSTOMER,
+  HOME_VEHICLE,
+  FUEL_TYPES,
 } from "./support/app.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
@@ -25,25 +28,6 @@ before(async () => ({ server, browser, loopback } = await startJourney({ loopbac
 after(() => stopJourney({ server, browser, loopback }));
 
 const OCEAN = { latitude: 33.7676, longitude: -118.1937 };
-const FIXTURE_USER = {
-  id: 1042,
-  name: "Jordan Rivera",
-  email: "jordan.rivera@example.com",
-  phone: "5625550100",
-  status: "5",
-};
-const VEHICLE = {
-  id: "2207",
-  make: "Toyota",
-  model: "Camry",
-  color: "Silver",
-  license_no: "8TLV204",
-  fuel_type: "1",
-};
-const FUEL_TYPES = [
-  { id: "3", name: "Premium (91)" },
-  { id: "1", name: "Regular (87)" },
-];
 const NO_SLOTS = "There are no slots available for the selected address or vehicle";
 const header = (page) => page.getByTestId("header-bar").last();
 const row = (page, name) => page.getByRole("button", { name, exact: true });
@@ -155,10 +139,10 @@ for (const home of ["Home.Existing", "Home.New"]) {
     const page = await seededPage({
       system: loopbackSettings(loopback),
       auth: {
-        user: home === "Home.Existing" ? FIXTURE_USER : { ...FIXTURE_USER, status: "2" },
+        user: home === "Home.Existing" ? HOME_CUSTOMER : { ...HOME_CUSTOMER, status: "2" },
         session_token: "seeded",
         fuel_type: FUEL_TYPES,
-        vehicles: [VEHICLE],
+        vehicles: [HOME_VEHICLE],
       },
     });
     await waitForActive(page, home);
@@ -206,7 +190,12 @@ for (const width of [390, 320]) {
     const page = await seededPage(
       {
         system: loopbackSettings(loopback),
-        auth: { user: FIXTURE_USER, session_token: "seeded", fuel_type: FUEL_TYPES, vehicles: [VEHICLE] },
+        auth: {
+          user: HOME_CUSTOMER,
+          session_token: "seeded",
+          fuel_type: FUEL_TYPES,
+          vehicles: [HOME_VEHICLE],
+        },
       },
       { width },
     );

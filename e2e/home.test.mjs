@@ -12,6 +12,9 @@ import {
   startupFinished,
   noSeriousViolations,
   startSeeded,
+  HOME_CUSTOMER,
+  HOME_VEHICLE,
+  FUEL_TYPES,
 } from "./support/app.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 import { startPlacesServer, placesReply, AUTOCOMPLETE, DETAILS } from "../src/testing/servers/places.mjs";
@@ -27,25 +30,6 @@ after(async () => {
 });
 
 const OCEAN = { lat: 33.7676, lng: -118.1937 };
-const FIXTURE_USER = {
-  id: 1042,
-  name: "Jordan Rivera",
-  email: "jordan.rivera@example.com",
-  phone: "5625550100",
-  status: "5",
-};
-const VEHICLE = {
-  id: "2207",
-  make: "Toyota",
-  model: "Camry",
-  color: "Silver",
-  license_no: "8TLV204",
-  fuel_type: "1",
-};
-const FUEL_TYPES = [
-  { id: "3", name: "Premium (91)" },
-  { id: "1", name: "Regular (87)" },
-];
 
 const activeScene = async (page) => {
   const s = await state(page);
@@ -144,9 +128,9 @@ test("signed in through the login screen, the new-customer home shows the prices
 test("the returning-customer home quotes a saved place and starts scheduling a fill", async () => {
   const page = await seededPage({
     auth: {
-      user: FIXTURE_USER,
+      user: HOME_CUSTOMER,
       session_token: "seeded",
-      vehicles: [VEHICLE],
+      vehicles: [HOME_VEHICLE],
       fuel_type: FUEL_TYPES,
       pending_orders_count: 1,
       addresses: [
@@ -226,7 +210,7 @@ test("outside the service area: the new-customer home records an e-mail, the ret
   const page = await seededPage({
     system: loopbackSystem(),
     auth: {
-      user: { ...FIXTURE_USER, status: "2", name: "" },
+      user: { ...HOME_CUSTOMER, status: "2", name: "" },
       session_token: "seeded",
       fuel_type: FUEL_TYPES,
     },
@@ -270,7 +254,7 @@ test("outside the service area: the new-customer home records an e-mail, the ret
 
   const home = await seededPage({
     system: loopbackSystem(),
-    auth: { user: FIXTURE_USER, session_token: "seeded", fuel_type: FUEL_TYPES, vehicles: [VEHICLE] },
+    auth: { user: HOME_CUSTOMER, session_token: "seeded", fuel_type: FUEL_TYPES, vehicles: [HOME_VEHICLE] },
   });
   await home.getByTestId("home-existing").waitFor();
   await search(home, "wacker");
@@ -295,7 +279,7 @@ test("outside the service area: the new-customer home records an e-mail, the ret
 for (const granted of [true, false]) {
   test(`"Current Location" with the position ${granted ? "granted" : "refused"}`, async () => {
     const page = await seededPage(
-      { auth: { user: { ...FIXTURE_USER, status: "2" }, session_token: "seeded", fuel_type: FUEL_TYPES } },
+      { auth: { user: { ...HOME_CUSTOMER, status: "2" }, session_token: "seeded", fuel_type: FUEL_TYPES } },
       granted
         ? { permissions: ["geolocation"], geolocation: { latitude: OCEAN.lat, longitude: OCEAN.lng } }
         : {},
@@ -340,7 +324,7 @@ test("the address search against a loopback Places service: failures, a time-out
   places.clear();
   const page = await seededPage({
     auth: {
-      user: { ...FIXTURE_USER, status: "2" },
+      user: { ...HOME_CUSTOMER, status: "2" },
       session_token: "seeded",
       fuel_type: FUEL_TYPES,
       addresses: [

@@ -124,3 +124,26 @@ export const JORDAN_RIVERA = {
   zipcode: "90802",
   status: "5",
 };
+
+/** The stored customer as the home journeys seed it (no zip code on file). */
+export const HOME_CUSTOMER = {
+  id: 1042,
+  name: "Jordan Rivera",
+  email: "jordan.rivera@example.com",
+  phone: "5625550100",
+  status: "5",
+};
+
+/** The stored customer's vehicle and the fuel types the servers offer. */
+export const HOME_VEHICLE = {
+  id: "2207",
+  make: "Toyota",
+  model: "Camry",
+  color: "Silver",
+  license_no: "8TLV204",
+  fuel_type: "1",
+};
+export const FUEL_TYPES = [
+  { id: "3", name: "Premium (91)" },
+  { id: "1", name: "Regular (87)" },
+];
