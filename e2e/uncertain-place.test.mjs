@@ -28,7 +28,6 @@ after(() => stopJourney({ server, browser, loopback }));
 const HOME = { latitude: 33.7676, longitude: -118.1937 };
 const CREATE = "create_and_associate_order";
 const NOT_PLACED = "Your order was not placed";
-const NO_INTERNET = "No Internet Connection.  Please try again.";
 const SERVER_FAILED = "The request failed on our server. Please try again.";
 const UNCONFIRMED =
   "We could not find out whether your order went through. Please try again: we will check before placing it again.";
@@ -159,11 +158,13 @@ test("while the servers cannot tell, no second order is sent: a changed window a
   await page.context().close();
 });
 
-for (const [kind, lost, message] of [
-  ["a dropped connection", reply.drop(), NO_INTERNET],
-  ["an HTTP 500 without a body", reply.error(500), SERVER_FAILED],
+// After a lost connection the lists are no proof (the order may still land): the app says
+// it cannot confirm. After a server error they are: the order was not placed.
+for (const [kind, lost, message, title] of [
+  ["a dropped connection", reply.drop(), UNCONFIRMED, "Oops"],
+  ["an HTTP 500 without a body", reply.error(500), SERVER_FAILED, NOT_PLACED],
 ]) {
-  test(`a place the engine never made (${kind}) says the order was not placed, once; CONFIRM again places one`, async () => {
+  test(`a place the engine never made (${kind}) says so, once; CONFIRM again places one`, async () => {
     loopback.reset();
     const page = await signedIn();
     await toReview(page);
@@ -171,7 +172,7 @@ for (const [kind, lost, message] of [
     await card(page).getByTestId("order-review-confirm").click();
     await dialogs(page).getByText(message, { exact: true }).waitFor({ timeout: 45000 });
     if (message === SERVER_FAILED) await screenshot(page, "uncertain-place-not-placed-server");
-    await answerAlert(page, message, "OK", NOT_PLACED);
+    await answerAlert(page, message, "OK", title);
     await page.waitForFunction(
       () => window.__tolvo.store.getState().startup.request_status.ORDER_PLACE === "FAILURE",
     );
@@ -189,7 +190,7 @@ for (const [kind, lost, message] of [
   });
 }
 
-test("a place that times out and was not made: not placed, and the network strip stays its 5 s", async () => {
+test("a place that times out: the app cannot confirm it, and the network strip stays its 5 s", async () => {
   loopback.reset();
   const page = await signedIn();
   await toReview(page);
@@ -202,7 +203,7 @@ test("a place that times out and was not made: not placed, and the network strip
     .getByText("There may be a problem with your internet connection (timeout error). Please try again later")
     .waitFor();
   await screenshot(page, "uncertain-place-timeout-strip");
-  await answerAlert(page, NO_INTERNET, "OK", NOT_PLACED);
+  await answerAlert(page, UNCONFIRMED, "OK", "Oops");
   await strip.waitFor({ state: "detached", timeout: 10000 });
   const shownFor = Date.now() - shownAt;
   assert.ok(shownFor >= 4500, `the strip stayed ${shownFor} ms`);

@@ -198,4 +198,22 @@ describe("persistence", () => {
     expect(system.banners).toEqual({ nps: { isVisible: true } });
     expect(system.api_url).toBe("[mock]");
   });
+
+  it("an open place comes back with the stored state; one of another shape is dropped alone", async () => {
+    const place = {
+      user_id: 7,
+      quote_id: 9001,
+      address: "1 Main St",
+      sent_at: 1700000000000,
+      known_ids: ["3"],
+    };
+    seed({ auth: { ...signedIn, unanswered_place: place } });
+    expect((await start()).store.getState().auth.unanswered_place).toEqual(place);
+
+    localStorage.clear();
+    seed({ auth: { ...signedIn, unanswered_place: { quote_id: 9001, sent_at: "soon" } } });
+    const { auth } = (await start()).store.getState();
+    expect(auth.unanswered_place).toBeNull();
+    expect(auth.session_token).toBe("abc");
+  });
 });

@@ -137,4 +137,42 @@ describe("auth slice", () => {
     const state: AuthState = { ...INITIAL_STATE, user: { id: 1 } };
     expect(reducer(state, Auth.loginRequest("a@b.co", "pw"))).toBe(state);
   });
+
+  describe("an open place", () => {
+    const place = {
+      user_id: 7,
+      email: "ada@example.com",
+      quote_id: 9001,
+      address: "1 Main St",
+      sent_at: 1,
+      known_ids: [],
+    };
+    const open: AuthState = { ...INITIAL_STATE, user: { id: 7 }, unanswered_place: place };
+
+    it("is kept and ended by its action", () => {
+      expect(reducer(INITIAL_STATE, Auth.unansweredPlaceSet(place)).unanswered_place).toEqual(place);
+      expect(reducer(open, Auth.unansweredPlaceSet(null)).unanswered_place).toBeNull();
+    });
+
+    it("outlives a sign-out: its order may exist when the customer signs in again", () => {
+      const after = reducer(open, Auth.logout());
+      expect(after.user).toBeNull();
+      expect(after.unanswered_place).toEqual(place);
+    });
+
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ["the same id", { id: "7" }, true],
+      ["another id", { id: 8, email: "ada@example.com" }, false],
+      ["no id, the same e-mail", { email: "ADA@example.com " }, true],
+      ["no id, another e-mail", { email: "bo@example.com" }, false],
+      ["a user that cannot be told apart", { name: "Ada" }, true],
+    ])("a sign-in of a user with %s keeps it: %s", (_name, user, kept) => {
+      const after = reducer({ ...open, user: null }, Auth.setAuth({ user }));
+      expect(after.unanswered_place ?? null).toEqual(kept ? place : null);
+    });
+
+    it("a set-auth without a user leaves it", () => {
+      expect(reducer(open, Auth.setAuth({ orders_count: 2 })).unanswered_place).toEqual(place);
+    });
+  });
 });

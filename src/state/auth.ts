@@ -11,6 +11,7 @@ import {
   type PaymentMethod,
   type ResponseLike,
   type SavedAddress,
+  type UnansweredPlace,
   type User,
   type UserLocation,
   type Vehicle,
@@ -52,6 +53,8 @@ export interface AuthState {
   readonly last_order?: Order;
   readonly addresses?: SavedAddress[];
   readonly server_time?: number;
+  /** A place still waiting for its outcome; it outlives a sign-out, not another customer's sign-in. */
+  readonly unanswered_place?: UnansweredPlace | null;
 }
 
 /** A payload of SET_AUTH: any fields of the slice, merged shallowly. */
@@ -105,6 +108,7 @@ const { Types, Creators } = createActions({
   logout: () => ({}),
   logoutSuccess: () => ({}),
   setAuth: (authData: AuthData) => ({ authData }),
+  unansweredPlaceSet: (place: UnansweredPlace | null) => ({ place }),
 });
 
 export const authTypes = Types;
@@ -135,13 +139,35 @@ export function isStaffEmail(email: unknown): boolean {
   );
 }
 
+/**
+ * Whether `user` is the customer who sent the place: by id where both have one, else by
+ * e-mail; a user that cannot be told apart counts as the same (asking costs one check).
+ */
+export function isCustomerOfPlace(place: UnansweredPlace, user: User | null | undefined): boolean {
+  const id = user?.id;
+  if (place.user_id !== null && place.user_id !== undefined && id !== undefined && id !== null)
+    return String(place.user_id) === String(id);
+  if (place.email && user?.email) return place.email.trim().toLowerCase() === user.email.trim().toLowerCase();
+  return true;
+}
+
 export const setAuthState = on<AuthState, A<"setAuth">>((state, { authData }) => {
   const payload: AuthData = { ...(authData ?? {}) };
   if (isStaffEmail(payload.user?.email)) payload.show_dev_menu = true;
+  const place = state.unanswered_place;
+  // Another customer's open place is not this one's to settle.
+  if (place && payload.user && !isCustomerOfPlace(place, payload.user)) payload.unanswered_place = null;
   return { ...state, ...payload };
 });
 
-export const logout: Handler<AuthState> = () => INITIAL_STATE;
+/** The open place stays: the customer who sent it may sign in again, and its order may exist. */
+export const logout: Handler<AuthState> = (state) =>
+  state.unanswered_place ? { ...INITIAL_STATE, unanswered_place: state.unanswered_place } : INITIAL_STATE;
+
+export const unansweredPlaceSet = on<AuthState, A<"unansweredPlaceSet">>((state, { place }) => ({
+  ...state,
+  unanswered_place: place,
+}));
 
 export const updateVehicleSuccess = on<AuthState, { response: ResponseLike }>((state, { response }) => ({
   ...state,
@@ -204,6 +230,7 @@ const stepFailure = (step: RegisterStepValue) =>
 export const reducer = createReducer<AuthState>(INITIAL_STATE, {
   [Types.SET_AUTH]: setAuthState,
   [Types.LOGOUT]: logout,
+  [Types.UNANSWERED_PLACE_SET]: unansweredPlaceSet,
   // Of the vehicle slice: the reply brings the whole list.
   UPDATE_VEHICLE_SUCCESS: updateVehicleSuccess,
   [Types.GET_USER_LOCATIONS_SUCCESS]: getUserLocationsSuccess,

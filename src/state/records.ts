@@ -29,6 +29,22 @@ export type {
 import type { DeliverySlot, AddOn, Order, Vehicle } from "../api/records";
 import { isRecord } from "../domain/values";
 
+/**
+ * A place the engine did not answer definitely: the order may have been made. Kept with
+ * the stored state until the servers or the engine tell, so no second order is sent meanwhile.
+ */
+export interface UnansweredPlace {
+  user_id: Id | null;
+  /** The customer's e-mail, to tell customers apart where the user record has no id. */
+  email?: string;
+  quote_id: Id;
+  address: string | undefined;
+  /** When the place was sent, in epoch milliseconds. */
+  sent_at: number;
+  /** The orders the app knew of before the place: none of them is the new one. */
+  known_ids: string[];
+}
+
 /** What every server operation returns; failure actions carry it as `response`. */
 export interface ResponseLike {
   ok: boolean;

@@ -35,7 +35,7 @@ import { isRecord } from "../domain/values";
 import type { AuthState, LoginState, RegisterState } from "./auth";
 import type { PageState } from "./page";
 import type { PersistedSlice } from "./persistence";
-import type { FormErrors, LocalUser } from "./records";
+import type { FormErrors, LocalUser, UnansweredPlace } from "./records";
 import type { ReferralState } from "./referral";
 import type { ScheduleState } from "./schedule";
 import type { SystemState } from "./system";
@@ -84,6 +84,20 @@ const readRegister = recordOf<RegisterState>({
 
 const listOfAnything = entriesOf(anything);
 
+const readPlaceRecord = recordOf<UnansweredPlace>(
+  {
+    user_id: nullable(numOrText),
+    email: text,
+    quote_id: numOrText,
+    address: text,
+    sent_at: number,
+    known_ids: listOf(text),
+  },
+  ["quote_id", "sent_at", "known_ids"],
+);
+/** An open place stored in a shape of its own is dropped alone: the session stays. */
+const readUnansweredPlace: Reader<UnansweredPlace | null> = (value) => readPlaceRecord(value) ?? null;
+
 /** The check for each persisted slice's stored value. */
 export const SLICE_SHAPES: Readonly<Record<PersistedSlice, Reader<Record<string, unknown>>>> = {
   schedule: sliceOf<ScheduleState>({
@@ -113,6 +127,7 @@ export const SLICE_SHAPES: Readonly<Record<PersistedSlice, Reader<Record<string,
     last_order: readOrder,
     addresses: entriesOf(readSavedAddress),
     server_time: number,
+    unanswered_place: readUnansweredPlace,
   }),
   payment_method: anyRecord,
   vehicle: sliceOf<VehicleState>({ default_vehicle_id: nullable(numOrText) }),

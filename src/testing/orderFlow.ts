@@ -24,7 +24,6 @@ import type {
   User,
   Vehicle,
 } from "../state";
-import { forgetUnansweredPlace } from "../workflows/orderPlace";
 import { attach, fakeServers, type FakeServers, type RecordedRequest, type Reply } from "./fakeServers";
 import { rootSaga } from "../workflows/rootSaga";
 import { createWorkflowStore } from "./workflowStore";
@@ -226,8 +225,6 @@ export function heldAnswer(response: ApiResponse): {
 
 /** Restores the app's own alert host, geocoder and client operations after a test. */
 export function restoreDoubles(): void {
-  // A place left unanswered by one test must not be checked by the next.
-  forgetUnansweredPlace();
   setAlert();
   setReverseGeocoder();
   for (const [name, original] of stubbed.splice(0).reverse())

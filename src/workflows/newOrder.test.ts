@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { OrderActions, ReferralActions, ScheduleActions, type NewOrder } from "../state";
 import { EDIT_LOST_MESSAGE, isNewUserQuoteRequired, mergeNewOrder } from "./newOrder";
-import { NOT_PLACED_TITLE, NO_INTERNET_MESSAGE } from "./orderPlace";
+import { NOT_PLACED_TITLE, UNCONFIRMED_MESSAGE } from "./orderPlace";
 import { SERVER_FAILED_MESSAGE } from "./requests";
 import type { ApiResponse } from "../api/records";
 import {
@@ -253,18 +253,14 @@ describe("placing", () => {
   });
 
   // Without a definite answer the servers are asked first; here their history holds no new order.
+  // After a lost connection that proves nothing: the order may still land.
   it.each([
-    [
-      "a time-out",
-      { ok: false, problem: "TIMEOUT_ERROR", data: null },
-      NOT_PLACED_TITLE,
-      NO_INTERNET_MESSAGE,
-    ],
+    ["a time-out", { ok: false, problem: "TIMEOUT_ERROR", data: null }, "Oops", UNCONFIRMED_MESSAGE],
     [
       "a refused connection",
       { ok: false, problem: "CONNECTION_ERROR", data: null },
-      NOT_PLACED_TITLE,
-      NO_INTERNET_MESSAGE,
+      "Oops",
+      UNCONFIRMED_MESSAGE,
     ],
     [
       "a 500 without a body",
@@ -281,7 +277,7 @@ describe("placing", () => {
         data: { status: false, status_message: "Quote has an associated order" },
       },
       "Oops",
-      "An internal error has occured. Please try again.",
+      UNCONFIRMED_MESSAGE,
     ],
     [
       "no message",

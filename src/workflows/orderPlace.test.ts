@@ -5,9 +5,9 @@ import {
   EARLIER_PLACED_MESSAGE,
   EDIT_FAILED_MESSAGE,
   NOT_PLACED_TITLE,
-  NO_INTERNET_MESSAGE,
   UNCONFIRMED_MESSAGE,
   findMatchingSlot,
+  refusalSaysQuoteOrdered,
 } from "./orderPlace";
 import {
   ok,
@@ -235,10 +235,14 @@ describe("a place without a definite answer", () => {
       user_quote: quote,
       auth: { last_orders: [earlier] },
     });
-  /** What the servers hold when asked: the user's last orders and the history. */
+  /** What the servers hold when asked: the user's last orders and the history; a later call replaces it. */
+  const held = new WeakMap<Flow, Order[]>();
   function serversHold(flow: Flow, orders: Order[]) {
-    flow.servers.on("user/7", ok({ data: { last_orders: orders.slice(0, 3) } }));
-    flow.servers.on("user/7/orders", ok({ data: { data: orders } }));
+    if (!held.has(flow)) {
+      flow.servers.on("user/7", () => ok({ data: { last_orders: (held.get(flow) ?? []).slice(0, 3) } }));
+      flow.servers.on("user/7/orders", () => ok({ data: { data: held.get(flow) ?? [] } }));
+    }
+    held.set(flow, orders);
   }
   const madeNow = (fields: Partial<Order> = {}) =>
     placedOrder({ id: 3400, address: region.description, created_at: new Date().toISOString(), ...fields });
@@ -275,41 +279,117 @@ describe("a place without a definite answer", () => {
     await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
   });
 
-  it.each<[string, ApiResponse, string]>([
-    ["a network problem", { ok: false, problem: "CONNECTION_ERROR", data: null }, NO_INTERNET_MESSAGE],
+  it("after a server error without a body, says the order was not placed when the servers do not hold it", async () => {
+    const flow = reviewFlow();
+    const response: ApiResponse = { ok: false, problem: "SERVER_ERROR", status: 500, data: null };
+    let answer = response;
+    stubOperation("createOrder", () => answer);
+    // Only orders known before, or of another address, or made long before the place.
+    serversHold(flow, [
+      madeNow({ id: 3600, address: "2 Other St" }),
+      madeNow({ id: 3601, created_at: "2020-01-01T09:00:00Z" }),
+      earlier,
+    ]);
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
+    expect(texts(flow)).toEqual([[NOT_PLACED_TITLE, SERVER_FAILED_MESSAGE]]);
+    expect(flow.lastOf("ORDER_PLACE_FAILURE")?.response).toEqual(response);
+    expect(routeKeys(flow).at(-1)).toBe("Order.Review");
+    // The question was answered: nothing is left open, and the next place is sent.
+    expect(flow.state().auth.unanswered_place).toBeNull();
+    answer = {
+      ok: true,
+      problem: null,
+      status: 200,
+      data: { status: true, status_code: 2500, results: { order_id: 3700 } },
+    };
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+  });
+
+  it.each<[string, ApiResponse]>([
+    ["a time-out", { ok: false, problem: "TIMEOUT_ERROR", data: null }],
+    ["a closed connection", { ok: false, problem: "CONNECTION_ERROR", data: null }],
     [
-      "a server error",
-      { ok: false, problem: "SERVER_ERROR", status: 500, data: null },
-      SERVER_FAILED_MESSAGE,
+      "a refusal saying the quote has an order",
+      { ok: true, problem: null, status: 200, data: { status: false, status_code: 2044 } },
     ],
   ])(
-    "after %s, says the order was not placed when the servers do not hold it",
-    async (_name, response, message) => {
+    "after %s, an order missing from the lists is no proof: the question stays open and the next place asks first",
+    async (_name, response) => {
       const flow = reviewFlow();
-      let answer = response;
-      stubOperation("createOrder", () => answer);
-      // Only orders known before, or of another address, or made long before the place.
-      serversHold(flow, [
-        madeNow({ id: 3600, address: "2 Other St" }),
-        madeNow({ id: 3601, created_at: "2020-01-01T09:00:00Z" }),
-        earlier,
-      ]);
+      let creates = 0;
+      stubOperation("createOrder", () => {
+        creates += 1;
+        return response;
+      });
+      serversHold(flow, [earlier]);
       flow.dispatch(OrderActions.orderPlaceRequest());
       await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
-      expect(texts(flow)).toEqual([[NOT_PLACED_TITLE, message]]);
-      expect(flow.lastOf("ORDER_PLACE_FAILURE")?.response).toEqual(response);
-      expect(routeKeys(flow).at(-1)).toBe("Order.Review");
-      // The question was answered: the next place is sent.
-      answer = {
-        ok: true,
-        problem: null,
-        status: 200,
-        data: { status: true, status_code: 2500, results: { order_id: 3700 } },
-      };
+      expect(texts(flow)).toEqual([["Oops", UNCONFIRMED_MESSAGE]]);
+      expect(flow.state().auth.unanswered_place).toMatchObject({
+        quote_id: quote.quote_id,
+        user_id: 7,
+        known_ids: ["3100"],
+      });
+
+      // The order lands a moment later: the next place finds it and sends nothing.
+      serversHold(flow, [madeNow(), earlier]);
+      flow.alerts.raised.length = 0;
       flow.dispatch(OrderActions.orderPlaceRequest());
       await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+      expect(creates).toBe(1);
+      expect(flow.alerts.raised.map((a) => a.message)).toEqual([EARLIER_PLACED_MESSAGE]);
+      expect(flow.state().auth.unanswered_place).toBeNull();
     },
   );
+
+  it("with the question open and the order still missing, the next place is sent and its answer settles it", async () => {
+    const flow = reviewFlow();
+    const answers: ApiResponse[] = [
+      { ok: false, problem: "TIMEOUT_ERROR", data: null },
+      { ok: true, problem: null, status: 200, data: { status: true, results: { order_id: 3700 } } },
+    ];
+    stubOperation("createOrder", () => answers.shift() as ApiResponse);
+    serversHold(flow, [earlier]);
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+    expect(answers).toEqual([]);
+    expect(flow.state().auth.unanswered_place).toBeNull();
+  });
+
+  it("a refusal saying the quote has an order goes on to the placed screen when the servers hold it", async () => {
+    const flow = reviewFlow();
+    flow.onEngine(
+      CREATE,
+      refused({
+        status_code: 2044,
+        status_message: `Quote ${quote.quote_id} already has an associated order`,
+      }),
+    );
+    serversHold(flow, [madeNow(), earlier]);
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+    expect(flow.alerts.raised).toEqual([]);
+    expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(0);
+  });
+
+  it("an open place left by another customer is dropped; the place is sent without asking", async () => {
+    const flow = orderFlow({
+      routes: ["Home.Existing", "Order.Review"],
+      new_order: pending,
+      user_quote: quote,
+      auth: {
+        unanswered_place: { user_id: 99, quote_id: 1, address: "x", sent_at: Date.now(), known_ids: [] },
+      },
+    });
+    flow.onEngine(CREATE, ok({ results: { order_id: 3700 } }));
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
+    expect(flow.calls()).toEqual([`engine ${CREATE}`, "apiv3 user/7"]);
+  });
 
   it("while the servers cannot tell, the next place asks them again instead of sending a second order", async () => {
     const flow = reviewFlow();
@@ -347,5 +427,27 @@ describe("a place without a definite answer", () => {
     await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
     expect(routeKeys(flow).at(-1)).toBe("PaymentMethod.New.Number");
     expect(flow.alerts.raised).toHaveLength(1);
+  });
+});
+
+describe("refusalSaysQuoteOrdered", () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["code 2044", { status_code: 2044 }, true],
+    ["code 2043 as digits", { status_code: "2043", status_message: "Confirm failed" }, true],
+    ["the message naming this quote", { status_message: "Quote 9001 already has an associated order" }, true],
+    ["the message without a quote number", { status_message: "Quote has an associated order" }, true],
+    [
+      "the message naming another quote",
+      { status_code: 2044, status_message: "Quote 8000 already has an associated order" },
+      false,
+    ],
+    [
+      "a message saying none was created",
+      { status_code: 2036, status_message: "The slot is full, no associated order was created" },
+      false,
+    ],
+    ["a declined card", { status_code: 2080, status_message: "Your card was declined." }, false],
+  ])("%s: %s", (_name, body, expected) => {
+    expect(refusalSaysQuoteOrdered(body, 9001)).toBe(expected);
   });
 });

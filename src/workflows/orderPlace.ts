@@ -13,11 +13,13 @@ import { isRecord, numberOf } from "../domain/values";
 import { alert, type AlertButton } from "../platform/alert";
 import { appLogger } from "../services/appLogger";
 import {
+  AuthActions,
   LocationActions,
   NavigationActions,
   OrderActions,
   OrderTypes,
   ScheduleActions,
+  ResponseStatus,
   ScheduleTypes,
   type DeliverySlot,
   type NewOrder,
@@ -26,11 +28,14 @@ import {
   type Region,
   type RootState,
   type SlotsQuote,
+  type UnansweredPlace,
+  type User,
   type Vehicle,
 } from "../state";
+import { isCustomerOfPlace } from "../state/auth";
 import type { ActionOf } from "../state/createActions";
 import { outcomesOf, putAndWait, requestSucceeds } from "./awaitOutcome";
-import { askWhatHappened, knownOrderIds, type UnansweredPlace } from "./placeCheck";
+import { askWhatHappened, knownOrderIds } from "./placeCheck";
 import { failureDisplayRaisesAlert, SERVER_FAILED_MESSAGE } from "./requests";
 import {
   addonsFromNotes,
@@ -67,17 +72,6 @@ function* failPlaceInternally(response: ApiResponse | undefined): SagaIterator {
   yield* failPlace(response);
 }
 
-/**
- * The place sent last whose outcome the servers have not told yet. Until they do, no
- * other place is sent: the next one asks them first.
- */
-let unanswered: UnansweredPlace | null = null;
-
-/** For tests: forgets a place that an earlier test left unanswered. */
-export function forgetUnansweredPlace(): void {
-  unanswered = null;
-}
-
 /** The success the engine would have sent, for the order the servers were found to hold. */
 function foundResponse(order: Order): ApiResponse {
   return {
@@ -88,9 +82,14 @@ function foundResponse(order: Order): ApiResponse {
   };
 }
 
+/** The open place, kept with the stored state, or none (null ends it). */
+function* keepUnanswered(place: UnansweredPlace | null): SagaIterator {
+  yield put(AuthActions.unansweredPlaceSet(place));
+}
+
 /** Goes on exactly as after a successful place, with the order the servers hold. */
 function* goOnWithFoundOrder(order: Order): SagaIterator {
-  unanswered = null;
+  yield* keepUnanswered(null);
   yield put(OrderActions.orderPlaceSuccess(foundResponse(order)));
 }
 
@@ -101,20 +100,54 @@ function* failUnconfirmed(response: ApiResponse | undefined): SagaIterator {
 }
 
 /**
+ * Why a place has no definite outcome. After a lost connection or a time-out, or a
+ * refusal saying the quote already has an order, an order missing from the lists is no
+ * proof that none was made (it may land a moment later); after a reply that came back
+ * unreadable, the lists tell.
+ */
+type Doubt = "lost" | "unreadable" | "already_ordered";
+
+/** Codes by which the engine says the quote was already turned into an order. */
+const ALREADY_ORDERED_CODES: readonly number[] = [
+  ResponseStatus.CONFIRM_ORDER_NO_ORDER,
+  ResponseStatus.CONFIRM_ORDER_REQUEST_INVALID,
+];
+
+/**
+ * A refusal saying that this place's quote already has an order: by its code, or by a
+ * message about an associated order (not one saying none was created). A message naming
+ * another quote is not about this one.
+ */
+export function refusalSaysQuoteOrdered(
+  body: Record<string, unknown>,
+  quote_id: UnansweredPlace["quote_id"],
+) {
+  const message = typeof body.status_message === "string" ? body.status_message : "";
+  const namedQuote = /\bquote\s*#?\s*(\d+)/i.exec(message)?.[1];
+  if (namedQuote !== undefined && namedQuote !== String(quote_id)) return false;
+  if (ALREADY_ORDERED_CODES.includes(numberOf(body.status_code))) return true;
+  return /associated order/i.test(message) && !/\bno associated order\b/i.test(message);
+}
+
+/**
  * A place without a definite answer: the servers are asked whether they made the order,
  * and the customer is told what they hold.
  */
-function* settleUnansweredPlace(place: UnansweredPlace, response: ApiResponse | undefined): SagaIterator {
+function* settleUnansweredPlace(
+  place: UnansweredPlace,
+  response: ApiResponse | undefined,
+  doubt: Doubt,
+): SagaIterator {
   const finding = yield* askWhatHappened(place);
   if (finding.outcome === "placed") {
     yield* goOnWithFoundOrder(finding.order);
     return;
   }
-  if (finding.outcome === "unknown") {
+  if (finding.outcome === "unknown" || doubt !== "unreadable") {
     yield* failUnconfirmed(response);
     return;
   }
-  unanswered = null;
+  yield* keepUnanswered(null);
   void alert(
     NOT_PLACED_TITLE,
     isNetworkProblem(response?.problem) ? NO_INTERNET_MESSAGE : SERVER_FAILED_MESSAGE,
@@ -123,15 +156,21 @@ function* settleUnansweredPlace(place: UnansweredPlace, response: ApiResponse | 
 }
 
 /**
- * Before anything is sent while a place is left unanswered: when the servers hold its
- * order, that order is the customer's and nothing more is placed. True when this place
- * may go on.
+ * Before anything is sent while a place is left open: when the servers hold its order,
+ * that order is the customer's and nothing more is placed. True when this place may go
+ * on; the engine's answer to it then settles the question.
  */
-function* earlierPlaceSettled(user_id: UnansweredPlace["user_id"]): SagaIterator<boolean> {
-  // A place left by a customer who has since signed out is not this one's.
-  if (unanswered && String(unanswered.user_id) !== String(user_id)) unanswered = null;
-  if (!unanswered) return true;
-  const finding = yield* askWhatHappened(unanswered);
+function* earlierPlaceSettled(): SagaIterator<boolean> {
+  const open = (yield select((state: RootState) => state.auth.unanswered_place)) as
+    UnansweredPlace | null | undefined;
+  if (!open) return true;
+  const user = (yield select(AuthSelectors.getUser)) as User | null;
+  // A place left by another customer is not this one's.
+  if (!isCustomerOfPlace(open, user)) {
+    yield* keepUnanswered(null);
+    return true;
+  }
+  const finding = yield* askWhatHappened(open);
   if (finding.outcome === "placed") {
     // The customer may have changed the order meanwhile: say which one stands.
     void alert(EARLIER_PLACED_TITLE, EARLIER_PLACED_MESSAGE);
@@ -142,7 +181,6 @@ function* earlierPlaceSettled(user_id: UnansweredPlace["user_id"]): SagaIterator
     yield* failUnconfirmed(undefined);
     return false;
   }
-  unanswered = null;
   return true;
 }
 
@@ -153,8 +191,7 @@ function feeOf(value: unknown): number | undefined {
 }
 
 export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
-  const user_id = (yield select(AuthSelectors.getUserId)) as UnansweredPlace["user_id"];
-  if (!(yield* earlierPlaceSettled(user_id))) return;
+  if (!(yield* earlierPlaceSettled())) return;
 
   const new_order = (yield select(OrderSelectors.getScheduleOrder)) as NewOrder | null;
   const user_quote = (yield select(OrderSelectors.getScheduleUserQuote)) as Quote | null | undefined;
@@ -168,15 +205,17 @@ export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
     new_order.location_details,
     new_order.driver_details,
   );
+  const user = (yield select(AuthSelectors.getUser)) as User | null;
   const place: UnansweredPlace = {
-    user_id,
+    user_id: user?.id ?? null,
+    ...(user?.email ? { email: user.email } : {}),
     quote_id: user_quote.quote_id,
     address: new_order.region?.description ?? undefined,
     sent_at: Date.now(),
     known_ids: knownOrderIds((yield select()) as RootState),
   };
-  // Held until an answer comes: a run cancelled while it waits leaves the question open.
-  unanswered = place;
+  // Kept until an answer comes: a run cancelled, or an app closed, while it waits leaves the question open.
+  yield* keepUnanswered(place);
   const response = (yield call([api, api.createOrder], {
     quote_id: user_quote.quote_id,
     address: new_order.region?.description,
@@ -184,7 +223,7 @@ export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
   })) as ApiResponse;
 
   if (isSuccessResponse(response)) {
-    unanswered = null;
+    yield* keepUnanswered(null);
     yield put(OrderActions.orderPlaceSuccess(response));
     return;
   }
@@ -193,13 +232,22 @@ export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
   if (isNetworkProblem(response?.problem) || !body) {
     // The engine may have made the order before the reply was lost.
     appLogger.reportUserError(new Error(`Place order error: ${String(response?.problem)}`));
-    yield* settleUnansweredPlace(place, response);
+    yield* settleUnansweredPlace(
+      place,
+      response,
+      isNetworkProblem(response?.problem) ? "lost" : "unreadable",
+    );
     return;
   }
-  unanswered = null;
 
   const message = typeof body.status_message === "string" ? body.status_message : "";
   if (message) appLogger.reportUserError(new Error(`Place order error: ${message}`));
+  if (refusalSaysQuoteOrdered(body, place.quote_id)) {
+    // An earlier send of this very quote (a browser's own resend, a lost reply) made the order.
+    yield* settleUnansweredPlace(place, response, "already_ordered");
+    return;
+  }
+  yield* keepUnanswered(null);
 
   if (message && !NOT_PAYMENT_PHRASES.some((phrase) => message.includes(phrase))) {
     const answer = (yield call(alert, PLACE_ALERT_TITLE, PAYMENT_PROBLEM_MESSAGE + message, [

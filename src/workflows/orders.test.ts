@@ -1,8 +1,14 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { OrderActions } from "../state";
 import type { ApiResponse } from "../api/records";
 import { ok, orderFlow, refused, restoreDoubles, stubOperation, type Flow } from "../testing/orderFlow";
-import { CANCEL_FAILED_TITLE, FEE_ALERT_TITLE, feeAlertMessage } from "./orders";
+import {
+  CANCEL_FAILED_TITLE,
+  CANCEL_RECHECKS,
+  CANCEL_RECHECK_GAP_MS,
+  FEE_ALERT_TITLE,
+  feeAlertMessage,
+} from "./orders";
 
 afterEach(restoreDoubles);
 
@@ -135,17 +141,69 @@ describe("a cancel without a definite answer", () => {
     },
   );
 
+  /** Lets the re-asks run: each waits its gap. */
+  async function throughRechecks() {
+    for (let i = 0; i < CANCEL_RECHECKS; i += 1) await vi.advanceTimersByTimeAsync(CANCEL_RECHECK_GAP_MS);
+  }
+  const asked = (flow: Flow) => flow.servers.requests.filter((r) => r.path === details).length;
+
   it.each([
     ["still open", ok({ data: { id: 3300, status: 7 } })],
     ["unknown too", refused({}, 500)],
-  ])("says the order cannot be cancelled when the server's order is %s", async (_name, answer) => {
-    const flow = atDetails(lost[0][1]);
-    flow.servers.on(details, answer);
+  ])(
+    "says the order cannot be cancelled when the server's order is %s after a few asks",
+    async (_name, answer) => {
+      vi.useFakeTimers();
+      try {
+        const flow = atDetails(lost[0][1]);
+        flow.servers.on(details, answer);
+        flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
+        await throughRechecks();
+        await flow.until(() => expect(flow.alerts.raised.map((a) => a.title)).toEqual([CANCEL_FAILED_TITLE]));
+        expect(asked(flow)).toBe(1 + CANCEL_RECHECKS);
+        expect(flow.ofType("ORDER_CANCEL_FAILURE")).toHaveLength(1);
+        expect(flow.ofType("ORDER_CANCEL_SUCCESS")).toHaveLength(0);
+        expect(routeKeys(flow)).toEqual(["Home.Existing", "OrderList", "OrderDetails"]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it("an order the server cancels a moment after the time-out counts as cancelled", async () => {
+    vi.useFakeTimers();
+    try {
+      const flow = atDetails(lost[0][1]);
+      let asks = 0;
+      flow.servers.on(details, () => ok({ data: { id: 3300, status: (asks += 1) < 3 ? 7 : 5 } }));
+      flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
+      await throughRechecks();
+      await flow.until(() => expect(routeKeys(flow)).toEqual(["Home.Existing", "OrderList"]));
+      expect(asked(flow)).toBe(3);
+      expect(flow.ofType("ORDER_CANCEL_SUCCESS")).toHaveLength(1);
+      expect(flow.alerts.raised).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["cancelled there", 6, true],
+    ["still open there", 7, false],
+  ])("a refusal because the order is already cancelled re-reads it: %s", async (_name, status, cancelled) => {
+    const flow = orderFlow({ routes: ["Home.Existing", "OrderList", "OrderDetails"] });
+    flow.servers.on(
+      "v2/cancel_order",
+      refused({ status_code: 2047, status_message: "This order can no longer be cancelled" }),
+    );
+    flow.servers.on(details, ok({ data: { id: 3300, status } }));
     flow.dispatch(OrderActions.orderCancelRequest({ id: 3300 }, false, { navigate: "back" }));
-    await flow.until(() => expect(flow.alerts.raised.map((a) => a.title)).toEqual([CANCEL_FAILED_TITLE]));
-    expect(flow.ofType("ORDER_CANCEL_FAILURE")).toHaveLength(1);
-    expect(flow.ofType("ORDER_CANCEL_SUCCESS")).toHaveLength(0);
-    expect(routeKeys(flow)).toEqual(["Home.Existing", "OrderList", "OrderDetails"]);
+    await flow.until(() =>
+      expect(flow.ofType(cancelled ? "ORDER_CANCEL_SUCCESS" : "ORDER_CANCEL_FAILURE")).toHaveLength(1),
+    );
+    expect(asked(flow)).toBe(1);
+    expect(routeKeys(flow).at(-1)).toBe(cancelled ? "OrderList" : "OrderDetails");
+    if (cancelled) expect(flow.alerts.raised).toEqual([]);
   });
 
   it("does not ask the servers after a definite refusal", async () => {

@@ -4,7 +4,7 @@
  * for once a driver is on the way.
  */
 import type { SagaIterator } from "redux-saga";
-import { call, put, select } from "redux-saga/effects";
+import { call, delay, put, select } from "redux-saga/effects";
 import type { ApiOperations, IndexOrdersParams } from "../api/operations";
 import { isSuccessResponse, type ApiResponse, type CancelFeeData } from "../api/records";
 import { isNetworkProblem } from "../domain/problems";
@@ -109,20 +109,46 @@ export function isIndefiniteReply(response: ApiResponse | null | undefined): boo
 }
 
 /**
- * Asks the servers for the order after a cancel without a definite answer: the reply
- * holding the order when it is cancelled there, else nothing (not cancelled, or still
- * unknown).
+ * After a cancel without a definite answer the server may still be cancelling: an order
+ * found open (or not found out) is asked again this many times, this far apart, before
+ * the customer is told the cancel failed.
  */
-function* cancelledOnServer(
+export const CANCEL_RECHECKS = 3;
+export const CANCEL_RECHECK_GAP_MS = 2000;
+
+/** The reply holding the order when the server holds it cancelled, else nothing. */
+function* readCancelledOrder(
   api: Pick<ApiOperations, "getOrder">,
-  order_id: Id | undefined,
+  order_id: Id,
 ): SagaIterator<ApiResponse | undefined> {
-  if (order_id === undefined || order_id === null) return undefined;
   const user_id = (yield select(AuthSelectors.getUserId)) as Id | null;
   const response = (yield call([api, api.getOrder], { order_id, user_id })) as ApiResponse;
   if (!isSuccessResponse(response)) return undefined;
   const found = (response.data as { data?: unknown }).data;
   return isRecord(found) && isCancelledOrder(found) ? response : undefined;
+}
+
+/**
+ * Asks the servers for the order, up to `rechecks` more times while it is not seen
+ * cancelled: the reply holding the order once it is, else nothing.
+ */
+function* cancelledOnServer(
+  api: Pick<ApiOperations, "getOrder">,
+  order_id: Id | undefined,
+  rechecks: number,
+): SagaIterator<ApiResponse | undefined> {
+  if (order_id === undefined || order_id === null) return undefined;
+  for (let asked = 0; ; asked += 1) {
+    const proof = yield* readCancelledOrder(api, order_id);
+    if (proof || asked >= rechecks) return proof;
+    yield delay(CANCEL_RECHECK_GAP_MS);
+  }
+}
+
+/** A refusal because the order is already cancelled (the app's own cancel may have done it). */
+function isAlreadyCancelledRefusal(response: ApiResponse | undefined): boolean {
+  const body = isRecord(response?.data) ? response.data : undefined;
+  return numberOf(body?.status_code) === ResponseStatus.CANCEL_ORDER_REQUEST_INVALID;
 }
 
 export function* orderCancelRequest(
@@ -136,8 +162,10 @@ export function* orderCancelRequest(
   const proof = isSuccessResponse(response)
     ? response
     : isIndefiniteReply(response)
-      ? yield* cancelledOnServer(api, order?.id)
-      : undefined;
+      ? yield* cancelledOnServer(api, order?.id, CANCEL_RECHECKS)
+      : isAlreadyCancelledRefusal(response)
+        ? yield* cancelledOnServer(api, order?.id, 0)
+        : undefined;
   if (proof) {
     yield put(OrderActions.orderCancelSuccess(proof));
     yield call(ProcessAction, success as FollowUp | null | undefined);

@@ -16,22 +16,13 @@ import {
   OrderTypes,
   replyData,
   type AnyAction,
-  type Id,
   type Order,
   type RootState,
+  type UnansweredPlace,
 } from "../state";
 import { putAndWait } from "./awaitOutcome";
 
-/** What the app knows of a place the engine did not answer clearly. */
-export interface UnansweredPlace {
-  user_id: Id | null;
-  quote_id: Id;
-  address: string | undefined;
-  /** When the place was sent, in epoch milliseconds. */
-  sent_at: number;
-  /** The orders the app knew of before the place: none of them is the new one. */
-  known_ids: string[];
-}
+export type { UnansweredPlace };
 
 export type PlaceFinding =
   { outcome: "placed"; order: Order } | { outcome: "not_placed" } | { outcome: "unknown" };

@@ -11,7 +11,8 @@ export type Reply =
   | { kind: "stall" }
   | { kind: "drop" }
   | { kind: "cut"; status: number }
-  | { kind: "normal" };
+  | { kind: "normal" }
+  | { kind: "late"; ms: number; then: Reply | ((request: RecordedRequest, state: LoopbackState) => Reply) };
 
 /** A reply, or a function of the recorded request and the server state giving one. */
 export type ReplySource = Reply | ((request: RecordedRequest, state: LoopbackState) => Reply);
@@ -28,6 +29,8 @@ export declare const reply: {
   /** The status and headers, then the connection closes mid-body (a browser does not resend it). */
   cut(status?: number): Reply;
   normal(): Reply;
+  /** Nothing for `ms` milliseconds, then `then` (the normal handling by default) is done and answered. */
+  late(ms: number, then?: ReplySource): Reply;
   /** The server's normal handling runs (changing the state), then `lost` (a drop by default) is answered. */
   lostAfterActing(lost?: Reply): (request: RecordedRequest, state: LoopbackState) => Reply;
   failure(statusCode: number, statusMessage?: string, data?: unknown): Reply;

@@ -55,6 +55,12 @@ export const reply = {
   /** The server's normal answer. */
   normal: () => ({ kind: "normal" }),
   /**
+   * A slow server: nothing is done for `ms` milliseconds, then `then` (the normal
+   * handling by default, with its effect on the state) is done and answered, even when
+   * the client has given up by then.
+   */
+  late: (ms, then = { kind: "normal" }) => ({ kind: "late", ms, then }),
+  /**
    * The server does what the request asks (its normal handling, with its effect on the
    * state), but the reply is lost on the way: `lost` (a drop by default, or an empty or
    * truncated body) is what the app gets.
@@ -330,6 +336,7 @@ function apiHandler(state, req) {
     case "v2/cancel_order": {
       const order = state.orders.find((o) => String(o.id) === String(q.order));
       if (!order) return fail(2066, "The order was not found.");
+      if ([5, 6].includes(Number(order.status))) return fail(2047, "This order can no longer be cancelled");
       if (state.cancelFee !== null && String(q.force_cancel) !== "true") {
         return fail(2077, "Cancelling this order now carries a fee.", { cancel_fee: state.cancelFee });
       }
@@ -724,16 +731,19 @@ export async function startLoopback() {
 
     let chosen;
     const override = overrides.find((o) => o.server === server && matches(o.route, entry));
-    if (override) {
-      chosen = override.replies.length > 1 ? override.replies.shift() : override.replies[0];
-      if (typeof chosen === "function") chosen = chosen(entry, controller.state);
+    if (override) chosen = override.replies.length > 1 ? override.replies.shift() : override.replies[0];
+    if (chosen?.kind === "late") {
+      const { ms, then } = chosen;
+      await new Promise((done) => setTimeout(done, ms));
+      chosen = then;
     }
+    if (typeof chosen === "function") chosen = chosen(entry, controller.state);
     if (!chosen || chosen.kind === "normal") {
       chosen =
         HANDLERS[server](controller.state, entry) ??
         reply.json({ status: false, status_code: 2999, status_message: "Unknown command." }, 404);
     }
-    send(res, chosen);
+    if (!res.destroyed) send(res, chosen);
   }
 
   function send(res, r) {
