@@ -4,6 +4,8 @@ import { iconFontSubsets } from "./scripts/iconFontSubsets.ts";
 
 const extensions = [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"];
 const testHooks = process.env.TOLVO_TEST_HOOKS === "true";
+// Unit tests run in a zone other than UTC unless one is chosen, so zone mistakes show.
+if (process.env.VITEST && !process.env.TZ) process.env.TZ = "America/New_York";
 
 export default defineConfig({
   plugins: [react(), iconFontSubsets()],

@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import { readFileSync, mkdirSync, existsSync } from "node:fs";
 
 mkdirSync("test-results", { recursive: true });
+const UNIT_TEST_ZONE = "America/New_York";
 let passed = 0;
 let failed = 0;
 let broken = false;
@@ -27,13 +28,13 @@ for (const ok of [typed, linted, formatted]) {
   failed += ok ? 0 : 1;
 }
 
-run("unit tests", "npx", [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  "--outputFile.json=test-results/unit.json",
-]);
+// In a zone other than UTC, so that a time read or written in the wrong zone fails a test.
+run(
+  "unit tests",
+  "npx",
+  ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-results/unit.json"],
+  { TZ: UNIT_TEST_ZONE },
+);
 if (existsSync("test-results/unit.json")) {
   const unit = JSON.parse(readFileSync("test-results/unit.json", "utf8"));
   passed += unit.numPassedTests;

@@ -58,6 +58,33 @@ export function parseCreationTime(value: unknown): number | null {
   return parseServerTime(value);
 }
 
+/** The most a time zone is behind UTC (UTC−12). */
+const MOST_BEHIND_UTC_MS = 12 * 60 * 60 * 1000;
+
+/**
+ * The latest instant an order's creation time can stand for. A time with a zone, or in
+ * epoch units, is one instant. A time without a zone was written on the servers' clock,
+ * whose zone the app does not know: read as UTC (so the phone's zone plays no part), it
+ * stands for an instant at most 12 hours later, for a server at UTC−12.
+ */
+export function latestCreationTime(value: unknown): number | null {
+  const instant = parseCreationTime(value);
+  if (instant === null || typeof value !== "string") return instant;
+  const m = SERVER_TIME.exec(value.trim());
+  if (!m || m[8] !== undefined) return instant;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0"] = m;
+  const asUtc = Date.UTC(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(frac.padEnd(3, "0")),
+  );
+  return asUtc + MOST_BEHIND_UTC_MS;
+}
+
 /** Epoch milliseconds as the server sends them (a number or its digits), or null. */
 export function epochMillis(value: unknown): number | null {
   const millis = numberOf(value);

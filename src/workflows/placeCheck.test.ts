@@ -51,6 +51,36 @@ describe("isOrderOfPlace", () => {
   });
 });
 
+/**
+ * The clock text without a zone a server at `offsetHours` from UTC writes for an instant:
+ * the phone's own zone (the test command sets one other than UTC) has no part in it.
+ */
+const zoneless = (ms: number, offsetHours: number) =>
+  new Date(ms + offsetHours * 3600000).toISOString().slice(0, 19).replace("T", " ");
+
+describe("isOrderOfPlace with a creation time without a zone", () => {
+  const order = (created_at: string) => ({ id: 3400, address: place.address, created_at });
+  // Servers behind and ahead of the phone's zone, to the widest zones there are.
+  it.each([
+    ["UTC−12", -12],
+    ["Los Angeles in winter (UTC−8)", -8],
+    ["UTC", 0],
+    ["Tokyo (UTC+9)", 9],
+    ["UTC+14", 14],
+  ])(
+    "a server at %s: the order made just after the place is found, one made two days before is not",
+    (_zone, offset) => {
+      expect(isOrderOfPlace(order(zoneless(SENT + 5000, offset)), place)).toBe(true);
+      expect(isOrderOfPlace(order(zoneless(SENT - 60000, offset)), place)).toBe(true);
+      expect(isOrderOfPlace(order(zoneless(SENT - 2 * 86400000, offset)), place)).toBe(false);
+    },
+  );
+
+  it("reads the ISO form with a T and a fraction the same way", () => {
+    expect(isOrderOfPlace(order(zoneless(SENT, -8).replace(" ", "T") + ".250"), place)).toBe(true);
+  });
+});
+
 describe("the orders a reply holds", () => {
   const reply = (data: unknown): ApiResponse => ({ ok: true, problem: null, data: { status: true, data } });
 

@@ -7,7 +7,7 @@ import type { SagaIterator, Task } from "redux-saga";
 import { cancel, delay, fork, join, race } from "redux-saga/effects";
 import { apiConfig } from "../api/apiConfig";
 import { isSuccessResponse, type ApiResponse } from "../api/records";
-import { parseCreationTime } from "../domain/time";
+import { latestCreationTime } from "../domain/time";
 import { isRecord } from "../domain/values";
 import {
   AuthActions,
@@ -48,7 +48,8 @@ export function isOrderOfPlace(order: unknown, place: UnansweredPlace): order is
   if (order.id === undefined || order.id === null || place.known_ids.includes(String(order.id))) return false;
   if (typeof order.address !== "string" || place.address === undefined) return false;
   if (order.address.trim() !== place.address.trim()) return false;
-  const created = parseCreationTime(order.created_at);
+  // Whatever zone a time without one was written in, an order made since the place is never missed.
+  const created = latestCreationTime(order.created_at);
   return created !== null && created >= place.sent_at - CLOCK_SLACK_MS;
 }
 
