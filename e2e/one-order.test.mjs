@@ -55,9 +55,13 @@ async function serversHold(check, what, timeout = TIMEOUT_MS + 15000) {
   }
 }
 
-/** Signed in through the login form against the loopback servers. */
-async function signedIn() {
-  const page = await newPage(browser, { permissions: ["notifications", "geolocation"], geolocation: HOME });
+/** Signed in through the login form against the loopback servers, on a phone in `timezoneId` when given. */
+async function signedIn({ timezoneId } = {}) {
+  const page = await newPage(browser, {
+    permissions: ["notifications", "geolocation"],
+    geolocation: HOME,
+    timezoneId,
+  });
   await seedBeforeStart(page, sliceSeed({ system: loopbackSettings(loopback) }));
   await logInThroughForm(page, server.url);
   await page.waitForFunction(() =>
@@ -194,6 +198,36 @@ test("a reload while the servers cannot tell keeps the question: the next CONFIR
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+/** The clock text without a zone that a server in `zone` writes for an instant. */
+const zonelessIn = (ms, zone) => new Date(ms).toLocaleString("sv-SE", { timeZone: zone, hourCycle: "h23" });
+
+for (const [side, phoneZone, serverZone] of [
+  ["east", "Asia/Tokyo", "America/Los_Angeles"],
+  ["west", "America/Los_Angeles", "Asia/Tokyo"],
+]) {
+  test(`a phone ${side} of the servers' zone finds the order whose creation time has no zone`, async () => {
+    loopback.reset();
+    const page = await signedIn({ timezoneId: phoneZone });
+    await toReview(page);
+    // The engine makes the order, writes its time on its own clock, and the reply is lost.
+    loopback.answer("engine", CREATE, (request, state) => {
+      const lost = reply.lostAfterActing(reply.cut())(request, state);
+      const order = state.orders.at(-1);
+      order.created_at = zonelessIn(order._created, serverZone);
+      return lost;
+    });
+    await card(page).getByTestId("order-review-confirm").click();
+    await placedScreen(page);
+    assert.equal(await dialogs(page).count(), 0, "no failure told for an order that was made");
+    assert.match(loopback.state.orders[0].created_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.equal(loopback.requestsTo("engine", CREATE).length, 1);
+    await historyShowsTheOrder(page);
+    if (side === "east") await screenshot(page, "one-order-zoneless-history");
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+}
 
 /** An order made as the app makes one, placed and still changeable. */
 const placedOrder = () => makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });

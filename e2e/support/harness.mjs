@@ -76,9 +76,17 @@ export async function launch() {
   });
 }
 
-/** A fresh page (fresh storage) at a phone's size, with page errors collected. */
-export async function newPage(browser, { width = 390, height = 844, permissions = [], geolocation } = {}) {
-  const context = await browser.newContext({ viewport: { width, height }, permissions, geolocation });
+/** A fresh page (fresh storage) at a phone's size, with page errors collected; `timezoneId` sets the phone's zone. */
+export async function newPage(
+  browser,
+  { width = 390, height = 844, permissions = [], geolocation, timezoneId } = {},
+) {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    permissions,
+    geolocation,
+    timezoneId,
+  });
   const page = await context.newPage();
   page.errors = [];
   page.on("pageerror", (e) => page.errors.push(e));
