@@ -227,8 +227,13 @@ test("loopback servers: a user without a card is asked for one, then reviews wit
   await page.context().close();
 });
 
+const UNCONFIRMED =
+  "We could not find out whether your order went through. Please try again: we will check before placing it again.";
+
+// After a lost connection, or a refusal saying the quote already has an order, the servers
+// are asked and, not holding it yet, the app cannot confirm either way.
 const failures = [
-  ["a dropped connection", () => reply.drop(), "No Internet Connection.  Please try again.", "OK"],
+  ["a dropped connection", () => reply.drop(), UNCONFIRMED, "OK"],
   [
     "an HTTP 500 without a body",
     () => reply.error(500),
@@ -244,7 +249,7 @@ const failures = [
   [
     "an order already associated",
     () => reply.failure(2081, "The quote has an associated order."),
-    "An internal error has occured. Please try again.",
+    UNCONFIRMED,
     "OK",
   ],
 ];
@@ -332,10 +337,10 @@ test("loopback servers: CONFIRM ORDER pressed again while the order is being pla
   // unanswered; that resend gets the normal answer. Either way: at most one order.
   loopback.clearAnswers();
   loopback.release();
-  const noInternet = page.getByText("No Internet Connection.  Please try again.", { exact: true });
-  await Promise.race([waitForScene(page, "Order.Placed"), noInternet.waitFor()]);
-  if (await noInternet.isVisible()) {
-    await answerAlert(page, "No Internet Connection.  Please try again.", "OK");
+  const unconfirmed = page.getByText(UNCONFIRMED, { exact: true });
+  await Promise.race([waitForScene(page, "Order.Placed"), unconfirmed.waitFor()]);
+  if (await unconfirmed.isVisible()) {
+    await answerAlert(page, UNCONFIRMED, "OK");
     await dismissAlerts(page);
     assert.equal(await activeScene(page), "Order.Review");
   }
