@@ -48,7 +48,6 @@ import { AuthSelectors, OrderSelectors, VehicleSelectors } from "./selectors";
 type PlaceApi = Pick<ApiOperations, "createOrder">;
 
 export const PLACE_ALERT_TITLE = "Oops";
-export const NO_INTERNET_MESSAGE = "No Internet Connection.  Please try again.";
 export const INTERNAL_ERROR_MESSAGE = "An internal error has occured. Please try again.";
 export const PAYMENT_PROBLEM_MESSAGE = "There was a problem with your payment method: ";
 export const UPDATE_PAYMENT_BUTTON = "Update Payment Method";
@@ -121,7 +120,7 @@ const ALREADY_ORDERED_CODES: readonly number[] = [
 export function refusalSaysQuoteOrdered(
   body: Record<string, unknown>,
   quote_id: UnansweredPlace["quote_id"],
-) {
+): boolean {
   const message = typeof body.status_message === "string" ? body.status_message : "";
   const namedQuote = /\bquote\s*#?\s*(\d+)/i.exec(message)?.[1];
   if (namedQuote !== undefined && namedQuote !== String(quote_id)) return false;
@@ -148,10 +147,7 @@ function* settleUnansweredPlace(
     return;
   }
   yield* keepUnanswered(null);
-  void alert(
-    NOT_PLACED_TITLE,
-    isNetworkProblem(response?.problem) ? NO_INTERNET_MESSAGE : SERVER_FAILED_MESSAGE,
-  );
+  void alert(NOT_PLACED_TITLE, SERVER_FAILED_MESSAGE);
   yield* failPlace(response);
 }
 
