@@ -218,6 +218,8 @@ test("a new customer's order holds only what that customer entered and survives 
   await waitForActive(page, "Home.Existing");
   assert.equal((await auth(page)).user.name, "Nina Newcomer");
   await showsTheOrder();
+  await card(page).getByTestId(`recent-order-${placed}`).getByText(`Order #${placed}`).waitFor();
+  await card(page).getByTestId(`recent-order-${placed}`).getByText("Red Honda Civic").waitFor();
   await look(page, "home-after-reload");
 
   // A second new customer in the same browser.
