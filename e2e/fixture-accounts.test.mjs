@@ -419,3 +419,35 @@ test("an address of the gazetteer outside the service area shows the out-of-area
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+test("the developer tools' reset starts the demonstration over and signs out", async () => {
+  const page = await freshStart(browser, server.url);
+  // A staff address opens the developer menu.
+  const staff = {
+    first: "Dana",
+    last: "Staff",
+    email: "dana.staff@tolvo.example",
+    password: "dana-secret-1",
+  };
+  await signUp(page, staff);
+  await card(page).getByRole("button", { name: "Settings", exact: true }).click();
+  await waitForActive(page, "Settings");
+  await card(page).getByRole("button", { name: "Internal" }).click();
+  await waitForActive(page, "Settings.Internal");
+  const reset = card(page).getByTestId("dev-reset-demo");
+  await reset.getByText("Reset demo data and sign out").waitFor();
+  await reset.scrollIntoViewIfNeeded();
+  await look(page, "developer-reset");
+  await reset.click();
+  await waitForActive(page, "PreOnBoarding.Landing");
+  assert.equal((await auth(page)).user, null, "signed out");
+
+  // Her address is no account any more: its sign-in is the demonstration customer's.
+  await reload(page);
+  await logIn(page, staff.email, "any-password");
+  await waitForActive(page, "Home.Existing");
+  assert.equal((await auth(page)).user.name, demo.user.name);
+  assert.ok((await recentIds(page)).includes("88120"));
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
