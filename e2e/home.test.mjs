@@ -57,24 +57,29 @@ async function search(page, text) {
 
 const row = (page, name) => page.getByRole("button", { name, exact: true });
 
-test("signed in through the login screen, the new-customer home shows the prices of a chosen address", async () => {
+// Fixture mode signs the demonstration customer in to its past orders (the returning
+// customer's home); a customer just signed up has none, so the new-customer home shows.
+test("signed up through the sign-up form, the new-customer home shows the prices of a chosen address", async () => {
   const page = await newPage(browser);
   await page.goto(server.url);
   await startupFinished(page);
-  await page.getByTestId("landing-login").click();
+  await page.getByRole("button", { name: "SIGN UP", exact: true }).click();
   // The landing offers notifications first.
   const skip = page.getByRole("button", { name: "SKIP FOR NOW" });
-  if (
-    await skip.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await skip.click();
-  await page.getByLabel("Email").fill("jordan.rivera@example.com");
-  await page.getByLabel("Password", { exact: true }).fill("a password");
-  await page.waitForTimeout(600);
-  await page.getByRole("button", { name: "LOG IN", exact: true }).click();
+  const first = page.getByRole("textbox", { name: "Your First Name" });
+  await Promise.race([skip.waitFor(), first.waitFor()]);
+  if (await skip.isVisible()) await skip.click();
+  await first.fill("Nina");
+  await page.getByRole("textbox", { name: "Your Last Name" }).fill("Newcomer");
+  await page.getByRole("textbox", { name: "Email" }).fill("nina.newcomer@example.com");
+  await page.getByRole("textbox", { name: "Password" }).fill("nina-secret-1");
+  await page.getByRole("textbox", { name: "Zip code" }).fill("90802");
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="button"]')].some(
+      (b) => b.textContent === "SIGN UP" && b.getAttribute("aria-disabled") !== "true",
+    ),
+  );
+  await page.getByRole("button", { name: "SIGN UP", exact: true }).click();
   await page.getByTestId("home-new").waitFor();
   await page.getByText("ENTER AN ADDRESS TO SEE PRICES").waitFor();
   await page.getByText("Good to know").waitFor();

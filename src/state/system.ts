@@ -21,6 +21,8 @@ export type SystemValues = { -readonly [K in keyof SystemState]?: SystemState[K]
 const { Types, Creators } = createActions({
   setValue: (partial_state: SystemValues) => ({ partial_state }),
   updateBannerState: (bannerName: string, bannerState: BannerState) => ({ bannerName, bannerState }),
+  /** Fixture mode: the demonstration starts over (no state of its own changes). */
+  resetDemoData: () => ({}),
 });
 
 export const SystemTypes = Types;

@@ -554,7 +554,6 @@ describe("in the offline fixture mode", () => {
   it("walks the whole order flow from the canned replies to the order-placed screen", async () => {
     const flow = orderFlow();
     const { apiClient } = await import("../api/client");
-    const { demoBodies } = await import("../api/fixtures");
     apiClient.create("[mock]", "[mock]", "");
     try {
       flow.dispatch(OrderActions.newOrderPrepareRequest({ region }, "reset"));
@@ -582,7 +581,11 @@ describe("in the offline fixture mode", () => {
         ),
       );
       await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Review"));
-      expect(flow.state().order.user_quote?.quote_id).toBe(demoBodies.getUserQuote().results?.quote_id);
+      // The fixtures' quote for the window chosen (each quote has an id of its own).
+      expect(flow.state().order.user_quote).toMatchObject({
+        quote_id: expect.any(Number),
+        slot_id: flow.state().order.new_order?.slot?.slot_id,
+      });
       flow.dispatch(OrderActions.newOrderPrepareRequest({ driver_details: "" }, "place"));
       await flow.until(() => expect(routeKeys(flow).at(-1)).toBe("Order.Placed"));
       expect(flow.ofType("ORDER_PLACE_SUCCESS")).toHaveLength(1);

@@ -18,9 +18,11 @@ import {
   ReferralTypes,
   ScheduleTypes,
   StartupTypes,
+  SystemTypes,
   VehicleTypes,
 } from "../state";
 import { bannerDisplaySaga } from "./banners";
+import { resetDemoData } from "./demoData";
 import { EVERY_ACTION, runWatchers, start, watch, type RootTask, type WatcherRow } from "./contain";
 import { locationGeocodeRequest, setLocationRegion, setLocationToCurrent } from "./location";
 import {
@@ -92,6 +94,7 @@ export const watcherTable: readonly WatcherRow[] = [
   watch(StartupTypes.STARTUP_HELLO_REQUEST, "latest", startupHelloRequest, apiClient),
   watch(AuthTypes.LOGIN_REQUEST, "latest", loginRequest, apiClient),
   watch(AuthTypes.LOGOUT, "latest", logout, apiClient),
+  watch(SystemTypes.RESET_DEMO_DATA, "latest", resetDemoData, apiClient),
   watch(
     [AuthTypes.GET_USER_REQUEST, OrderTypes.ORDER_CANCEL_SUCCESS, OrderTypes.ORDER_PLACE_SUCCESS],
     "latest",

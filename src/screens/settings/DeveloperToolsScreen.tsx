@@ -35,6 +35,8 @@ export interface DeveloperToolsViewProps extends SceneInputs {
   system: SystemState;
   setDevValue: DeveloperDeps["setDevValue"];
   navigatePush: (scene: string) => void;
+  /** Starts the fixture mode's demonstration over and signs out. */
+  resetDemo?: () => void;
   /** The device services the rows act through (tests hand in doubles). */
   services?: Services;
 }
@@ -62,6 +64,7 @@ export function DeveloperToolsView(props: DeveloperToolsViewProps) {
       ...services,
       getSystem: () => latest.current.system,
       setDevValue: (key, value) => latest.current.setDevValue(key, value),
+      ...(latest.current.resetDemo ? { resetDemo: () => latest.current.resetDemo?.() } : {}),
     };
     const build = ++builds.current.started;
     void extraRows(deps, notification_token).then((extra) => {
@@ -116,6 +119,7 @@ export function DeveloperToolsScreen(props: SceneInputs) {
       setDevValue: <K extends keyof SystemValues>(key: K, value: SystemValues[K]) =>
         dispatch(SystemActions.setValue({ [key]: value })),
       navigatePush: (scene: string) => dispatch(NavigationActions.navigatePush(scene)),
+      resetDemo: () => dispatch(SystemActions.resetDemoData()),
     }),
     [dispatch],
   );

@@ -152,3 +152,15 @@ describe("extra rows", () => {
     ]);
   });
 });
+
+describe("the demo reset row", () => {
+  it("is offered only with a reset to run, after the flags, and runs it when pressed", () => {
+    const { deps } = setUp();
+    expect(fixedRows(deps).some((r) => r.testID === "dev-reset-demo")).toBe(false);
+    const resetDemo = vi.fn();
+    const rows = fixedRows({ ...deps, resetDemo });
+    expect(rows.at(-1)).toMatchObject({ testID: "dev-reset-demo", text: "Reset demo data and sign out" });
+    rows.at(-1)?.action?.();
+    expect(resetDemo).toHaveBeenCalledTimes(1);
+  });
+});

@@ -23,6 +23,8 @@ export interface DeveloperDeps {
   codePush: CodePushConfig;
   /** Environment names in order (Production, then Staging). */
   environments: readonly string[];
+  /** Starts the demonstration of fixture mode over; without it the row is not offered. */
+  resetDemo?: () => void;
 }
 
 interface Server {
@@ -109,6 +111,15 @@ export function fixedRows(deps: DeveloperDeps): DeveloperRow[] {
   }
   rows.push(toggleRow(deps, "Rod ez udi Zodedu ze", "Include staging regions", "include_staging_regions"));
   rows.push(toggleRow(deps, "Notifications and deeplinks", "Notifications debug", "debug_notifications"));
+  const { resetDemo } = deps;
+  if (resetDemo)
+    rows.push({
+      label: "Demo data (fixture mode)",
+      text: "Reset demo data and sign out",
+      delimiter: true,
+      testID: "dev-reset-demo",
+      action: resetDemo,
+    });
   return rows;
 }
 

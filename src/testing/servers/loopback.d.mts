@@ -95,5 +95,5 @@ export interface Loopback {
   close(): Promise<void>;
 }
 
-export declare function buildSlots(now?: number, days?: number): Record<string, unknown>[];
+export declare function buildSlots(now?: number, days?: number, fuelType?: number): Record<string, unknown>[];
 export declare function startLoopback(): Promise<Loopback>;

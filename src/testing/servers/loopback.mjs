@@ -8,6 +8,15 @@
 import { createServer } from "node:http";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
+import {
+  basicQuoteResults,
+  dateTimeText,
+  deliveryWindows,
+  orderRecord,
+  slotsQuoteResults,
+  userQuote,
+  windowOf,
+} from "../../api/fixtures/serverRecords.mjs";
 
 const demo = JSON.parse(readFileSync(new URL("../../api/fixtures/demoData.json", import.meta.url), "utf8"));
 const termsHtml = readFileSync(new URL("../../api/fixtures/terms.html", import.meta.url), "utf8");
@@ -86,76 +95,16 @@ function clone(value) {
   return JSON.parse(JSON.stringify(value));
 }
 
-function pad(n) {
-  return String(n).padStart(2, "0");
-}
-
-function localTimeWithOffset(ms) {
-  const d = new Date(ms);
-  const offset = -d.getTimezoneOffset();
-  const sign = offset < 0 ? "-" : "+";
-  const abs = Math.abs(offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
-}
-
-function utcTimeWithZ(ms) {
-  return `${new Date(ms).toISOString().slice(0, 16)}Z`;
-}
-
-function dateTimeText(ms) {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-function hourLabel(hour) {
-  const h = hour % 12 === 0 ? 12 : hour % 12;
-  return `${h}${hour < 12 ? "am" : "pm"}`;
-}
-
-/** Six windows, three classes on each of the next two days, as the fixtures build them. */
-export function buildSlots(now = Date.now(), days = 2) {
-  const slots = [];
-  for (let day = 1; day <= days; day += 1) {
-    demo.windowClasses.forEach((cls, index) => {
-      const date = new Date(now);
-      date.setDate(date.getDate() + day);
-      date.setHours(cls.startHour, 0, 0, 0);
-      const start = date.getTime();
-      date.setHours(cls.endHour);
-      const end = date.getTime();
-      slots.push({
-        slot_id: 7100 + day * 10 + index + 1,
-        slot_class_id: cls.slot_class_id,
-        slot_name: cls.slot_name,
-        slot_description: `${hourLabel(cls.startHour)} - ${hourLabel(cls.endHour)}`,
-        start_time: localTimeWithOffset(start),
-        end_time: localTimeWithOffset(end),
-        booking_deadline: localTimeWithOffset(start - 3600000),
-        deliveries_remaining: (demo.deliveriesRemaining[day - 1] ?? demo.deliveriesRemaining[1])[index],
-        delivery_fee: cls.delivery_fee,
-        fuel_price: demo.prices["1"],
-        quote_details: cls.quote_details,
-        region_name: demo.region.name,
-        slot_week_days: "SMTWTFS",
-        sort_priority: index + 1,
-        special_pricing: cls.delivery_fee < 0,
-        format_details: "",
-        // Kept for the quote; not part of a slot as the engine sends it.
-        _start: start,
-        _end: end,
-        _duration: (cls.endHour - cls.startHour) * 60,
-      });
-    });
-  }
-  return slots;
-}
-
-function publicSlot(slot) {
-  const { _start, _end, _duration, ...rest } = slot;
-  void _start;
-  void _end;
-  void _duration;
-  return rest;
+/**
+ * Six windows, three classes on each of the next two days, as the fixtures build them
+ * (the same code), each with its start and end in epoch milliseconds.
+ */
+export function buildSlots(now = Date.now(), days = 2, fuelType = 1) {
+  return deliveryWindows(now, days, fuelType).map(({ slot, start, end }) => ({
+    ...slot,
+    _start: start,
+    _end: end,
+  }));
 }
 
 function escapeOnce(html) {
@@ -491,83 +440,39 @@ function apiv3Handler(state, req) {
 }
 
 function quoteFor(state, f) {
-  const slots = buildSlots();
-  const slot = slots.find((s) => String(s.slot_id) === String(f.slot_id)) ?? slots[0];
-  const fuelType = Number(f.fuel_type ?? 1) === 3 ? 3 : 1;
-  const price = demo.prices[String(fuelType)];
-  const quote = {
-    quote_id: state.nextQuoteId++,
-    slot_id: slot.slot_id,
-    slot_class_id: slot.slot_class_id,
-    slot_name: slot.slot_name,
-    slot_description: slot.slot_description,
-    slot_week_days: slot.slot_week_days,
-    start_time: utcTimeWithZ(slot._start),
-    end_time: utcTimeWithZ(slot._end),
-    booking_deadline: utcTimeWithZ(slot._start - 3600000),
-    fuel_type: fuelType,
-    fuel_price: price,
-    adjusted_fuel_price: price,
-    delivery_fee: slot.delivery_fee,
-    adjusted_delivery_fee: slot.delivery_fee,
-    credit_balance: 0,
-    quote_details: slot.quote_details,
-    add_ons: clone(demo.addOns),
-    region_name: demo.region.name,
-    time_offset: localTimeWithOffset(Date.now()).slice(-6),
-    customer_name: state.user.name,
-    cancellation_fee: 5,
-    order_discount: 0,
-    percent_off: 0,
-    estimated_units: 12,
-    estimated_total: Math.round((12 * price + slot.delivery_fee) * 100) / 100,
-    estimated_tax: 0,
-    fuel_tax: 0,
-    free_units: -1,
-    min_free_cost: -1,
-    min_free_units: -1,
-    selectable_discounts: [],
-  };
+  const window = windowOf(f.slot_id, Date.now(), f.fuel_type);
+  const quote = userQuote({
+    window,
+    fuelType: f.fuel_type,
+    customerName: state.user.name,
+    quoteId: state.nextQuoteId++,
+  });
   state.quotes.set(String(quote.quote_id), {
     quote,
-    slot,
+    window,
     vehicle_id: f.vehicle_id,
-    lat: f.vehicle_latitude ?? demo.address.lat,
-    lng: f.vehicle_longitude ?? demo.address.lng,
+    // The engine's form sends text; the orders keep numbers, as the fixtures' do.
+    lat: f.vehicle_latitude === undefined ? demo.address.lat : Number(f.vehicle_latitude),
+    lng: f.vehicle_longitude === undefined ? demo.address.lng : Number(f.vehicle_longitude),
   });
   return quote;
 }
 
+/** An order from a quote given earlier (the first window's, at its price, without one). */
 function addOrder(state, fields, quoted) {
-  const slot = quoted?.slot ?? buildSlots()[0];
-  const quote = quoted?.quote;
+  const window = quoted?.window ?? deliveryWindows()[0];
+  const quote = quoted?.quote ?? userQuote({ window, customerName: state.user.name, quoteId: 0 });
   const order = {
-    id: state.nextOrderId++,
-    vehicle_id: fields.vehicle_id ?? quoted?.vehicle_id ?? state.vehicles[0]?.id,
-    address: fields.address ?? demo.address.address,
-    lat: fields.lat ?? quoted?.lat ?? demo.address.lat,
-    lng: fields.lng ?? quoted?.lng ?? demo.address.lng,
-    notes: fields.notes ?? "",
-    status: 1,
-    created_at: new Date().toISOString(),
-    total_charge: null,
-    quote: {
-      delivery_slot: {
-        start_date_time: slot._start,
-        delivery_slot_class_id: slot.slot_class_id,
-        delivery_slot_class: { slot_duration: slot._duration },
-      },
-      slots_id: slot.slot_id,
-      delivery_fee: quote?.delivery_fee ?? slot.delivery_fee,
-      adjusted_delivery_fee: quote?.adjusted_delivery_fee ?? slot.delivery_fee,
-      fuel_price: quote?.fuel_price ?? slot.fuel_price,
-      final_units: -1,
-      final_total: -1,
-      final_date_time: "",
-      order_discount: 0,
-      quote_details: quote?.quote_details ?? "",
-      region_name: demo.region.name,
-    },
+    ...orderRecord({
+      id: state.nextOrderId++,
+      window,
+      quote,
+      vehicle_id: fields.vehicle_id ?? quoted?.vehicle_id ?? state.vehicles[0]?.id,
+      address: fields.address ?? demo.address.address,
+      lat: fields.lat ?? quoted?.lat ?? demo.address.lat,
+      lng: fields.lng ?? quoted?.lng ?? demo.address.lng,
+      notes: fields.notes ?? "",
+    }),
     _created: Date.now(),
   };
   state.orders.push(order);
@@ -584,33 +489,27 @@ function engineHandler(state, req) {
   switch (f.action) {
     case "slots_quote": {
       const days = Math.max(1, Math.min(7, Number(f.num_days ?? 2) || 2));
-      return body("Slots quote successfully generated.", {
-        slots: buildSlots(Date.now(), days).map(publicSlot),
-        in_service_area: true,
-        delivery_available: true,
-        region_delivery_fee: demo.region.deliveryFee,
-        time_offset: localTimeWithOffset(Date.now()).slice(-6),
-        customer_name: state.user.name,
-        fuel_type: Number(f.fuel_type ?? 1),
-      });
+      return body(
+        "Slots quote successfully generated.",
+        slotsQuoteResults({
+          fuelType: f.fuel_type,
+          days,
+          lat: f.vehicle_latitude,
+          lng: f.vehicle_longitude,
+          customerName: state.user.name,
+        }),
+      );
     }
     case "basic_quote":
-      return body("Basic quote successfully generated.", {
-        fuels: { ...demo.prices },
-        in_service_area: true,
-        delivery_fee: demo.region.deliveryFee,
-        fuel_type: Number(f.fuel_type ?? 1),
-        fuel_price: demo.prices[String(f.fuel_type ?? 1)] ?? demo.prices["1"],
-        region_name: demo.region.name,
-        region_delivery_fee: demo.region.deliveryFee,
-        delivery_available: true,
-        special_pricing: false,
-        quote_details: "",
-        quote_text: `<b>$${demo.prices["1"].toFixed(2)}</b> per gallon`,
-        format_details: "",
-        time_offset: localTimeWithOffset(Date.now()).slice(-6),
-        customer_name: state.user.name,
-      });
+      return body(
+        "Basic quote successfully generated.",
+        basicQuoteResults({
+          fuelType: f.fuel_type,
+          lat: f.vehicle_latitude,
+          lng: f.vehicle_longitude,
+          customerName: state.user.name,
+        }),
+      );
     case "user_quote":
       return body("User quote successfully generated.", quoteFor(state, f));
     case "create_and_associate_order": {
