@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from "react";
+import { useCallback, useState, type ComponentProps } from "react";
 import {
   StyleSheet,
   Text,
@@ -91,26 +91,6 @@ export function VehicleLocationScreen(props: VehicleLocationScreenProps) {
   useScene(props, {
     sceneWillInitialize: (p) => p.getUserLocations(p.new_order?.region?.description),
   });
-
-  // The order's place changed while this step stayed on the stack (an address changed from
-  // the review): the pin, the description and the earlier location were made for the old
-  // place, so they start again from the order's, and the new address's locations are asked for.
-  const place = new_order?.region?.description;
-  const [madeFor, setMadeFor] = useState(place);
-  if (place !== madeFor) {
-    setMadeFor(place);
-    setLatitude(coordinate(new_order?.region?.latitude));
-    setLongitude(coordinate(new_order?.region?.longitude));
-    setLocationDetails(new_order?.location_details ?? "");
-    setLocation(null);
-  }
-  const { getUserLocations } = props;
-  const askedFor = useRef(place);
-  useEffect(() => {
-    if (askedFor.current === place) return;
-    askedFor.current = place;
-    getUserLocations(place);
-  }, [place, getUserLocations]);
 
   const onRegionChangeComplete = useCallback(
     ({ latitude: lat, longitude: lng }: { latitude: number; longitude: number }) => {
