@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
+import { readFileSync } from "node:fs";
 
 // As in vite.config.ts: the platform forks (`x.web.ts`) resolve before their siblings.
 const extensions = [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"];
@@ -60,10 +61,29 @@ function layerZones({ tests }) {
   return zones;
 }
 
+/**
+ * What git ignores (builds, reports, installed packages) is no source to lint. A .gitignore line
+ * becomes the flat config's pattern: one without an inner slash matches at any depth, one with
+ * a leading slash only at the top.
+ */
+function gitIgnores() {
+  const lines = readFileSync(new URL(".gitignore", import.meta.url), "utf8").split(/\r?\n/);
+  return lines
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith("#"))
+    .map((line) => {
+      const negated = line.startsWith("!") ? "!" : "";
+      const pattern = negated ? line.slice(1) : line;
+      const inner = pattern.replace(/\/$/, "").includes("/");
+      const anchored = pattern.startsWith("/") ? pattern.slice(1) : pattern;
+      return `${negated}${inner ? "" : "**/"}${anchored}`;
+    });
+}
+
 const TESTS = ["src/**/*.test.{ts,tsx}", "src/testing/**/*.{ts,tsx}"];
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e*", "dist-bench", "node_modules", "bench-results", "test-results"] },
+  { ignores: gitIgnores() },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

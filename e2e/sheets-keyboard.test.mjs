@@ -170,6 +170,14 @@ async function contactForm() {
 }
 
 const modal = (page) => page.getByRole("dialog", { name: "Phone confirmation" });
+
+/** The cancelled update has ended and the form has been drawn again: what the customer sees now stays. */
+async function contactSettled(page) {
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.UPDATE_CONTACT === "FAILURE",
+  );
+  await card(page).getByTestId("contact-loading").waitFor({ state: "detached" });
+}
 const codeField = (page) => page.getByTestId("phone-confirmation-code");
 const verifyPhoneRequests = () => loopback.requestsTo("apiv3").filter((r) => r.path.endsWith("verify_phone"));
 const sentPhone = (request) =>
@@ -213,7 +221,7 @@ test("the phone confirmation: the code field has the focus, Escape and back clos
   assert.ok(await tabStaysInside(page, "phone-confirmation", 6), "Tab cycles within the modal");
   await page.keyboard.press("Escape");
   await modal(page).waitFor({ state: "detached" });
-  await page.waitForTimeout(100);
+  await contactSettled(page);
   assert.deepEqual(await routeKeys(page), ["Home.Existing", "Settings"]);
   assert.equal(await phone.inputValue(), "+1 562 555 0199", "the form keeps what was typed");
   const status = await page.evaluate(() => window.__tolvo.store.getState().startup.request_status);
@@ -222,8 +230,9 @@ test("the phone confirmation: the code field has the focus, Escape and back clos
   await openConfirmation("5625550177");
   await browserBack(page);
   await modal(page).waitFor({ state: "detached" });
-  await page.waitForTimeout(100);
+  await contactSettled(page);
   assert.deepEqual(await routeKeys(page), ["Home.Existing", "Settings"]);
+  assert.equal(await phone.inputValue(), "+1 562 555 0177", "the form keeps what was typed");
 
   // Opened again: the digits typed land in the code field, and the fourth sends the code.
   await openConfirmation("5625550199");

@@ -10,6 +10,8 @@ describe("orderUtil status texts and rules", () => {
     [10, "Servicing"],
     [12, "Status 12"],
     ["x", "Status x"],
+    [undefined, ""],
+    ["", ""],
   ])("getOrderStatusText of %j is %j", (status, text) => {
     expect(orderUtil.getOrderStatusText({ status })).toBe(text);
   });

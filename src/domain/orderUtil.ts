@@ -48,9 +48,12 @@ function hasStatusIn(order: MaybeOrder, statuses: readonly number[]): boolean {
   return statuses.includes(numberOf(order?.status));
 }
 
+/** An order without a status has no status text (not "Status undefined"). */
 export function getOrderStatusText(order: MaybeOrder): string {
-  const text = STATUS_TEXTS[numberOf(order?.status)];
-  return text ?? `Status ${String(order?.status)}`;
+  const status = order?.status;
+  if (status === undefined || status === null || status === "") return "";
+  const text = STATUS_TEXTS[numberOf(status)];
+  return text ?? `Status ${String(status)}`;
 }
 
 /** 1 is Sunday ... 7 Saturday. */

@@ -137,6 +137,11 @@ describe("userUtil.hasThisPhoneNumberVerified", () => {
     ["active user without a phone", user(5), "5550001111", undefined, false],
     ["no user, last verified matches", null, "5550001111", "5550001111", true],
     ["empty phone", user(5, { phone: "" }), "", "", false],
+    ["typed with the country code 1", user(5, { phone: "5625550100" }), "+1 562 555 0100", undefined, true],
+    ["stored with the country code 1", user(5, { phone: "+15550001111" }), "(555) 000-1111", undefined, true],
+    ["last verified with the code 1", user(4, {}), "5550001111", "+1 555 000 1111", true],
+    ["another country's code", user(5, { phone: "5625550100" }), "+44 562 555 0100", undefined, false],
+    ["a leading 1 of a ten-digit number", user(5, { phone: "625550100" }), "1625550100", undefined, false],
   ])("%s", (_label, subject, phone, lastVerified, expected) => {
     expect(userUtil.hasThisPhoneNumberVerified(subject, phone, lastVerified)).toBe(expected);
   });

@@ -63,15 +63,24 @@ export function getName(user: MaybeUser): SplitName {
  * Whether `phone` (compared by its digits) is the verified phone of an active user, or
  * the phone verified last on this device.
  */
+/**
+ * The digits of a phone number, with the country code 1 of an eleven-digit North American
+ * number dropped: the phone field writes "+1 562 555 0100" for the "5625550100" an account holds.
+ */
+function nationalDigits(phone: unknown): string {
+  const all = digits(phone);
+  return all.length === 11 && all.startsWith("1") ? all.slice(1) : all;
+}
+
 export function hasThisPhoneNumberVerified(
   user: MaybeUser,
   phone: unknown,
   last_verified_phone?: unknown,
 ): boolean {
-  const typed = digits(phone);
+  const typed = nationalDigits(phone);
   if (typed === "") return false;
-  const userPhone = user && isActiveUser(user) ? digits(user.phone) : "";
-  const lastVerified = digits(last_verified_phone);
+  const userPhone = user && isActiveUser(user) ? nationalDigits(user.phone) : "";
+  const lastVerified = nationalDigits(last_verified_phone);
   return (userPhone !== "" && userPhone === typed) || (lastVerified !== "" && lastVerified === typed);
 }
 

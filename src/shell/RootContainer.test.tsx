@@ -241,6 +241,7 @@ describe("root container", () => {
       }),
     );
     dispatch(StartupActions.startupNetworkErrorOccured("TIMEOUT_ERROR"));
+    dispatch(AuthActions.setAuth({ user: { id: 1, status: 5 } }));
     dispatch(SystemActions.updateBannerState("nps", { isVisible: true }));
     const order = ["blocking-overlay", "blocking-error", "network-strip", "banner"].map((id) =>
       screen.getByTestId(id),
@@ -252,6 +253,16 @@ describe("root container", () => {
     expect(screen.getByTestId("blocking-error")).toHaveTextContent(
       "An error has occuredTolvo is not available here",
     );
+    await act(async () => {});
+  });
+
+  it("draws a raised banner only while a customer is signed in", async () => {
+    const { dispatch } = start(doubles());
+    dispatch(finished);
+    dispatch(SystemActions.updateBannerState("nps", { isVisible: true }));
+    expect(screen.queryByTestId("banner")).toBeNull();
+    dispatch(AuthActions.setAuth({ user: { id: 1, status: 5 } }));
+    expect(screen.getByTestId("banner")).toBeInTheDocument();
     await act(async () => {});
   });
 

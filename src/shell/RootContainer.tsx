@@ -194,7 +194,8 @@ export function RootContainer({
           </ModalBox>
         </Modal>
       )}
-      {services.bannerManager.render(inputs.bannerState)}
+      {/* A customer's banners, raised and stored in an earlier session, wait for a signed-in one. */}
+      {inputs.user ? services.bannerManager.render(inputs.bannerState) : null}
     </View>
   );
 }

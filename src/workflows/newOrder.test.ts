@@ -91,6 +91,8 @@ describe("the order flow, step by step as the screens drive it", () => {
       notes: "Blue door\n\n-----Location-----\n\nRow C",
     });
     expect(flow.types()).not.toContain("NEW_ORDER_PREPARE_FAILURE");
+    // The preparing run ended with the place it handed over to.
+    expect(flow.state().startup.request_status.NEW_ORDER_PREPARE).toBe("SUCCESS");
     expect(flow.state().order.user_quote).toBeNull();
     expect(flow.state().startup.blocking_request_in_progress).toBe(false);
     // The user record is fetched again after the order.
@@ -376,6 +378,7 @@ describe("placing an edited order", () => {
       "engine user_quote",
       "engine create_and_associate_order",
     ]);
+    expect(flow.state().startup.request_status.NEW_ORDER_PREPARE).toBe("SUCCESS");
     expect(flow.servers.requests.find((r) => r.path === "v2/cancel_order")?.params).toMatchObject({
       order: 3300,
       force_cancel: false,
@@ -533,6 +536,20 @@ describe("mergeNewOrder and the re-quote test", () => {
       auth,
     );
     expect(merged.is_location_changed).toBe(changed);
+  });
+
+  it.each([
+    ["another address", { region: { ...region, description: "2 Side St" } }, ""],
+    ["the same address (the location step's pin)", { region: { ...region, latitude: 1 } }, "Atlantic lot"],
+    [
+      "another address with its own details",
+      { region: { ...region, description: "2 Side St" }, location_details: "Row 2" },
+      "Row 2",
+    ],
+    ["no address", { driver_details: "Ring" }, "Atlantic lot"],
+  ])("location details made for the old place, on %s", (_name, request, details) => {
+    const merged = mergeNewOrder({ region, location_details: "Atlantic lot" }, request, "update", auth);
+    expect(merged.location_details).toBe(details);
   });
 
   it("never quotes a vehicle of id -1 or an incomplete order", () => {

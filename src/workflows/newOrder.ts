@@ -16,6 +16,7 @@ import {
   OrderTypes,
   ReferralActions,
   RequestStatus,
+  StartupActions,
   type AuthState,
   type NewOrder,
   type NewOrderPrepareAction,
@@ -52,6 +53,13 @@ export function mergeNewOrder(
       ? { ...(request ?? {}), is_location_changed: true }
       : { ...(previous ?? {}), ...(request ?? {}) };
 
+  // A new place: where the vehicle stood at the old one says nothing about the new one.
+  const placeChanged =
+    action !== "reset" &&
+    previous?.region !== undefined &&
+    request?.region !== undefined &&
+    request.region?.description !== previous.region?.description;
+  if (placeChanged && !(request && "location_details" in request)) order.location_details = "";
   if (!Array.isArray(order.addons) || order.addons.length === 0) order.addons = [];
   if (missing(order.location_details)) order.location_details = "";
   if (missing(order.driver_details)) {
@@ -178,9 +186,12 @@ export function* newOrderPrepareRequest(
         yield put(OrderActions.newOrderPrepareFailure());
         return false;
       }
-      return true;
+    } else {
+      yield put(OrderActions.orderPlaceRequest());
     }
-    yield put(OrderActions.orderPlaceRequest());
+    // The run ends here, handed over to the place; its own outcome says how that went.
+    // Only the status is set: a prepare success would store the order and move the overlay.
+    yield put(StartupActions.startupRequestStatus("NEW_ORDER_PREPARE", RequestStatus.SUCCESS));
     return true;
   }
 

@@ -12,6 +12,9 @@ describe("getBasicQuoteStatus", () => {
     ["FAILURE", inArea, "PENDING"],
     ["SUCCESS", null, "PENDING"],
     ["SUCCESS", inArea, "SUCCESS"],
+    // In the area without a readable price: nothing to show yet (told as a failed check).
+    ["SUCCESS", { in_service_area: true }, "PENDING"],
+    ["SUCCESS", { in_service_area: true, fuels: { 1: Number.NaN } }, "PENDING"],
     ["SUCCESS", outside, "OUT_OF_SERVICE_AREA"],
     ["SUCCESS", { fuels: {} }, "OUT_OF_SERVICE_AREA"],
     // A successful reply without a quote record.
@@ -23,8 +26,12 @@ describe("getBasicQuoteStatus", () => {
 
 describe("hasBasicQuoteFailed", () => {
   const place: Region = { description: "1 Pine Ave", latitude: 33.7, longitude: -118.1 };
-  it.each<[RequestStatusEntry | undefined, Region | undefined, boolean]>([
+  it.each<[RequestStatusEntry | undefined, Region | undefined, boolean, BasicQuote?]>([
     ["FAILURE", place, true],
+    ["SUCCESS", place, false, inArea],
+    ["SUCCESS", place, false, outside],
+    ["SUCCESS", place, true, { in_service_area: true }],
+    ["SUCCESS", place, true, { in_service_area: true, fuels: { 1: Number.NaN } }],
     ["REQUEST", place, false],
     ["SUCCESS", place, false],
     [undefined, place, false],
@@ -32,8 +39,8 @@ describe("hasBasicQuoteFailed", () => {
     ["FAILURE", { description: "" }, false],
     ["FAILURE", { description: "Somewhere", latitude: null, longitude: null }, false],
     ["FAILURE", undefined, false],
-  ])("request %j at %j: %s", (status, region, expected) => {
-    expect(hasBasicQuoteFailed(status, region)).toBe(expected);
+  ])("request %j at %j: %s (quote %j)", (status, region, expected, quote) => {
+    expect(hasBasicQuoteFailed(status, region, quote)).toBe(expected);
   });
 });
 

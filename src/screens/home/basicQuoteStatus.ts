@@ -26,9 +26,14 @@ export function getBasicQuoteStatus(
   basic_quote: BasicQuote | null | undefined,
 ): BasicQuoteStatusValue {
   if (request_status !== "SUCCESS" || basic_quote === null) return BasicQuoteStatus.PENDING;
-  return basic_quote?.in_service_area === true
-    ? BasicQuoteStatus.SUCCESS
-    : BasicQuoteStatus.OUT_OF_SERVICE_AREA;
+  if (basic_quote?.in_service_area !== true) return BasicQuoteStatus.OUT_OF_SERVICE_AREA;
+  // In the area, but no price to show: as good as a failed check (see hasBasicQuoteFailed).
+  return hasReadablePrice(basic_quote) ? BasicQuoteStatus.SUCCESS : BasicQuoteStatus.PENDING;
+}
+
+/** Whether the quote holds at least one fuel whose price can be shown. */
+function hasReadablePrice(basic_quote: BasicQuote): boolean {
+  return quotedFuels(basic_quote, []).length > 0;
 }
 
 export interface QuotedFuel {
@@ -54,12 +59,18 @@ export function quotedFuels(
 }
 
 /**
- * The last price check of a place failed: the screens say so and offer to try again
- * (the status stays PENDING). Without a position there is nothing to try again.
+ * The last price check of a place failed, or gave no price to show: the screens say so
+ * and offer to try again (the status stays PENDING). Without a position there is nothing to try again.
  */
 export function hasBasicQuoteFailed(
   request_status: RequestStatusEntry | null | undefined,
   region: Region | null | undefined,
+  basic_quote?: BasicQuote | null,
 ): boolean {
-  return request_status === "FAILURE" && hasCoordinates(region);
+  if (!hasCoordinates(region)) return false;
+  if (request_status === "FAILURE") return true;
+  // A reply for a place in the area without a readable price (fuels missing, prices not numbers).
+  return (
+    request_status === "SUCCESS" && basic_quote?.in_service_area === true && !hasReadablePrice(basic_quote)
+  );
 }

@@ -4,7 +4,7 @@ import { alert } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
 import { AuthActions, NavigationActions, OrderActions, type NewOrder, type RootState } from "../../state";
 import type { ContactRecord } from "./GuestAccountForm";
-import { useSubmitOnce } from "../requestGate";
+import { useRequestInFlight, useSubmitOnce } from "../requestGate";
 import { OrderReviewScreen } from "./OrderReviewScreen";
 import { AuthSelectors, OrderSelectors } from "../../workflows/selectors";
 
@@ -24,6 +24,7 @@ export function OrderReviewContainer(props: SceneInputs) {
     () => ({ ...(user ?? {}), ...(stored_local_user ?? {}) }),
     [user, stored_local_user],
   );
+  const contactUpdateInFlight = useRequestInFlight("UPDATE_CONTACT");
   // The account and phone forms send nothing more while their contact update runs.
   const saveUserDetails = useSubmitOnce(
     "UPDATE_CONTACT",
@@ -43,6 +44,7 @@ export function OrderReviewContainer(props: SceneInputs) {
       user={user}
       payment_method={payment_method}
       local_user={local_user}
+      contact_update_in_flight={contactUpdateInFlight}
       onSubmit={(driver_details) =>
         dispatch(OrderActions.newOrderPrepareRequest({ driver_details }, "place"))
       }

@@ -283,4 +283,22 @@ describe("order review: the action groups", () => {
     });
     expect(screen.getAllByRole("button", { name: "CONFIRM ORDER" })).toHaveLength(2);
   });
+
+  it("keeps the guest's form, and what was typed, while the contact update runs, whatever the user becomes", () => {
+    const guest = { id: 1042, status: 1, name: "" };
+    const { store } = open({ user: guest });
+    const password = () => screen.getByLabelText<HTMLInputElement>("Password");
+    fireEvent.change(password(), { target: { value: "secret123" } });
+    act(() => {
+      store.dispatch({ type: "STARTUP_REQUEST_STATUS", name: "UPDATE_CONTACT", value: "REQUEST" });
+      // The phone confirmation's session: not yet verified, then the user again.
+      store.dispatch({ type: "SET_AUTH", authData: { user: { ...guest, status: 2 } } });
+    });
+    expect(screen.queryByText("Please verify your phone number to continue")).toBeNull();
+    act(() => {
+      store.dispatch({ type: "SET_AUTH", authData: { user: guest, local_user: { phone: "+15625550123" } } });
+      store.dispatch({ type: "STARTUP_REQUEST_STATUS", name: "UPDATE_CONTACT", value: "FAILURE" });
+    });
+    expect(password().value).toBe("secret123");
+  });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { useHeldWhile } from "../requestGate";
 import { StyleSheet, Text, View } from "react-native";
 import { useRemoteConfig } from "../../services/useRemoteConfig";
 import { useScene } from "../../shell/scene/useScene";
@@ -37,6 +38,8 @@ export interface OrderReviewScreenProps extends SceneInputs {
   user_quote: Quote | null | undefined;
   /** The user record overlaid with the contact data typed on forms. */
   local_user: ContactRecord;
+  /** True while a contact update (the account or phone form's) runs. */
+  contact_update_in_flight?: boolean;
   onSubmit: (driver_details: string) => void;
   orderFlowChange: (flow: string) => void;
   /** Stores the notes into the pending order as it is when the write happens. */
@@ -66,6 +69,14 @@ export function OrderReviewScreen(props: OrderReviewScreenProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+
+  // The form a customer is filling stays while its contact update runs: the session the
+  // phone confirmation brings may change the user's status on the way, and a form drawn
+  // anew would lose what was typed (the password above all) if the update is then refused.
+  const kind = useHeldWhile(
+    isActiveUser(user) ? "active" : isNormalUser(user) ? "phone" : "guest",
+    props.contact_update_in_flight === true,
+  );
 
   const [driverDetails, setDriverDetails] = useState(() => new_order?.driver_details ?? "");
   const { values: garage } = useRemoteConfig(GARAGE_NOTICE_PREFIX, GARAGE_NOTICE_TEMPLATE, props.tagSource);
@@ -102,7 +113,7 @@ export function OrderReviewScreen(props: OrderReviewScreenProps) {
 
   if (!new_order || !user_quote) return <View style={styles.blank} testID="order-review-blank" />;
 
-  const active = isActiveUser(user);
+  const active = kind === "active";
   const confirmText =
     new_order.reorder_order_id !== undefined && new_order.reorder_order_id !== null
       ? "REORDER"
@@ -130,7 +141,7 @@ export function OrderReviewScreen(props: OrderReviewScreenProps) {
           {garageLine}
           {notice ? <Text style={[OrderRowStyles.danger, styles.centred]}>{notice}</Text> : null}
         </View>
-      ) : isNormalUser(user) ? (
+      ) : kind === "phone" ? (
         <VerifyPhoneForm local_user={local_user} saveUserDetails={props.saveUserDetails} />
       ) : (
         <GuestAccountForm

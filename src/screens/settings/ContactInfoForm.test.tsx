@@ -128,18 +128,27 @@ describe("ContactInfoForm", () => {
     expect(contactRequests(store).at(-1)).toMatchObject({ data: { email: "dana@other.example" } });
   });
 
-  it("after a cancelled phone confirmation shows the stored data without a box", () => {
+  it.each([
+    ["a cancelled phone confirmation", { ok: false, problem: null, data: {} }],
+    ["a server error without a body", { ok: false, problem: "SERVER_ERROR", status: 500, data: null }],
+    [
+      "a server error with a body",
+      { ok: false, problem: "SERVER_ERROR", status: 500, data: { status: false, status_message: "Oops" } },
+    ],
+  ])("after %s keeps what was typed, without a box", (_case, response) => {
     const store = renderForm();
     type("Phone", "5625550199");
     wait(500);
     save();
     act(() => {
-      store.dispatch(AuthActions.updateContactFailure({ ok: false, problem: null, data: {} }));
+      store.dispatch(AuthActions.updateContactFailure(response));
     });
     finish(store, "FAILURE");
     wait(500);
-    expect(field("Phone").value).toBe("+1 562 555 0142");
+    expect(field("Phone").value).toBe("+1 562 555 0199");
     expect(screen.queryByRole("alert")).toBeNull();
+    save();
+    expect(contactRequests(store).at(-1)).toMatchObject({ data: { phone: "+1 562 555 0199" } });
   });
 
   it("keeps the form drawn under the loading cover while it is redrawn, and Save does nothing there", () => {

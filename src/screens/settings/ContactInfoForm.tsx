@@ -7,7 +7,6 @@ import {
   type RegisterState,
   type RequestStatusEntry,
 } from "../../state";
-import { isRecord } from "../../domain/values";
 import { Button } from "../../ui/components/Button";
 import { LoadingIndicator } from "../../ui/components/LoadingIndicator";
 import { AlertBox } from "../../ui/forms/AlertBox";
@@ -151,9 +150,9 @@ export function ContactInfoForm(props: ContactInfoFormProps) {
     if (status === RequestStatus.SUCCESS || status === RequestStatus.FAILURE) {
       covered = true;
       setRequestStatusChanged(true);
-      // A refusal that came with the server's reasons keeps what was typed beside them;
-      // any other outcome shows the stored contact data again.
-      const keepTyped = status === RequestStatus.FAILURE && isRecord(register?.error);
+      // A refused or failed update (the server's reasons, a server error, a cancelled phone
+      // confirmation) keeps what was typed; a saved one shows the stored contact data.
+      const keepTyped = status === RequestStatus.FAILURE;
       setFinish((last) => ({ count: last.count + 1, keepTyped }));
     }
   }

@@ -69,7 +69,11 @@ export function HomeExistingScreen(props: HomeExistingScreenProps) {
           placeholder={START_ORDER_PLACEHOLDER}
           onNewFillPressed={onNewFillPressed}
           setLocation={props.setLocation}
-          quoteFailed={hasBasicQuoteFailed(props.request_status_schedule_basic_quote, props.region)}
+          quoteFailed={hasBasicQuoteFailed(
+            props.request_status_schedule_basic_quote,
+            props.region,
+            props.basic_quote,
+          )}
           retryQuote={props.retryQuote ? retryQuote : undefined}
           showServiceMap={showServiceMap}
         />

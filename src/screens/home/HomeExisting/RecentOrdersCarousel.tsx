@@ -51,13 +51,14 @@ function OrderCard({
   onReOrderPressed,
 }: { order: Order; vehicle: Vehicle } & Omit<RecentOrdersCarouselProps, "orders" | "vehicles">) {
   const details = getOrderMetaInformation(order).location_details;
+  const statusText = getOrderStatusText(order);
   const vehicleName = [vehicle.color, vehicle.make, vehicle.model].join(" ");
   return (
     <View style={styles.card} testID={`recent-order-${order.id}`}>
       <View style={styles.cardBody}>
         <View style={styles.rowBetween}>
           <Text style={styles.orderId}>{"Order #" + String(order.id)}</Text>
-          <Text style={styles.status}>{"Order " + getOrderStatusText(order)}</Text>
+          {statusText ? <Text style={styles.status}>{"Order " + statusText}</Text> : null}
         </View>
         <View style={styles.row}>
           <Icon name="map-marker" size={18} color={Colors.textMuted} style={styles.rowIcon} />

@@ -156,7 +156,7 @@ export function HomeNewScreen(props: HomeNewScreenProps) {
           fuel_type={fuel_type}
           region={region}
           placeholder={texts.input}
-          quoteFailed={hasBasicQuoteFailed(request_status_schedule_basic_quote, props.region)}
+          quoteFailed={hasBasicQuoteFailed(request_status_schedule_basic_quote, props.region, basic_quote)}
           retryQuote={props.retryQuote ? retryQuote : undefined}
           openSchedule={openSchedule}
           onLocationChanged={props.setLocation}

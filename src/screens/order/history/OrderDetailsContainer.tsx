@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { alert } from "../../../platform/alert";
 import type { SceneInputs } from "../../../shell/scenes";
@@ -16,6 +16,16 @@ function topmostOrderId(state: RootState): Id | undefined {
   const routes = state.navigation.routes;
   const value = routes[routes.length - 1]?.args?.order_id;
   return typeof value === "number" || typeof value === "string" ? value : undefined;
+}
+
+/**
+ * The status the latest user refresh (the status loop's) gave this order, as text so that
+ * 3 and "3" are one status; undefined when the refresh does not list the order.
+ */
+function heardStatus(state: RootState, order_id: Id | undefined): string | undefined {
+  if (order_id === undefined || !Array.isArray(state.auth.last_orders)) return undefined;
+  const heard = state.auth.last_orders.find((o) => String(o?.id) === String(order_id));
+  return heard?.status === undefined || heard.status === null ? undefined : String(heard.status);
 }
 
 /** The order details bound to the store. */
@@ -36,6 +46,16 @@ export function OrderDetailsContainer(_props: SceneInputs) {
     },
     [dispatch],
   );
+  // The details follow the server: when a refresh brings another status for this order
+  // (dispatched, then cancelled meanwhile), they are asked for again, and offer what it allows.
+  const heard = useSelector((state: RootState) => heardStatus(state, order_id));
+  const lastHeard = useRef(heard);
+  useEffect(() => {
+    if (heard === lastHeard.current) return;
+    lastHeard.current = heard;
+    if (heard !== undefined) loadOrderDetails(order_id);
+  }, [heard, order_id, loadOrderDetails]);
+
   const onReOrderPressed = useCallback(
     (o: Order) => void dispatch(OrderActions.reOrderPrepareRequest(o)),
     [dispatch],

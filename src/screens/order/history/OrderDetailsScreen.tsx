@@ -189,9 +189,11 @@ function DeliveryWindow({ order }: { order: Order }) {
 function FinalTime({ order }: { order: Order }) {
   return (
     <Line icon="clock-o">
-      <Text
-        style={styles.text}
-      >{`${getOrderStatusText(order)} ${formatServerTime(order.quote?.final_date_time, FINAL_TIME)}`}</Text>
+      <Text style={styles.text}>
+        {[getOrderStatusText(order), formatServerTime(order.quote?.final_date_time, FINAL_TIME)]
+          .filter(Boolean)
+          .join(" ")}
+      </Text>
     </Line>
   );
 }

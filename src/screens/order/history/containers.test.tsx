@@ -115,4 +115,23 @@ describe("OrderDetailsContainer", () => {
       { type: "EDIT_ORDER_PREPARE_REQUEST", order: placed },
     ]);
   });
+
+  it("asks again when a user refresh brings another status for the order, and not otherwise", () => {
+    store.dispatch(AuthActions.setAuth({ last_orders: [{ ...placed, status: 7 }] }));
+    showDetails();
+    const refresh = (orders: Order[]) =>
+      act(() => void store.dispatch(AuthActions.setAuth({ last_orders: orders })));
+    refresh([
+      { ...placed, status: "7" },
+      { id: 1, status: 5 },
+    ]);
+    expect(sent(OrderTypes.ORDER_DETAILS_REQUEST)).toHaveLength(1);
+    refresh([{ ...placed, status: 5 }]);
+    expect(sent(OrderTypes.ORDER_DETAILS_REQUEST)).toHaveLength(2);
+    expect(sent(OrderTypes.ORDER_DETAILS_REQUEST)[1]).toMatchObject({ order_id: 88200 });
+    // The cancelled order's details: no more EDIT ORDER or CANCEL ORDER.
+    act(() => void store.dispatch(OrderActions.orderDetailsSuccess(reply({ ...placed, status: 5 }))));
+    expect(screen.queryByRole("button", { name: "CANCEL ORDER" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "EDIT ORDER" })).toBeNull();
+  });
 });
