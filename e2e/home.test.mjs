@@ -55,7 +55,7 @@ async function search(page, text) {
   return input;
 }
 
-const row = (page, name) => page.getByRole("button", { name, exact: true });
+const row = (page, name) => page.getByRole("option", { name, exact: true });
 
 test("signed in through the login screen, the new-customer home shows the prices of a chosen address", async () => {
   const page = await newPage(browser);
