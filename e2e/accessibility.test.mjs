@@ -143,6 +143,14 @@ const push = (page, scene, args) =>
 
 // ---- the ways in --------------------------------------------------------------------------
 
+/** Picks the demo address among the suggestions with the pointer. */
+const pickOcean = (page) =>
+  page
+    .getByTestId(/^address-search-row-/)
+    .filter({ hasText: "100 W Ocean Blvd" })
+    .first()
+    .click();
+
 /** The demo customer signed in on the loopback servers, on a placed order's details. */
 async function placedOrderDetails({ fee } = {}) {
   loopback.reset();
@@ -322,10 +330,7 @@ test("each new scene puts the focus on its heading: the login, the placed order,
 
   await card(page).getByTestId("address-search-bar").click();
   await page.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });
-  await page
-    .getByRole("option", { name: /100 W Ocean Blvd/ })
-    .first()
-    .click();
+  await pickOcean(page);
   await card(page)
     .getByTestId("home-new-start")
     .or(card(page).getByRole("button", { name: /START SCHEDULING A FILL/i }))
@@ -460,10 +465,7 @@ test("fields have names of their own and placeholders of at least 4.5:1", async 
   await logIn(road, demo.user.email);
   await card(road).getByTestId("address-search-bar").click();
   await road.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });
-  await road
-    .getByRole("option", { name: /100 W Ocean Blvd/ })
-    .first()
-    .click();
+  await pickOcean(road);
   await card(road)
     .getByTestId("home-new-start")
     .or(card(road).getByRole("button", { name: /START SCHEDULING A FILL/i }))
@@ -617,7 +619,7 @@ test("hit targets are at least 24 by 24", async () => {
 
 // ---- 10: the smaller points ------------------------------------------------------------------------
 
-test("fields let the browser fill them; the login has one first-level heading", async () => {
+test("the login has one first-level heading", async () => {
   const page = await freshStart(browser, server.url);
   await page.getByRole("button", { name: "LOG IN" }).click();
   const skip = page.getByText("SKIP FOR NOW");
@@ -629,6 +631,16 @@ test("fields let the browser fill them; the login has one first-level heading", 
   const firstLevel = (await exposed(page, "heading")).filter((n) => prop(n, "level") === 1).map(nameOf);
   assert.deepEqual(firstLevel, ["LOG IN"], "one first-level heading");
   await noSeriousViolations(page, "the login");
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test("fields let the browser and password managers fill them", async () => {
+  const page = await newPage(browser);
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true);
+  await push(page, "LoginEmail");
+  await waitForActive(page, "LoginEmail");
 
   const autocomplete = async (where, fields) => {
     for (const [label, wanted] of fields) {
@@ -673,10 +685,7 @@ test("a full delivery window is a radio marked unavailable, drawn as before", as
   const page = await signedInFixture();
   await card(page).getByTestId("address-search-bar").click();
   await page.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });
-  await page
-    .getByRole("option", { name: /100 W Ocean Blvd/ })
-    .first()
-    .click();
+  await pickOcean(page);
   await card(page)
     .getByTestId("home-new-start")
     .or(card(page).getByRole("button", { name: /START SCHEDULING A FILL/i }))
