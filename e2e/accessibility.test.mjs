@@ -346,6 +346,7 @@ test("each new scene puts the focus on its heading: the login, the placed order,
   const placedHeading = await card(page).getByTestId("order-placed").getByRole("heading").first().innerText();
   await focusLandsOn(page, "heading", placedHeading.trim());
   await screenshot(page, "a11y-placed-focus");
+  await noSeriousViolations(page, "the placed order");
 
   await card(page).getByTestId("order-placed-close").click();
   await waitForActive(page, "Home.Existing");
@@ -542,6 +543,7 @@ test("hidden swipe actions are out of the tab order and the tree until swiped op
     `Tab reached: ${steps.join(" | ")}`,
   );
   await screenshot(page, "a11y-vehicle-step");
+  await noSeriousViolations(page, "the vehicle step");
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
@@ -569,6 +571,7 @@ test("hit targets are at least 24 by 24", async () => {
     "the password change",
   );
   await screenshot(page, "a11y-password-change");
+  await noSeriousViolations(page, "the password change");
 
   await push(page, "Settings.Notifications");
   await waitForActive(page, "Settings.Notifications");
@@ -606,6 +609,7 @@ test("hit targets are at least 24 by 24", async () => {
     "the SMS composer",
   );
   await screenshot(page, "a11y-sms-composer");
+  await noSeriousViolations(page, "the SMS composer");
   await page.context().close();
 
   const gallery = await newPage(browser);
