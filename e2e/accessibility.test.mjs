@@ -225,7 +225,10 @@ test("an alert keeps Tab inside, the page behind is inert, Escape answers as its
   assert.deepEqual(await routeKeys(page), ["Home.Existing", "OrderList", "OrderDetails"]);
   assert.equal(loopback.state.orders.find((o) => o.id === order.id).status, 7, "the order stands");
   assert.ok(loopback.requestsTo("api", "v2/cancel_order").every((r) => r.query.force_cancel === "false"));
-  assert.ok(await focusIn(page, "[data-testid=active-card]"), "the focus is back on the details");
+  // Back on the details once nothing covers them (the cancel request's overlay may still be up).
+  await page.waitForFunction(() => document.activeElement?.closest("[data-testid=active-card]"), null, {
+    timeout: 5000,
+  });
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
