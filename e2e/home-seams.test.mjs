@@ -30,7 +30,7 @@ after(() => stopJourney({ server, browser, loopback }));
 const OCEAN = { latitude: 33.7676, longitude: -118.1937 };
 const NO_SLOTS = "There are no slots available for the selected address or vehicle";
 const header = (page) => page.getByTestId("header-bar").last();
-const row = (page, name) => page.getByRole("button", { name, exact: true });
+const row = (page, name) => page.getByRole("option", { name, exact: true });
 const slotsAsked = () => loopback.requestsTo("engine").filter((r) => r.action === "slots_quote");
 const basicQuotesAsked = () => loopback.requestsTo("engine").filter((r) => r.action === "basic_quote");
 const inLongBeach = (form) => Math.abs(Number(form.vehicle_latitude) - OCEAN.latitude) < 0.5;

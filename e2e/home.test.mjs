@@ -55,7 +55,7 @@ async function search(page, text) {
   return input;
 }
 
-const row = (page, name) => page.getByRole("button", { name, exact: true });
+const row = (page, name) => page.getByRole("option", { name, exact: true });
 
 // Fixture mode signs the demonstration customer in to its past orders (the returning
 // customer's home); a customer just signed up has none, so the new-customer home shows.

@@ -194,7 +194,8 @@ test("the main road: vehicle, a new vehicle through the editor, a window, the lo
   await card(page).getByText("Delivery promo available").waitFor();
   await screenshot(page, "order-steps-slots");
   await noSeriousViolations(page, "the window step");
-  await windows.nth(2).click();
+  assert.equal(await windows.nth(2).getAttribute("aria-disabled"), "true");
+  await windows.nth(2).click({ force: true }); // marked unavailable, yet a tap says why
   await page.getByText("Delivery Window Full").waitFor();
   await screenshot(page, "order-steps-slots-full");
   await page.getByRole("button", { name: "OK" }).click();

@@ -33,11 +33,11 @@ export const mainRoad = [
       await active(p).getByTestId("address-search-bar").click();
       await p.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 10 });
       await p
-        .getByRole("button", { name: /100 W Ocean Blvd/ })
+        .getByRole("option", { name: /100 W Ocean Blvd/ })
         .first()
         .waitFor();
     },
-    press: (p) => p.getByRole("button", { name: /100 W Ocean Blvd/ }).first(),
+    press: (p) => p.getByRole("option", { name: /100 W Ocean Blvd/ }).first(),
     next: '[data-testid="home-new-start"]',
   },
   {

@@ -51,7 +51,7 @@ export async function chooseAddress(page, { look } = {}) {
   await card(page).getByTestId("address-search-bar").click();
   await page.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });
   await page
-    .getByRole("button", { name: /100 W Ocean Blvd/ })
+    .getByRole("option", { name: /100 W Ocean Blvd/ })
     .first()
     .click();
   const startButton =

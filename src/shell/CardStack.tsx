@@ -1,12 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useState, type ComponentType } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import type { NavigationState, Route } from "../state";
+import { setFocusFallback } from "../platform/overlay/focusReturn";
 import { appLogger } from "../services/appLogger";
 import { ErrorBoundary } from "../ui/components/ErrorBoundary";
 import { Colors } from "../ui/themes/Colors";
 import { HeaderBuilder } from "./header/HeaderBuilder";
 import { References, SceneHandle } from "./scene/references";
 import { SceneCardContext } from "./scene/SceneCardContext";
+import { focusSceneStart, focusWhenDrawn } from "./scene/sceneFocus";
 import { sceneDefinitionIn } from "./sceneLookup";
 import type { SceneDefinition, SceneInputs } from "./scenes";
 
@@ -15,6 +17,8 @@ interface CardProps {
   route: Route;
   index: number;
   isActive: boolean;
+  /** The focus moves to the scene as it becomes active (not for the app's first scene). */
+  takeFocus: boolean;
   scenes: readonly SceneDefinition[];
   references: References;
   navigatePop: () => void;
@@ -32,9 +36,28 @@ const CardScene = memo(function CardScene({ Scene, isActive }: { Scene: SceneVie
 
 export const reportRenderError = (error: Error) => appLogger.notify(error);
 
-function SceneCard({ navigationState, route, index, isActive, scenes, references, navigatePop }: CardProps) {
+function SceneCard({
+  navigationState,
+  route,
+  index,
+  isActive,
+  takeFocus,
+  scenes,
+  references,
+  navigatePop,
+}: CardProps) {
   const [handle] = useState(() => new SceneHandle());
   const definition = sceneDefinitionIn(scenes, { route });
+  const card = useRef<View>(null);
+  const focusOnShow = useRef(takeFocus);
+  focusOnShow.current = takeFocus;
+
+  useEffect(() => {
+    const element = card.current as unknown as HTMLElement | null;
+    if (!isActive || !focusOnShow.current || !element || typeof element.querySelector !== "function")
+      return undefined;
+    return focusWhenDrawn(element);
+  }, [isActive]);
 
   // The active card's view is what the header bars reach the screen's overrides through.
   useLayoutEffect(() => {
@@ -59,7 +82,11 @@ function SceneCard({ navigationState, route, index, isActive, scenes, references
     navigatePop,
   });
   return (
-    <View style={[styles.card, !isActive && styles.hidden]} testID={isActive ? "active-card" : undefined}>
+    <View
+      ref={card}
+      style={[styles.card, !isActive && styles.hidden]}
+      testID={isActive ? "active-card" : undefined}
+    >
       {header}
       <View style={styles.scene}>
         {/* A screen that throws while drawing takes only its own card down: the header and the other cards stay. */}
@@ -93,6 +120,21 @@ export function CardStack({ navigationState, scenes, references, navigatePop }: 
   const activeKey = `${navigationState.index}:${navigationState.routes[navigationState.index]?.key ?? ""}`;
   const [settling, setSettling] = useState(false);
   const [firstKey] = useState(activeKey);
+  const moved = useRef(false);
+  if (activeKey !== firstKey) moved.current = true;
+  const stack = useRef<View>(null);
+  // A sheet or alert whose opener went with its scene gives the focus to the scene shown.
+  useEffect(() => {
+    setFocusFallback(() => {
+      const element = stack.current as unknown as HTMLElement | null;
+      const shownCard = Array.from(element?.children ?? []).find(
+        (child): child is HTMLElement => child instanceof HTMLElement && child.getClientRects().length > 0,
+      );
+      // The screen may still be covered (a blocking request): it takes the focus once free.
+      if (shownCard && !focusSceneStart(shownCard)) focusWhenDrawn(shownCard);
+    });
+    return () => setFocusFallback(null);
+  }, []);
   useEffect(() => {
     if (activeKey === firstKey) return;
     setSettling(true);
@@ -100,7 +142,7 @@ export function CardStack({ navigationState, scenes, references, navigatePop }: 
     return () => clearTimeout(timer);
   }, [activeKey, firstKey]);
   return (
-    <View style={[styles.stack, settling && styles.settling]}>
+    <View ref={stack} style={[styles.stack, settling && styles.settling]}>
       {navigationState.routes.map((route, index) => (
         <SceneCard
           key={`${index}:${route.key}`}
@@ -108,6 +150,7 @@ export function CardStack({ navigationState, scenes, references, navigatePop }: 
           route={route}
           index={index}
           isActive={index === navigationState.index}
+          takeFocus={moved.current}
           scenes={scenes}
           references={references}
           navigatePop={navigatePop}

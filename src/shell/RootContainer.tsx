@@ -141,9 +141,7 @@ export function RootContainer({
       </View>
       {inputs.blocking_request_in_progress === true && <BlockingOverlay />}
       {Boolean(inputs.blocking_error) && <BlockingErrorScreen error={inputs.blocking_error} />}
-      {inputs.network_error !== null && (
-        <NetworkStrip problem={inputs.network_error} onPress={handlers.dismissNetworkError} />
-      )}
+      <NetworkStrip problem={inputs.network_error} onPress={handlers.dismissNetworkError} />
       {inputs.phone_verification.is_modal_visible && (
         <Modal visible animationType="slide" aria-label="Phone confirmation">
           <View style={styles.lightModal}>

@@ -29,12 +29,20 @@ export function BlockingErrorScreen({ error }: { error: unknown }) {
   );
 }
 
-/** The red strip across the top for a network problem; a tap dismisses it. */
-export function NetworkStrip({ problem, onPress }: { problem: string; onPress: () => void }) {
+/**
+ * The red strip across the top for a network problem; a tap dismisses it. It is drawn in
+ * a status region that is always there, so a screen reader announces the strip as it
+ * appears (a region added with its text is not reliably heard).
+ */
+export function NetworkStrip({ problem, onPress }: { problem: string | null; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.strip} testID="network-strip">
-      <Text style={[Fonts.style.normal, styles.stripText]}>{networkStripText(problem)}</Text>
-    </Pressable>
+    <View role="status" style={styles.stripRegion} pointerEvents="box-none">
+      {problem !== null ? (
+        <Pressable accessibilityRole="button" onPress={onPress} style={styles.strip} testID="network-strip">
+          <Text style={[Fonts.style.normal, styles.stripText]}>{networkStripText(problem)}</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -73,11 +81,8 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: "center" },
   message: { marginTop: 10 },
+  stripRegion: { position: "absolute", top: 0, left: 0, right: 0 },
   strip: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
     backgroundColor: Colors.textDanger,
     paddingVertical: 8,
     paddingHorizontal: 10,

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { device } from "../device";
 import { backButton as appBackButton, type BackButton } from "../backButton";
 import { alertQueue } from "./appAlerts";
+import { giveFocusBack } from "../overlay/focusReturn";
+import { useModalBehaviour } from "../overlay/modalBehaviour";
 import type { AlertQueue } from "./queue";
-import type { AlertButton } from "./types";
+import type { AlertButton, AlertRequest } from "./types";
 
 interface Props {
   queue?: AlertQueue;
@@ -34,18 +36,66 @@ function useLayer(): HTMLElement | null {
 }
 
 /**
+ * While an alert is up the rest of the page is inert, as behind a phone's own dialog:
+ * out of the tab order and the accessibility tree, and no taps. Whatever is added to the
+ * page meanwhile (a modal opening) is made inert too. When the last alert goes, the
+ * focus returns to where it was.
+ */
+function usePageInert(layer: HTMLElement | null, up: boolean): void {
+  useLayoutEffect(() => {
+    if (!up || !layer || typeof document === "undefined") return;
+    const opener = document.activeElement as HTMLElement | null;
+    const made: Element[] = [];
+    const shut = (node: Node) => {
+      if (!(node instanceof HTMLElement) || node === layer || node.hasAttribute("inert")) return;
+      node.setAttribute("inert", "");
+      made.push(node);
+    };
+    Array.from(document.body.children).forEach(shut);
+    const watcher = new MutationObserver((changes) =>
+      changes.forEach((change) => change.addedNodes.forEach(shut)),
+    );
+    watcher.observe(document.body, { childList: true });
+    return () => {
+      watcher.disconnect();
+      made.forEach((node) => node.removeAttribute("inert"));
+      const active = document.activeElement;
+      if (!active || active === document.body || layer.contains(active)) giveFocusBack(opener);
+    };
+  }, [layer, up]);
+}
+
+/**
  * Draws the app's alerts, one at a time, above everything else on the page: the blocking
  * overlay and every modal included, so an alert's buttons can always be pressed. While an
- * alert is up it takes Escape and the back button.
+ * alert is up it takes Escape, the back button and Tab, and the page behind is inert.
  */
 export function AlertHost({ queue = alertQueue, backButton = appBackButton }: Props) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const layer = useLayer();
-  const preferred = useRef<View | null>(null);
+  usePageInert(layer, current !== null);
+  if (!current || !layer) return null;
+  return createPortal(
+    <AlertDialog key={current.id} alert={current} queue={queue} backButton={backButton} />,
+    layer,
+  );
+}
+
+function AlertDialog({
+  alert: current,
+  queue,
+  backButton,
+}: {
+  alert: AlertRequest;
+  queue: AlertQueue;
+  backButton: BackButton;
+}) {
+  const box = useRef<View>(null);
+  const preferred = useRef<View>(null);
+  // Back presses the cancel button (or the only one), as Escape does.
+  useModalBehaviour(box, { onCancel: () => queue.back(), initialFocus: preferred, backButton });
 
   useEffect(() => {
-    if (!current) return;
-    const removeBack = backButton.add(() => queue.back());
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape") return;
       // Before any modal or the back feed sees it: the alert is on top.
@@ -54,17 +104,13 @@ export function AlertHost({ queue = alertQueue, backButton = appBackButton }: Pr
       if (!event.repeat) queue.back();
     };
     window.addEventListener("keydown", onKeyDown, true);
-    (preferred.current as unknown as HTMLElement | null)?.focus?.();
-    return () => {
-      removeBack();
-      window.removeEventListener("keydown", onKeyDown, true);
-    };
-  }, [current, queue, backButton]);
+    return () => window.removeEventListener("keydown", onKeyDown, true);
+  }, [queue]);
 
-  if (!current || !layer) return null;
   const ios = device.isIOS();
   const stacked = ios ? current.buttons.length > 2 : false;
   const titleId = `alert-title-${current.id}`;
+  const messageId = `alert-message-${current.id}`;
   const preferredIndex = current.buttons.length - 1;
 
   const renderButton = (button: AlertButton, index: number) => (
@@ -94,12 +140,14 @@ export function AlertHost({ queue = alertQueue, backButton = appBackButton }: Pr
     </Pressable>
   );
 
-  return createPortal(
+  return (
     <View style={styles.backdrop} testID="alert-host">
       <View
+        ref={box}
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
+        aria-describedby={current.message !== undefined ? messageId : undefined}
         style={[styles.box, ios ? styles.iosBox : styles.androidBox]}
       >
         <View style={ios ? styles.iosBody : styles.androidBody}>
@@ -107,15 +155,16 @@ export function AlertHost({ queue = alertQueue, backButton = appBackButton }: Pr
             {current.title}
           </Text>
           {current.message !== undefined && (
-            <Text style={ios ? styles.iosMessage : styles.androidMessage}>{current.message}</Text>
+            <Text nativeID={messageId} style={ios ? styles.iosMessage : styles.androidMessage}>
+              {current.message}
+            </Text>
           )}
         </View>
         <View style={ios ? (stacked ? styles.iosStack : styles.iosRow) : styles.androidRow}>
           {current.buttons.map(renderButton)}
         </View>
       </View>
-    </View>,
-    layer,
+    </View>
   );
 }
 

@@ -125,4 +125,43 @@ describe("alert host", () => {
     back.press();
     expect(below).toHaveBeenCalledTimes(1);
   });
+  it("makes the page behind inert, is described by its message and gives the focus back", async () => {
+    const page = document.createElement("div");
+    const opener = document.createElement("button");
+    page.appendChild(opener);
+    document.body.appendChild(page);
+    opener.focus();
+    const queue = createAlertQueue();
+    render(<AlertHost queue={queue} backButton={createBackButton()} />);
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = queue.show("Cancelling order", "Are you sure?", [{ text: "Keep order", style: "cancel" }]);
+    });
+    const dialog = screen.getByRole("alertdialog", { name: "Cancelling order" });
+    const described = document.getElementById(dialog.getAttribute("aria-describedby") ?? "");
+    expect(described).toHaveTextContent("Are you sure?");
+    expect(page).toHaveAttribute("inert");
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Keep order" }));
+
+    // Added while the alert is up (a modal opening), the new layer is inert too.
+    const late = document.createElement("div");
+    await act(async () => void document.body.appendChild(late));
+    expect(late).toHaveAttribute("inert");
+
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Keep order" })));
+    await answer;
+    expect(page).not.toHaveAttribute("inert");
+    expect(late).not.toHaveAttribute("inert");
+    expect(document.activeElement).toBe(opener);
+    page.remove();
+    late.remove();
+  });
+
+  it("an alert without a message is described by nothing", () => {
+    const queue = createAlertQueue();
+    render(<AlertHost queue={queue} backButton={createBackButton()} />);
+    act(() => void queue.show("Saved"));
+    expect(screen.getByRole("alertdialog", { name: "Saved" })).not.toHaveAttribute("aria-describedby");
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "OK" })));
+  });
 });

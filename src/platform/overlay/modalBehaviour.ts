@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from "react";
 import { backButton as appBackButton, type BackButton } from "../backButton";
+import { giveFocusBack } from "./focusReturn";
 
 export interface ModalBehaviourOptions {
   /** Closes the sheet or modal as its Cancel does. */
@@ -114,7 +115,7 @@ export function useModalBehaviour(box: RefObject<unknown>, options: ModalBehavio
       const node = element();
       const active = document.activeElement;
       const focusWasHere = !active || active === document.body || (node !== null && node.contains(active));
-      if (focusWasHere && opener && opener !== document.body && opener.isConnected) opener.focus();
+      if (focusWasHere) giveFocusBack(opener);
     };
   }, [enabled, backButton, box]);
 }

@@ -48,6 +48,7 @@ export function SmsComposerSheet({ request, onDone, openMessagesApp }: SmsCompos
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel"
+            style={styles.target}
             onPress={() => onDone("cancelled", body)}
           >
             <Text style={styles.action}>Cancel</Text>
@@ -60,6 +61,7 @@ export function SmsComposerSheet({ request, onDone, openMessagesApp }: SmsCompos
             accessibilityLabel="Send"
             aria-disabled={!canSend}
             testID="sms-composer-send"
+            style={styles.target}
             onPress={() => onDone(canSend ? "sent" : "failed", body)}
           >
             <Text style={[styles.action, styles.send, !canSend && styles.muted]}>Send</Text>
@@ -96,6 +98,8 @@ export function SmsComposerSheet({ request, onDone, openMessagesApp }: SmsCompos
 const styles = StyleSheet.create({
   tall: { maxHeight: "90%" },
   bar: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 12 },
+  // A finger-sized target around the word; the negative margins keep the bar as drawn.
+  target: { minHeight: 44, minWidth: 44, justifyContent: "center", marginVertical: -12 },
   title: { fontSize: 17, fontWeight: "600", color: "#1B2A3A" },
   action: { fontSize: 17, color: "#0A6CD6" },
   send: { fontWeight: "600" },

@@ -52,7 +52,8 @@ export function LoginEmailScreen(props: LoginEmailScreenProps) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Text role="heading" style={[Fonts.style.h1, styles.heading]}>
+        {/* The header bar's title is the page's first-level heading. */}
+        <Text role="heading" aria-level={2} style={[Fonts.style.h1, styles.heading]}>
           Welcome back!
         </Text>
         {errors ? <AlertBox type="danger" validationErrors={errors} testID="login-errors" /> : null}
@@ -63,6 +64,7 @@ export function LoginEmailScreen(props: LoginEmailScreenProps) {
             autoCorrect: false,
             autoCapitalize: "none",
             keyboardType: "email-address",
+            autoComplete: "email",
             returnKeyType: "go",
             placeholder: "Email",
             onChangeText: (text) => form.updateData("email", text),
@@ -80,6 +82,7 @@ export function LoginEmailScreen(props: LoginEmailScreenProps) {
             autoCorrect: false,
             autoCapitalize: "none",
             returnKeyType: "done",
+            autoComplete: "current-password",
             placeholder: "Password",
             onChangeText: (text) => form.updateData("password", text),
             onSubmitEditing: onLogInPressed,

@@ -8,6 +8,7 @@ import { useForm } from "../../ui/forms/useForm";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
 import { ValidatedTextInput } from "../../ui/forms/ValidatedTextInput";
 import { isEmail, isFilled, isLongEnoughPassword, isZipcode } from "../../ui/forms/rules";
+import { ACCOUNT_AUTO_COMPLETE } from "../../ui/forms/autoComplete";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
 import { BlueGradient } from "./BlueGradient";
@@ -146,6 +147,7 @@ export function RegisterScreen(props: RegisterScreenProps) {
               autoCapitalize: field.capitals,
               keyboardType: field.keyboard ?? "default",
               returnKeyType: field.returnKey,
+              autoComplete: ACCOUNT_AUTO_COMPLETE[field.name],
               placeholder: field.placeholder,
               onChangeText: (text) => form.updateData(field.name, text),
               onSubmitEditing: field.next

@@ -165,7 +165,8 @@ export function DeliverySlotsScreen(props: DeliverySlotsScreenProps) {
               <Pressable
                 key={`${index}-${slot.slot_id}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                // Still pressable (it says why it cannot be chosen), but heard as unavailable.
+                accessibilityState={{ checked: chosen, disabled: full }}
                 testID="slots-window"
                 style={[
                   styles.window,

@@ -4,6 +4,7 @@ import { Button } from "../../ui/components/Button";
 import { useForm, type FormProps } from "../../ui/forms/useForm";
 import { ValidatedTextInput } from "../../ui/forms/ValidatedTextInput";
 import { isEmail, isFilled, isLongEnoughPassword } from "../../ui/forms/rules";
+import { ACCOUNT_AUTO_COMPLETE } from "../../ui/forms/autoComplete";
 import { PhoneInput } from "../../ui/phone/PhoneInput";
 import { isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "../../ui/phone/formatPhone";
 import { BaseColors } from "../../ui/themes/BaseColors";
@@ -91,6 +92,7 @@ export function GuestAccountForm(props: GuestAccountFormProps) {
 
   const input = (name: Field, next: Field | null) => ({
     placeholder: HINTS[name],
+    autoComplete: ACCOUNT_AUTO_COMPLETE[name],
     defaultValue: startValue(local_user, name),
     autoCorrect: false,
     ref: (element: TextInput | null) => form.bindRef(name, element),

@@ -158,7 +158,7 @@ export function VehicleLocationScreen(props: VehicleLocationScreenProps) {
 
       <TextInput
         testID="location-details"
-        accessibilityLabel={DESCRIPTION_PLACEHOLDER}
+        accessibilityLabel="Where the vehicle is parked"
         placeholder={DESCRIPTION_PLACEHOLDER}
         placeholderTextColor={Colors.textInputPlaceholder}
         value={locationDetails}

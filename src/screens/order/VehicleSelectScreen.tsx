@@ -103,8 +103,6 @@ export function VehicleSelectScreen(props: VehicleSelectScreenProps) {
                       accessibilityRole="button"
                       accessibilityLabel={`Edit ${name}`}
                       testID="vehicle-row-edit"
-                      // Reached by the keyboard, the action is uncovered too.
-                      onFocus={() => swipe.openRow(key)}
                       style={styles.editButton}
                       onPress={() => {
                         swipe.closeOpenRow();

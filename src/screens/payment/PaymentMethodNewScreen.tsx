@@ -94,6 +94,7 @@ export function PaymentMethodNewScreen(props: PaymentMethodNewScreenProps) {
         TextInputProps={{
           ...common,
           placeholder: "Credit card number",
+          autoComplete: "cc-number",
           keyboardType: "numeric",
           autoCapitalize: "none",
           returnKeyType: "done",
@@ -117,6 +118,7 @@ export function PaymentMethodNewScreen(props: PaymentMethodNewScreenProps) {
             TextInputProps={{
               ...common,
               placeholder: "MM/YY",
+              autoComplete: "cc-exp",
               keyboardType: "numeric",
               autoCapitalize: "none",
               returnKeyType: "done",
@@ -134,6 +136,7 @@ export function PaymentMethodNewScreen(props: PaymentMethodNewScreenProps) {
             TextInputProps={{
               ...common,
               placeholder: "CVV",
+              autoComplete: "cc-csc",
               keyboardType: "numeric",
               autoCapitalize: "none",
               returnKeyType: "done",
@@ -202,6 +205,7 @@ export function PaymentMethodNewScreen(props: PaymentMethodNewScreenProps) {
             TextInputProps={{
               ...common,
               placeholder: "Zip code",
+              autoComplete: "postal-code",
               autoCapitalize: "none",
               returnKeyType: "go",
               ref: ref("postalcode"),

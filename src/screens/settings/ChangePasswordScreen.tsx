@@ -74,6 +74,7 @@ export function ChangePasswordScreen({
           accessibilityLabel="Old password"
           value={old_password}
           onChangeText={setOldPassword}
+          autoComplete="current-password"
           autoCorrect={false}
           autoCapitalize="none"
           secureTextEntry={!show_password}
@@ -91,6 +92,7 @@ export function ChangePasswordScreen({
           accessibilityLabel="New password"
           value={password}
           onChangeText={setPassword}
+          autoComplete="new-password"
           autoCorrect={false}
           autoCapitalize="none"
           secureTextEntry={!show_password}

@@ -14,6 +14,7 @@ import { useHeldWhile } from "../requestGate";
 import { useForm } from "../../ui/forms/useForm";
 import { ValidatedTextInput, type FieldTextInputProps } from "../../ui/forms/ValidatedTextInput";
 import { isEmail, isFilled, isZipcode } from "../../ui/forms/rules";
+import { ACCOUNT_AUTO_COMPLETE } from "../../ui/forms/autoComplete";
 import { PhoneInput } from "../../ui/phone/PhoneInput";
 import { isValidPhoneNumber, PHONE_ERROR_MESSAGE } from "../../ui/phone/formatPhone";
 import { Colors } from "../../ui/themes/Colors";
@@ -200,6 +201,7 @@ export function ContactInfoForm(props: ContactInfoFormProps) {
           autoCapitalize: field.capitals,
           keyboardType: field.keyboard,
           returnKeyType: next ? "next" : "done",
+          autoComplete: ACCOUNT_AUTO_COMPLETE[name],
           placeholder: field.hint,
           defaultValue: startValues[name],
           onChangeText: (text) => form.updateData(name, text),

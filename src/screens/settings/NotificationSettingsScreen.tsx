@@ -56,6 +56,7 @@ export function NotificationSettingsScreen({ user, onSubmitPressed }: Notificati
       </Text>
       <Switch
         accessibilityLabel={label}
+        style={styles.switch}
         value={data[key]}
         onValueChange={(value) => setData((current) => ({ ...current, [key]: value }))}
         testID={`notifications-${key}`}
@@ -93,6 +94,8 @@ export function NotificationSettingsScreen({ user, onSubmitPressed }: Notificati
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.background },
+  // The toolkit's switch is 20 high; 24 is the least a finger target may be.
+  switch: { height: 24 },
   content: { flexGrow: 1, padding: 15 },
   text: { color: Colors.text, marginBottom: 10 },
   card: {

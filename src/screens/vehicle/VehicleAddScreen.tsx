@@ -255,7 +255,7 @@ export function VehicleAddScreen({ fuel_type, vehicle, onSubmit, catalogue }: Ve
           <TextInput
             ref={input}
             testID="vehicle-token-input"
-            accessibilityLabel={FIELD_PLACEHOLDER}
+            accessibilityLabel="Your vehicle's colour, make and model"
             placeholder={FIELD_PLACEHOLDER}
             placeholderTextColor={Colors.textInputPlaceholder}
             value={value}

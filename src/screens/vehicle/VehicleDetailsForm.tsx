@@ -64,7 +64,7 @@ export function VehicleDetailsForm({
       </Text>
       <TextInput
         testID="vehicle-details"
-        accessibilityLabel={DETAILS_PLACEHOLDER}
+        accessibilityLabel="Unique characteristics (optional)"
         placeholder={DETAILS_PLACEHOLDER}
         placeholderTextColor={Colors.textInputPlaceholder}
         value={details}
@@ -85,7 +85,7 @@ export function VehicleDetailsForm({
       </Text>
       <TextInput
         testID="vehicle-license"
-        accessibilityLabel={LICENSE_PLACEHOLDER}
+        accessibilityLabel="License plate"
         placeholder={LICENSE_PLACEHOLDER}
         placeholderTextColor={Colors.textInputPlaceholder}
         value={license}

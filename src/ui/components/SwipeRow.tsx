@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Animated, PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 export interface SwipeRowProps {
@@ -44,6 +44,13 @@ export function SwipeRow({
   // A swipe ends with a click on the row in a browser; that click is not a tap.
   const swallowClicksUntil = useRef(0);
   const front = useRef<View>(null);
+  const behind = useRef<View>(null);
+  // The hidden row's actions are out of the tab order and the accessibility tree while
+  // the row covers them.
+  useLayoutEffect(() => {
+    const element = behind.current as unknown as HTMLElement | null;
+    if (element && typeof element.toggleAttribute === "function") element.toggleAttribute("inert", !open);
+  }, [open]);
   useEffect(() => {
     const element = front.current as unknown as HTMLElement | null;
     if (!element || typeof element.addEventListener !== "function") return undefined;
@@ -106,7 +113,9 @@ export function SwipeRow({
 
   return (
     <View style={[styles.row, style]} testID={testID}>
-      <View style={styles.hidden}>{hidden}</View>
+      <View ref={behind} style={styles.hidden}>
+        {hidden}
+      </View>
       <Animated.View style={{ transform: [{ translateX: offset }] }} {...responder.panHandlers}>
         <View ref={front}>{children}</View>
       </Animated.View>

@@ -50,7 +50,14 @@ export function Checkbox(props: CheckboxProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", alignSelf: "stretch" },
+  // At least 24 high to press; the negative margins keep a one-line row where it was drawn.
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "stretch",
+    minHeight: 24,
+    marginVertical: -4,
+  },
   box: { marginRight: 8 },
   text: { flex: 1 },
 });

@@ -53,6 +53,22 @@ describe("ValidatedTextInput", () => {
     expect(screen.getByText("Fine")).toBeInTheDocument();
   });
 
+  it("a failing rule marks the field invalid and describes it by the message, in a live region", () => {
+    const { input, type, wait } = field();
+    type("ab");
+    wait(500);
+    expect(input).toHaveAttribute("aria-invalid", "true");
+    const message = document.getElementById(input.getAttribute("aria-describedby") ?? "");
+    expect(message).toHaveTextContent("Too short");
+    expect(message).toHaveAttribute("aria-live", "polite");
+    type("abc");
+    expect(input).not.toHaveAttribute("aria-invalid");
+    expect(input).not.toHaveAttribute("aria-describedby");
+    wait(500);
+    expect(input).not.toHaveAttribute("aria-invalid");
+    expect(document.getElementById(input.getAttribute("aria-describedby") ?? "")).toHaveTextContent("Fine");
+  });
+
   it("a keystroke inside the 500 ms starts the wait again, and only the newest text is tested", () => {
     const callback = vi.fn(longerThanTwo);
     const { type, wait, onChangeText } = field({ validation: { callback } });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import {
   StyleSheet,
   Text,
@@ -93,6 +93,7 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
     return !rule || rule(startValue) ? "valid" : "invalid";
   });
   const [isHintVisible, setHintVisible] = useState(false);
+  const messageId = `field-message-${useId()}`;
   const [secretShowing, setSecretShowing] = useState(false);
   // The show-or-hide toggle briefly shows the text with a trailing blank so the field redraws.
   const [refreshText, setRefreshText] = useState<string | null>(null);
@@ -157,6 +158,12 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
     ...inputRest
   } = TextInputProps;
   const secure = controlledSecureTextEntry ? !secretShowing : inputRest.secureTextEntry;
+  const message =
+    validity === "invalid"
+      ? (validation?.errorMessage ?? null)
+      : validity === "valid"
+        ? (validation?.successMessage ?? null)
+        : null;
 
   return (
     <View
@@ -169,20 +176,20 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
           {hint}
         </FadeIn>
       ) : null}
-      {validity === "invalid" && validation?.errorMessage ? (
-        <FadeIn key="error" style={[set.validation, inverse && styles.inverseDanger]}>
-          {validation.errorMessage}
-        </FadeIn>
-      ) : null}
-      {validity === "valid" && validation?.successMessage ? (
-        <FadeIn key="success" style={[set.validation, inverse && styles.inverseDanger]}>
-          {validation.successMessage}
-        </FadeIn>
-      ) : null}
+      {/* Always there, so a message that appears in it is announced. */}
+      <Text nativeID={messageId} aria-live="polite" style={[set.validation, inverse && styles.inverseDanger]}>
+        {message !== null ? (
+          <FadeIn key={validity} style={null}>
+            {message}
+          </FadeIn>
+        ) : null}
+      </Text>
       <TextInput
-        placeholderTextColor={Colors.textInputPlaceholder}
+        placeholderTextColor={inverse ? Colors.textInverse : Colors.textInputPlaceholder}
         underlineColorAndroid="transparent"
         accessibilityLabel={hint ?? inputRest.placeholder}
+        aria-invalid={validity === "invalid" ? true : undefined}
+        aria-describedby={message !== null ? messageId : undefined}
         {...inputRest}
         ref={ref}
         secureTextEntry={secure}
@@ -203,7 +210,7 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={secretShowing ? "Hide text" : "Show text"}
-          style={set.icon?.container}
+          style={[set.icon?.container, styles.toggle]}
           onPress={toggleSecret}
         >
           <Icon name={secretShowing ? "eye-off" : "eye"} size={20} style={set.icon?.icon} />
@@ -247,6 +254,7 @@ const motion = StyleSheet.create({
 const styles = StyleSheet.create({
   // A browser input is 20 characters wide by default: in a row of two it would overflow.
   shrinkable: { minWidth: 0 },
+  toggle: { minWidth: 24, minHeight: 24 },
   white: { color: Colors.textWhite },
   inverseDanger: { color: Colors.textInverseDanger },
   info: { color: Fonts.state.info.color },

@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 60 },
   centred: { textAlign: "center" },
   light: { color: Colors.textMuted },
-  phoneLine: { marginTop: 10, marginBottom: 20, alignSelf: "center" },
+  phoneLine: { marginTop: 9, marginBottom: 19, minHeight: 24, justifyContent: "center", alignSelf: "center" },
   boxes: { width: 294, alignSelf: "center", flexDirection: "row", justifyContent: "center" },
   box: {
     width: 45,

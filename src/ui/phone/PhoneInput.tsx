@@ -17,5 +17,7 @@ export function PhoneInput({ format, ...props }: PhoneInputProps) {
     const phone = formatPhone(text);
     return format ? format(phone) : phone;
   };
-  return <ValidatedTextInput {...props} format={formatTyped} />;
+  // The browser may fill the number from the person's own card.
+  const TextInputProps = { autoComplete: "tel" as const, ...props.TextInputProps };
+  return <ValidatedTextInput {...props} TextInputProps={TextInputProps} format={formatTyped} />;
 }

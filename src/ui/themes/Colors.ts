@@ -21,7 +21,8 @@ export const Colors = Object.freeze({
   textGray: "#666666",
   textDarkGray: "#444444",
   textInput: BaseColors.DarkBlue,
-  textInputPlaceholder: "#D1D8E0",
+  /** Example text in an empty field: 4.5:1 on white and on the page gray, lighter than typed text. */
+  textInputPlaceholder: "#5F6F84",
   textWhite: BaseColors.White,
   textHeadings: "#225B99",
   textInverse: "#D1D8E0",

@@ -271,7 +271,7 @@ describe("the new-customer home", () => {
     fireEvent.change(input, { target: { value: "ocean" } });
     expect(input.value).toBe("ocean");
     expect(
-      await screen.findByRole("button", { name: "100 W Ocean Blvd, Long Beach, CA, USA" }),
+      await screen.findByRole("option", { name: "100 W Ocean Blvd, Long Beach, CA, USA" }),
     ).toBeInTheDocument();
     expect(input.value).toBe("ocean");
   });

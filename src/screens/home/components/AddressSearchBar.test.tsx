@@ -234,6 +234,48 @@ describe("choosing", () => {
     expect(screen.queryByTestId("address-search-page")).toBeNull();
   });
 
+  it("works as a combobox: the arrows move the active row, Enter picks it, Escape closes only the list", async () => {
+    const { input, onLocationChanged } = await withSuggestions();
+    expect(input).toHaveAttribute("role", "combobox");
+    expect(input).toHaveAttribute("aria-expanded", "true");
+    const active = () => document.getElementById(input.getAttribute("aria-activedescendant") ?? "");
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    expect(active()).toBe(screen.getByTestId("address-search-row-0"));
+    fireEvent.keyDown(input, { key: "ArrowUp" });
+    expect(active()).toBe(screen.getByTestId("address-search-row-2"));
+    expect(screen.getByTestId("address-search-row-2")).toHaveAttribute("aria-selected", "true");
+
+    fireEvent.keyDown(input, { key: "Escape" });
+    expect(screen.queryByTestId("address-search-list")).toBeNull();
+    expect(input).toHaveAttribute("aria-expanded", "false");
+    expect(screen.getByTestId("address-search-page")).toBeInTheDocument();
+
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(client.last("details")?.value).toBe("p1");
+    client.last("details")?.reply({ status: "OK", result: { formatted_address: "1 Main St" } });
+    await flush();
+    expect(onLocationChanged).toHaveBeenCalledWith(expect.objectContaining({ description: "1 Main St" }));
+    expect(screen.queryByTestId("address-search-page")).toBeNull();
+  });
+
+  it("a choice closes the page also when the focus has left the field for a row", async () => {
+    const { onLocationChanged, onSearchbarBlured } = await withSuggestions();
+    const row = screen.getByTestId("address-search-row-0");
+    // Focus moved onto a row (as a screen reader may) keeps the list.
+    act(() => row.focus());
+    expect(document.activeElement).toBe(row);
+    expect(screen.getByTestId("address-search-list")).toBeInTheDocument();
+    fireEvent.click(row);
+    expect(onLocationChanged).toHaveBeenCalledWith(
+      expect.objectContaining({ description: "Current Location" }),
+    );
+    expect(onSearchbarBlured).toHaveBeenCalled();
+    expect(screen.queryByTestId("address-search-page")).toBeNull();
+  });
+
   it("sends one details request for two presses while the first is loading", async () => {
     await withSuggestions();
     fireEvent.click(screen.getByTestId("address-search-row-1"));

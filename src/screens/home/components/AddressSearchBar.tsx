@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Modal, StyleSheet, Text, TouchableOpacity, View, type ColorValue } from "react-native";
 import { connect } from "react-redux";
 import { backButton } from "../../../platform/backButton";
+import { giveFocusBack } from "../../../platform/overlay/focusReturn";
 import type { PlaceDetailsResult, PlacesClient } from "../../../platform/places";
 import type { Region, RootState, SavedAddress } from "../../../state";
 import { Icon } from "../../../ui/components/Icon";
@@ -51,6 +52,7 @@ export function AddressSearchBarView(props: AddressSearchBarProps) {
   const bodyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const removeBackHandler = useRef<(() => void) | null>(null);
   const autocomplete = useRef<PlacesAutocompleteHandle>(null);
+  const barButton = useRef<View>(null);
   // The page's state as the handlers of the back button and the timer find it.
   const page = useRef({ isSearchbarFocused, isModalVisible, isModalVisibleOpaque });
   useLayoutEffect(() => {
@@ -82,6 +84,9 @@ export function AddressSearchBarView(props: AddressSearchBarProps) {
       page.current = { ...page.current, isModalVisible: false, isModalVisibleOpaque: false };
       setModalVisible(false);
       setModalVisibleOpaque(false);
+      // The focus goes back to the bar that opened the page, not to the page's body.
+      const bar = barButton.current as unknown as HTMLElement | null;
+      if (bar && typeof bar.focus === "function") giveFocusBack(bar);
     }
   };
 
@@ -137,6 +142,7 @@ export function AddressSearchBarView(props: AddressSearchBarProps) {
   return (
     <View style={styles.bar}>
       <TouchableOpacity
+        ref={barButton}
         accessibilityRole="button"
         accessibilityLabel={shown || "Search for an address"}
         accessibilityHint="Opens the address search"

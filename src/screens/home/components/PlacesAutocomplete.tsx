@@ -8,6 +8,7 @@ import {
   forwardRef,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -23,6 +24,7 @@ import {
   View,
   type NativeSyntheticEvent,
   type TargetedEvent,
+  type TextInputKeyPressEventData,
 } from "react-native";
 import { placesClient as defaultPlacesClient } from "../../../platform/places";
 import type {
@@ -111,10 +113,16 @@ export interface PlacesAutocompleteHandle {
 function Row({
   row,
   index,
+  id,
+  active,
   onPress,
 }: {
   row: PlaceRecord;
   index: number;
+  /** The option's element id, which the field names as its active one. */
+  id: string;
+  /** The row the arrow keys are on. */
+  active: boolean;
   onPress: (row: PlaceRecord) => void;
 }) {
   const text = rowText(row);
@@ -128,12 +136,16 @@ function Row({
         contentContainerStyle={styles.rowScroll}
       >
         <TouchableHighlight
-          accessibilityRole="button"
+          {...({ nativeID: id } as object)}
+          role="option"
+          aria-selected={active}
           accessibilityLabel={text}
           accessibilityState={{ busy: !!row.isLoading }}
+          // The field keeps the focus; the arrow keys move through the rows.
+          focusable={false}
           testID={`address-search-row-${index}`}
           underlayColor={Colors.backgroundDark}
-          style={styles.rowTouch}
+          style={[styles.rowTouch, active && styles.rowActive]}
           onPress={() => onPress(row)}
         >
           <View style={styles.row}>
@@ -164,6 +176,10 @@ export const PlacesAutocomplete = forwardRef<PlacesAutocompleteHandle, PlacesAut
     const [text, setText] = useState(props.text);
     const [dataSource, setDataSource] = useState<PlaceRecord[]>(() => buildRows([], props));
     const [listViewDisplayed, setListViewDisplayed] = useState(false);
+    // The row the arrow keys are on; -1 for none.
+    const [activeIndex, setActiveIndex] = useState(-1);
+    const listId = `address-search-list-${useId()}`;
+    const optionId = (index: number) => `${listId}-${index}`;
 
     // Replies arrive after the render that sent them: they read the inputs of the moment.
     const latest = useRef(props);
@@ -234,6 +250,7 @@ export const PlacesAutocomplete = forwardRef<PlacesAutocompleteHandle, PlacesAut
 
     const onChangeText = (typed: string): void => {
       abortRequests();
+      setActiveIndex(-1);
       setText(typed);
       setListViewDisplayed(true);
       if (typed.length >= (props.minLength ?? 2)) {
@@ -263,19 +280,33 @@ export const PlacesAutocomplete = forwardRef<PlacesAutocompleteHandle, PlacesAut
         loading.current = null;
         clearLoading();
         if (outcome.kind !== "reply" || outcome.status !== 200 || outcome.body?.status !== "OK") return;
-        blur();
+        finishChoice();
         latest.current.onPress(row, outcome.body.result ?? null);
       });
     };
 
+    /**
+     * A choice ends the search as the field's blur does (which closes the page), also when
+     * the focus is no longer in the field (a row reached by a screen reader, say).
+     */
+    const finishChoice = (): void => {
+      const field = input.current as unknown as Element | null;
+      if (typeof document !== "undefined" && field && document.activeElement === field) {
+        blur();
+        return;
+      }
+      setListViewDisplayed(false);
+      latest.current.onBlur?.();
+    };
+
     const onPressRow = (row: PlaceRecord): void => {
       if (row.isCurrentLocation) {
-        blur();
+        finishChoice();
         props.onPress(row, null);
         return;
       }
       if (row.isPredefinedPlace) {
-        blur();
+        finishChoice();
         const saved = (props.predefinedPlaces ?? []).find((p) => p.description === row.description) ?? row;
         props.onPress(saved, saved);
         return;
@@ -285,9 +316,40 @@ export const PlacesAutocomplete = forwardRef<PlacesAutocompleteHandle, PlacesAut
         fetchDetailsOf(row);
         return;
       }
-      blur();
+      finishChoice();
       props.onPress(row, null);
     };
+
+    const active = listViewDisplayed && activeIndex < dataSource.length ? activeIndex : -1;
+
+    // As a combobox: the arrow keys move the active row, Enter picks it, Escape closes the list.
+    const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>): void => {
+      const { key } = event.nativeEvent;
+      const count = dataSource.length;
+      if (key === "ArrowDown" || key === "ArrowUp") {
+        event.preventDefault();
+        if (!listViewDisplayed) {
+          setListViewDisplayed(true);
+          return;
+        }
+        if (count === 0) return;
+        const step = key === "ArrowDown" ? 1 : -1;
+        setActiveIndex((at) => (at < 0 ? (step > 0 ? 0 : count - 1) : (at + step + count) % count));
+      } else if (key === "Enter" && active >= 0) {
+        event.preventDefault();
+        onPressRow(dataSource[active]);
+      } else if (key === "Escape" && listViewDisplayed) {
+        // Only the list closes; a second Escape closes the search itself.
+        event.preventDefault();
+        setListViewDisplayed(false);
+        setActiveIndex(-1);
+      }
+    };
+
+    useEffect(() => {
+      if (active < 0 || typeof document === "undefined") return;
+      document.getElementById(`${listId}-${active}`)?.scrollIntoView?.({ block: "nearest" });
+    }, [active, listId]);
 
     const onFocus = (): void => {
       setListViewDisplayed(true);
@@ -319,7 +381,13 @@ export const PlacesAutocomplete = forwardRef<PlacesAutocompleteHandle, PlacesAut
             allowFontScaling={false}
             enterKeyHint="search"
             testID="address-search-input"
+            role="combobox"
+            aria-autocomplete="list"
+            aria-expanded={listViewDisplayed}
+            aria-controls={listViewDisplayed ? listId : undefined}
+            aria-activedescendant={active >= 0 ? optionId(active) : undefined}
             style={styles.input}
+            onKeyPress={onKeyPress}
             onChangeText={onChangeText}
             onFocus={onFocus}
             onBlur={onBlur}
@@ -334,14 +402,18 @@ export const PlacesAutocomplete = forwardRef<PlacesAutocompleteHandle, PlacesAut
             style={styles.listBox}
           >
             <ScrollView keyboardShouldPersistTaps="always" style={styles.list} testID="address-search-list">
-              {dataSource.map((row, index) => (
-                <Row
-                  key={`${index}-${row.place_id ?? rowText(row)}`}
-                  row={row}
-                  index={index}
-                  onPress={onPressRow}
-                />
-              ))}
+              <View nativeID={listId} {...({ role: "listbox" } as object)} aria-label="Addresses">
+                {dataSource.map((row, index) => (
+                  <Row
+                    key={`${index}-${row.place_id ?? rowText(row)}`}
+                    row={row}
+                    index={index}
+                    id={optionId(index)}
+                    active={index === active}
+                    onPress={onPressRow}
+                  />
+                ))}
+              </View>
             </ScrollView>
           </View>
         ) : null}
@@ -365,6 +437,7 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
   rowScroll: { flexGrow: 1 },
   rowTouch: { flexGrow: 1 },
+  rowActive: { backgroundColor: Colors.backgroundDark },
   row: {
     flexDirection: "row",
     alignItems: "center",

@@ -93,9 +93,12 @@ describe("OrderListScreen", () => {
   it("a tap on a row opens its details; 'Reorder' behind it re-orders that order", () => {
     const p = props();
     render(<OrderListScreen {...p} />);
-    fireEvent.click(screen.getByRole("button", { name: /1 Ocean Blvd/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^6th March1 Ocean Blvd/ }));
     expect(p.onRowPressed).toHaveBeenCalledWith(1);
-    fireEvent.click(screen.getAllByRole("button", { name: "Reorder" })[0]);
+    // Named with the order it repeats, and out of reach until the row is swiped open.
+    const reorder = screen.getByRole("button", { name: "Reorder 2 Ocean Blvd, March 6" });
+    expect(reorder.closest("[inert]")).not.toBeNull();
+    fireEvent.click(reorder);
     expect(p.onReOrderPressed).toHaveBeenCalledWith(p.history[0]);
   });
 

@@ -123,10 +123,8 @@ function OrderRow({ row, open, setOpen, closeOthers, onRowPressed, onReOrderPres
         <View style={styles.hiddenRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Reorder"
+            accessibilityLabel={row.reorderLabel}
             testID={`order-reorder-${String(order.id)}`}
-            // Reached by the keyboard, the action is uncovered too.
-            onFocus={() => setOpen(true)}
             onPress={() => onReOrderPressed(order)}
             style={styles.reorder}
           >

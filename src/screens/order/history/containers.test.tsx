@@ -56,12 +56,12 @@ describe("OrderListContainer", () => {
       store.dispatch(OrderActions.orderHistorySuccess(reply({ data: [placed] })));
       store.dispatch(StartupActions.startupRequestStatus("ORDER_HISTORY", "SUCCESS"));
     });
-    fireEvent.click(screen.getByRole("button", { name: /100 Ocean Blvd/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^\d.*100 Ocean Blvd/ }));
     expect(store.getState().navigation.routes.at(-1)).toEqual({
       key: "OrderDetails",
       args: { order_id: 88200 },
     });
-    fireEvent.click(screen.getByRole("button", { name: "Reorder" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Reorder 100 Ocean Blvd/ }));
     expect(sent(OrderTypes.RE_ORDER_PREPARE_REQUEST)).toEqual([
       { type: "RE_ORDER_PREPARE_REQUEST", order: placed },
     ]);

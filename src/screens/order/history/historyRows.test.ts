@@ -59,6 +59,7 @@ describe("buildHistoryRows", () => {
       statusText: "Delivered",
       statusColor: Colors.textSuccess,
       price: "$41.50",
+      reorderLabel: "Reorder 100 Ocean Blvd, Long Beach, March 6",
     });
   });
 

@@ -32,6 +32,8 @@ export interface FilledRow {
   statusText: string;
   /** Empty when the order has no charge yet. */
   price: string;
+  /** The swiped-out Reorder as a screen reader names it: which order it repeats. */
+  reorderLabel: string;
 }
 
 /** An order the list cannot describe: no quote, or a vehicle the customer no longer has. */
@@ -58,16 +60,19 @@ export function buildHistoryRows(
     const vehicle = order ? vehicleOfOrder(order, vehicles) : undefined;
     if (!order?.quote || !vehicle) return { kind: "empty", key };
     const hasCharge = order.total_charge !== undefined && order.total_charge !== null;
+    const start = epochMillis(order.quote.delivery_slot?.start_date_time);
+    const spokenDate = formatInstant(start, "MMMM D");
     return {
       kind: "order",
       key,
       order,
       statusColor: getOrderStatusColor(order),
-      date: formatInstant(epochMillis(order.quote.delivery_slot?.start_date_time), LIST_DATE),
+      date: formatInstant(start, LIST_DATE),
       address: order.address ?? "",
       vehicleName: vehicleUtil.getVehicleDisplayName(vehicle),
       statusText: getOrderStatusText(order),
       price: hasCharge ? formatPrice(order.total_charge) : "",
+      reorderLabel: ["Reorder", [order.address, spokenDate].filter(Boolean).join(", ")].join(" ").trim(),
     };
   });
 }
