@@ -410,7 +410,7 @@ test("an address of the gazetteer outside the service area shows the out-of-area
   await card(page).getByTestId("address-search-bar").click();
   await page.getByTestId("address-search-input").pressSequentially("1600 Pennsylvania", { delay: 20 });
   await page
-    .getByRole("button", { name: /1600 Pennsylvania Ave NW/ })
+    .getByRole("option", { name: /1600 Pennsylvania Ave NW/ })
     .first()
     .click();
   await card(page).getByTestId("home-new-out-of-area").waitFor();

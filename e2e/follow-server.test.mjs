@@ -283,7 +283,7 @@ test("an address changed from the review drops the vehicle-location notes made f
   await input.fill("");
   await input.pressSequentially("2000 E 4th", { delay: 20 });
   await page
-    .getByRole("button", { name: /2000 E 4th St/ })
+    .getByRole("option", { name: /2000 E 4th St/ })
     .filter({ visible: true })
     .first()
     .click();
@@ -374,7 +374,7 @@ for (const [label, results] of [
       await waitForActive(page, home);
       await card(page).getByTestId("address-search-bar").click();
       await page.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });
-      await page.getByRole("button", { name: "100 W Ocean Blvd, Long Beach, CA, USA", exact: true }).click();
+      await page.getByRole("option", { name: "100 W Ocean Blvd, Long Beach, CA, USA", exact: true }).click();
       const failed = card(page).getByTestId("home-quote-failed");
       await failed.getByText("We could not get the prices for this address.").waitFor();
       assert.equal(await card(page).getByText("Here are the Tolvo prices for this location").count(), 0);
