@@ -14,7 +14,8 @@ export type Reply =
   | { kind: "normal" };
 
 /** A reply, or a function of the recorded request and the server state giving one. */
-export type ReplySource = Reply | ((request: RecordedRequest, state: LoopbackState) => Reply);
+export type ReplySource =
+  Reply | ((request: RecordedRequest, state: LoopbackState) => Reply | Promise<Reply>);
 
 export declare const reply: {
   json(body: unknown, status?: number): Reply;
@@ -31,6 +32,8 @@ export declare const reply: {
   /** The server's normal handling runs (changing the state), then `lost` (a drop by default) is answered. */
   lostAfterActing(lost?: Reply): (request: RecordedRequest, state: LoopbackState) => Reply;
   failure(statusCode: number, statusMessage?: string, data?: unknown): Reply;
+  /** The server answers `ms` later, as `then` says (its normal handling by default). */
+  later(ms: number, then?: ReplySource): (request: RecordedRequest, state: LoopbackState) => Promise<Reply>;
 };
 
 export interface RecordedRequest {

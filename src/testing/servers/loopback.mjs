@@ -65,6 +65,16 @@ export const reply = {
       HANDLERS[request.server](state, request);
       return lost;
     },
+  /**
+   * The server takes `ms` to answer: then it handles the request as `then` says (its
+   * normal handling by default).
+   */
+  later:
+    (ms, then = { kind: "normal" }) =>
+    (request, state) =>
+      new Promise((resolve) =>
+        setTimeout(() => resolve(typeof then === "function" ? then(request, state) : then), ms),
+      ),
   /** A failure envelope with HTTP status 200. */
   failure: (status_code, status_message = "The request could not be completed.", data) => ({
     kind: "json",
@@ -726,7 +736,7 @@ export async function startLoopback() {
     const override = overrides.find((o) => o.server === server && matches(o.route, entry));
     if (override) {
       chosen = override.replies.length > 1 ? override.replies.shift() : override.replies[0];
-      if (typeof chosen === "function") chosen = chosen(entry, controller.state);
+      if (typeof chosen === "function") chosen = await chosen(entry, controller.state);
     }
     if (!chosen || chosen.kind === "normal") {
       chosen =
