@@ -16,7 +16,13 @@ import { KeyboardSpacer } from "./KeyboardSpacer";
 import { BlockingErrorScreen, BlockingOverlay, NetworkStrip, useInert } from "./overlays";
 import { rootServices, type RootServices } from "./rootServices";
 import type { RootContainerHandlers, RootContainerProps } from "./rootProps";
-import { createRootBackHandler, lastRouteKey, rootInputsEqual, selectRootInputs } from "./rules";
+import {
+  createRootBackHandler,
+  lastRouteKey,
+  placeInFlight,
+  rootInputsEqual,
+  selectRootInputs,
+} from "./rules";
 import { References } from "./scene/references";
 import { sceneDefinitionIn } from "./sceneLookup";
 import { Scenes, type SceneDefinition } from "./scenes";
@@ -117,7 +123,11 @@ export function RootContainer({
     services.deepLinkService.handleHeldLinks?.();
     // For the life of the process: never removed.
     services.backButton.add(
-      createRootBackHandler(() => lastRouteKey(store.getState()), handlers.navigatePop),
+      createRootBackHandler(
+        () => lastRouteKey(store.getState()),
+        handlers.navigatePop,
+        () => placeInFlight(store.getState()),
+      ),
     );
     preloadViews();
   }, [inputs.startup_finished, services, store, handlers]);

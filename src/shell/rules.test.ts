@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { backPopsOn, blockingErrorMessage, createRootBackHandler, networkStripText } from "./rules";
+import {
+  backPopsOn,
+  blockingErrorMessage,
+  createRootBackHandler,
+  networkStripText,
+  placeInFlight,
+} from "./rules";
 
 describe("back rule", () => {
   it.each([
@@ -26,6 +32,34 @@ describe("back rule", () => {
     key = "Home.Existing";
     expect(handler()).toBe(false);
     expect(navigatePop).not.toHaveBeenCalled();
+  });
+
+  it("takes a press and does nothing while held", () => {
+    let held = true;
+    const navigatePop = vi.fn();
+    const handler = createRootBackHandler(
+      () => "Order.Review",
+      navigatePop,
+      () => held,
+    );
+    expect(handler()).toBe(true);
+    expect(navigatePop).not.toHaveBeenCalled();
+    held = false;
+    expect(handler()).toBe(true);
+    expect(navigatePop).toHaveBeenCalledTimes(1);
+  });
+
+  const stack = (top: string, blocking: boolean, place?: string) => ({
+    navigation: { index: 1, routes: [{ key: "Home.Existing" }, { key: top }] },
+    startup: { blocking_request_in_progress: blocking, request_status: place ? { ORDER_PLACE: place } : {} },
+  });
+  it.each([
+    ["the review under the overlay", stack("Order.Review", true), true],
+    ["the review while the place asks the servers", stack("Order.Review", false, "REQUEST"), true],
+    ["the review after a failed place", stack("Order.Review", false, "FAILURE"), false],
+    ["another step under the overlay", stack("Order.Slots", true, "REQUEST"), false],
+  ])("holds back on %s: %s", (_name, state, held) => {
+    expect(placeInFlight(state as unknown as Parameters<typeof placeInFlight>[0])).toBe(held);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { RootState } from "../state";
+import { RequestStatus, type RootState } from "../state";
 import type { RootContainerInputs } from "./rootProps";
 
 /**
@@ -10,16 +10,31 @@ export function backPopsOn(sceneKey: string | null | undefined): boolean {
   return !sceneKey || !sceneKey.startsWith("Home.");
 }
 
-/** The back-button handler of the root container: reads the scene key at each press. */
+/**
+ * The back-button handler of the root container: reads the scene key at each press.
+ * While `isHeld` says so, a press is taken and nothing happens.
+ */
 export function createRootBackHandler(
   getSceneKey: () => string | null | undefined,
   navigatePop: () => void,
+  isHeld: () => boolean = () => false,
 ): () => boolean {
   return () => {
+    if (isHeld()) return true;
     if (!backPopsOn(getSceneKey())) return false;
     navigatePop();
     return true;
   };
+}
+
+/**
+ * While the review's order is being placed, back must not leave it: the outcome (the
+ * placed screen or the failure) is shown from there, as under the blocking overlay.
+ */
+export function placeInFlight(state: Pick<RootState, "navigation" | "startup">): boolean {
+  if (lastRouteKey(state) !== "Order.Review") return false;
+  const { blocking_request_in_progress, request_status } = state.startup;
+  return blocking_request_in_progress === true || request_status.ORDER_PLACE === RequestStatus.REQUEST;
 }
 
 /** The network strip's text for a problem class ("CONNECTION_ERROR" reads "connection error"). */

@@ -552,6 +552,17 @@ describe("mergeNewOrder and the re-quote test", () => {
     expect(merged.location_details).toBe(details);
   });
 
+  it.each([
+    ["the vehicle's fuel changed", { ...vehicle, fuel_type: 3 }, quote, true],
+    ["the same fuel, given as digits", { ...vehicle, fuel_type: "1" }, quote, false],
+    ["a quote made for another fuel", vehicle, { ...quote, fuel_type: 3 }, true],
+    ["a quote made for the same fuel", vehicle, { ...quote, fuel_type: 1 }, false],
+  ])("asks a new quote only when it should: %s", (_name, merged, user_quote, required) => {
+    expect(
+      isNewUserQuoteRequired({ region, slot, vehicle: merged }, { region, slot, vehicle }, user_quote),
+    ).toBe(required);
+  });
+
   it("never quotes a vehicle of id -1 or an incomplete order", () => {
     expect(isNewUserQuoteRequired({ region, slot, vehicle: { ...vehicle, id: -1 } }, null, null)).toBe(false);
     expect(isNewUserQuoteRequired({ region, vehicle }, null, null)).toBe(false);

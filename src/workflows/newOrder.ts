@@ -29,15 +29,14 @@ import { requestSucceeds } from "./awaitOutcome";
 import { reportCrash } from "./contain";
 import { getOrderMetaInformation } from "../domain/orderUtil";
 import { isCancelledOrder } from "./orders";
+import { editLostMessage, EDIT_LOST_TITLE } from "./placeRefusal";
 import { AuthSelectors, OrderSelectors } from "./selectors";
 import { isEmptyUser } from "../domain/userUtil";
+import { numberOf } from "../domain/values";
 
 export type NewOrderPrepareRequestAction = ActionOf<typeof OrderActions, "newOrderPrepareRequest">;
 
-/** Told when a changed order could not be placed after the original was cancelled. */
-export const EDIT_LOST_TITLE = "Order cancelled";
-export const EDIT_LOST_MESSAGE =
-  "Your original order was cancelled, but the changed order could not be placed. Please review it and confirm again.";
+export { EDIT_LOST_MESSAGE, EDIT_LOST_TITLE } from "./placeRefusal";
 
 const missing = (value: unknown): boolean => value === undefined || value === null;
 
@@ -71,10 +70,18 @@ export function mergeNewOrder(
   return order;
 }
 
+/** Fuel types are ids that may come as digits: 3 and "3" are one fuel. */
+function sameFuel(a: unknown, b: unknown): boolean {
+  if (missing(a) || missing(b)) return missing(a) && missing(b);
+  const [x, y] = [numberOf(a), numberOf(b)];
+  return Number.isNaN(x) || Number.isNaN(y) ? String(a) === String(b) : x === y;
+}
+
 /**
  * Whether the merged order needs a new user quote: only a complete order does, and then
  * when there is no quote yet or the address, the window or the vehicle changed (compared
- * strictly: the vehicle id 12 and "12" differ).
+ * strictly: the vehicle id 12 and "12" differ). A vehicle whose fuel changed, or a quote
+ * made for another fuel, is priced anew: the order is placed at its quote's price.
  */
 export function isNewUserQuoteRequired(
   order: NewOrder,
@@ -84,6 +91,8 @@ export function isNewUserQuoteRequired(
   const vehicle = order.vehicle;
   if (!vehicle || vehicle.id === -1 || !order.region || !order.slot) return false;
   if (!user_quote) return true;
+  if (!sameFuel(vehicle.fuel_type, previous?.vehicle?.fuel_type)) return true;
+  if (!missing(user_quote.fuel_type) && !sameFuel(vehicle.fuel_type, user_quote.fuel_type)) return true;
   return !(
     order.region.description === previous?.region?.description &&
     order.region.latitude === previous?.region?.latitude &&
@@ -126,7 +135,6 @@ function* registerGuest(order: NewOrder, user_details: unknown): SagaIterator<bo
 
 /** Forgets the order being edited: it has been cancelled, so the next CONFIRM places anew. */
 function* forgetCancelledOrder(): SagaIterator {
-  void alert(EDIT_LOST_TITLE, EDIT_LOST_MESSAGE);
   const stored = (yield select(OrderSelectors.getScheduleOrder)) as NewOrder | null;
   yield put(OrderActions.newOrderPrepareSuccess({ ...(stored ?? {}), existing_order_id: null }));
 }
@@ -149,9 +157,16 @@ function* placeEditedOrder(order: NewOrder): SagaIterator<boolean> {
   const quoted = yield* requestSucceeds(
     OrderActions.orderUserQuoteRequest(order.region, order.slot, order.vehicle),
   );
-  const placed = quoted && (yield* requestSucceeds(OrderActions.orderPlaceRequest()));
-  if (!placed) yield* forgetCancelledOrder();
-  return quoted;
+  if (!quoted) {
+    void alert(EDIT_LOST_TITLE, editLostMessage());
+    yield* forgetCancelledOrder();
+    return false;
+  }
+  // The place tells the customer of its own failure, saying that the original order is
+  // gone; placed or not, that order is forgotten.
+  yield* requestSucceeds(OrderActions.orderPlaceRequest());
+  yield* forgetCancelledOrder();
+  return true;
 }
 
 export function* newOrderPrepareRequest(

@@ -23,6 +23,8 @@ import {
   type Flow,
 } from "../testing/orderFlow";
 import { SERVER_FAILED_MESSAGE } from "./requests";
+import { EDIT_LOST_MESSAGE } from "./placeRefusal";
+import type { Reply } from "../testing/fakeServers";
 
 afterEach(() => restoreDoubles());
 
@@ -449,5 +451,76 @@ describe("refusalSaysQuoteOrdered", () => {
     ["a declined card", { status_code: 2080, status_message: "Your card was declined." }, false],
   ])("%s: %s", (_name, body, expected) => {
     expect(refusalSaysQuoteOrdered(body, 9001)).toBe(expected);
+  });
+});
+
+describe("a place the engine refuses", () => {
+  const pending: NewOrder = { region, slot, vehicle, addons: [], location_details: "", driver_details: "" };
+  const reviewFlow = (fields: Partial<NewOrder> = {}) =>
+    orderFlow({
+      routes: ["Home.Existing", "Order.Vehicles", "Order.Slots", "Order.Location", "Order.Review"],
+      new_order: { ...pending, ...fields },
+      user_quote: quote,
+    });
+  const full = refused({ status_code: 2036, status_message: "The delivery window is full." });
+  const deadline = refused({
+    status_code: "2036",
+    status_message:
+      "The booking deadline for this delivery window has passed, no associated order was created.",
+  });
+  const declined = refused({ status_code: 2080, status_message: "Your card was declined." });
+  const texts = (flow: Flow) => flow.alerts.raised.map((a) => [a.title, a.message ?? ""]);
+
+  it.each<[string, Reply, string]>([
+    ["a full window", full, "The delivery window is full."],
+    [
+      "a booking deadline passed (the code as digits)",
+      deadline,
+      "The booking deadline for this delivery window has passed, no associated order was created.",
+    ],
+  ])("for %s says so and leads back to the windows", async (_name, answer, message) => {
+    const flow = reviewFlow();
+    flow.onEngine("create_and_associate_order", answer);
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(flow.alerts.open()).toHaveLength(1));
+    expect(texts(flow)).toEqual([["Oops", message]]);
+    expect(flow.alerts.open()[0].buttons?.map((b) => b.text) ?? []).not.toContain("Update Payment Method");
+    flow.alerts.press("OK");
+    await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
+    expect(routeKeys(flow)).toEqual(["Home.Existing", "Order.Vehicles", "Order.Slots"]);
+    // The window step then leads back to the review, with a new quote for the window picked.
+    expect(flow.state().order.new_order?.flow).toBe("edit");
+    expect(flow.alerts.raised).toHaveLength(1);
+  });
+
+  it.each<[string, Reply, string, string]>([
+    ["a full window", full, `${EDIT_LOST_MESSAGE}\n\nThe delivery window is full.`, "Order.Slots"],
+    [
+      "a declined card",
+      declined,
+      `${EDIT_LOST_MESSAGE}\n\nThere was a problem with your payment method: Your card was declined.`,
+      "Order.Review",
+    ],
+    ["an internal refusal", refused({ status_message: "No auth queue" }), EDIT_LOST_MESSAGE, "Order.Review"],
+  ])(
+    "of an edit, after its original was cancelled, for %s says the original was cancelled, in one alert",
+    async (_name, answer, message, scene) => {
+      const flow = reviewFlow({ existing_order_id: 3300 });
+      flow.onEngine("create_and_associate_order", answer);
+      flow.dispatch(OrderActions.orderPlaceRequest());
+      await flow.until(() => expect(flow.alerts.open()).toHaveLength(1));
+      expect(texts(flow)).toEqual([["Order cancelled", message]]);
+      flow.alerts.press(flow.alerts.open()[0].buttons?.at(-1)?.text ?? "OK");
+      await flow.until(() => expect(flow.ofType("ORDER_PLACE_FAILURE")).toHaveLength(1));
+      expect(routeKeys(flow).at(-1)).toBe(scene);
+      expect(flow.alerts.raised).toHaveLength(1);
+    },
+  );
+
+  it("once placed, leaves only the home below the placed screen", async () => {
+    const flow = reviewFlow();
+    flow.onEngine("create_and_associate_order", ok({ results: { order_id: 77, transaction_id: 1 } }));
+    flow.dispatch(OrderActions.orderPlaceRequest());
+    await flow.until(() => expect(routeKeys(flow)).toEqual(["Home.Existing", "Order.Placed"]));
   });
 });

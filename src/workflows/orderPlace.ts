@@ -36,6 +36,7 @@ import { isCustomerOfPlace } from "../state/auth";
 import type { ActionOf } from "../state/createActions";
 import { outcomesOf, putAndWait, requestSucceeds } from "./awaitOutcome";
 import { askWhatHappened, knownOrderIds } from "./placeCheck";
+import { editLostMessage, EDIT_LOST_TITLE, placeRefusalOf } from "./placeRefusal";
 import { failureDisplayRaisesAlert, SERVER_FAILED_MESSAGE } from "./requests";
 import {
   addonsFromNotes,
@@ -58,16 +59,30 @@ export const UNCONFIRMED_MESSAGE =
 export const EARLIER_PLACED_TITLE = "Order placed";
 export const EARLIER_PLACED_MESSAGE = "Your earlier order went through, so no second order was made.";
 
-/** Server messages about the order itself, not the card. */
-const NOT_PAYMENT_PHRASES = ["associated order", "No auth queue"];
-
 function* failPlace(response: ApiResponse | undefined): SagaIterator {
   yield put(OrderActions.orderPlaceFailure(response as ApiResponse));
 }
 
 /** Fails the place with the internal-error alert (also when the pending order cannot be placed at all). */
-function* failPlaceInternally(response: ApiResponse | undefined): SagaIterator {
-  void alert(PLACE_ALERT_TITLE, INTERNAL_ERROR_MESSAGE);
+function* failPlaceInternally(response: ApiResponse | undefined, editing = false): SagaIterator {
+  if (editing) void alert(EDIT_LOST_TITLE, editLostMessage());
+  else void alert(PLACE_ALERT_TITLE, INTERNAL_ERROR_MESSAGE);
+  yield* failPlace(response);
+}
+
+/** Whether the pending order replaces an order that was cancelled for it. */
+const replacesCancelledOrder = (new_order: NewOrder | null | undefined): boolean =>
+  new_order?.existing_order_id !== undefined && new_order?.existing_order_id !== null;
+
+/**
+ * A window that can no longer be booked: the customer hears the server's reason and
+ * picks another window, which brings a new quote and leads back to the review.
+ */
+function* failForWindow(response: ApiResponse, message: string, editing: boolean): SagaIterator {
+  if (editing) yield call(alert, EDIT_LOST_TITLE, editLostMessage(message));
+  else yield call(alert, PLACE_ALERT_TITLE, message);
+  yield put(OrderActions.orderFlowChange("edit"));
+  yield put(NavigationActions.navigatePush("Order.Slots"));
   yield* failPlace(response);
 }
 
@@ -136,6 +151,7 @@ function* settleUnansweredPlace(
   place: UnansweredPlace,
   response: ApiResponse | undefined,
   doubt: Doubt,
+  editing = false,
 ): SagaIterator {
   const finding = yield* askWhatHappened(place);
   if (finding.outcome === "placed") {
@@ -147,7 +163,8 @@ function* settleUnansweredPlace(
     return;
   }
   yield* keepUnanswered(null);
-  void alert(NOT_PLACED_TITLE, SERVER_FAILED_MESSAGE);
+  if (editing) void alert(EDIT_LOST_TITLE, editLostMessage(SERVER_FAILED_MESSAGE));
+  else void alert(NOT_PLACED_TITLE, SERVER_FAILED_MESSAGE);
   yield* failPlace(response);
 }
 
@@ -191,8 +208,9 @@ export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
 
   const new_order = (yield select(OrderSelectors.getScheduleOrder)) as NewOrder | null;
   const user_quote = (yield select(OrderSelectors.getScheduleUserQuote)) as Quote | null | undefined;
+  const editing = replacesCancelledOrder(new_order);
   if (!new_order || !user_quote || user_quote.quote_id === undefined || user_quote.quote_id === null) {
-    yield* failPlaceInternally(undefined);
+    yield* failPlaceInternally(undefined, editing);
     return;
   }
 
@@ -232,6 +250,7 @@ export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
       place,
       response,
       isNetworkProblem(response?.problem) ? "lost" : "unreadable",
+      editing,
     );
     return;
   }
@@ -240,27 +259,40 @@ export function* orderPlaceRequest(api: PlaceApi): SagaIterator {
   if (message) appLogger.reportUserError(new Error(`Place order error: ${message}`));
   if (refusalSaysQuoteOrdered(body, place.quote_id)) {
     // An earlier send of this very quote (a browser's own resend, a lost reply) made the order.
-    yield* settleUnansweredPlace(place, response, "already_ordered");
+    yield* settleUnansweredPlace(place, response, "already_ordered", editing);
     return;
   }
   yield* keepUnanswered(null);
 
-  if (message && !NOT_PAYMENT_PHRASES.some((phrase) => message.includes(phrase))) {
-    const answer = (yield call(alert, PLACE_ALERT_TITLE, PAYMENT_PROBLEM_MESSAGE + message, [
-      { text: UPDATE_PAYMENT_BUTTON },
-      { text: "Cancel", style: "cancel" },
-    ])) as AlertButton | null;
+  const refusal = placeRefusalOf(body.status_code, message);
+  if (refusal === "window" && message) {
+    yield* failForWindow(response, message, editing);
+    return;
+  }
+  if (refusal === "payment") {
+    const payment = PAYMENT_PROBLEM_MESSAGE + message;
+    const answer = (yield call(
+      alert,
+      editing ? EDIT_LOST_TITLE : PLACE_ALERT_TITLE,
+      editing ? editLostMessage(payment) : payment,
+      [{ text: UPDATE_PAYMENT_BUTTON }, { text: "Cancel", style: "cancel" }],
+    )) as AlertButton | null;
     if (answer?.text === UPDATE_PAYMENT_BUTTON)
       yield put(NavigationActions.navigatePush("PaymentMethod.New.Number"));
     yield* failPlace(response);
     return;
   }
 
-  yield* failPlaceInternally(response);
+  yield* failPlaceInternally(response, editing);
 }
 
+/**
+ * The order is placed: its steps leave the stack, so back from the placed screen goes to
+ * the home, as its close button does, and never into the finished order again.
+ */
 export function* orderPlaceSuccess(): SagaIterator {
-  yield put(NavigationActions.navigateReplaceAt("Order.Review", "Order.Placed"));
+  yield put(NavigationActions.navigateResetTo("Home.Existing"));
+  yield put(NavigationActions.navigatePush("Order.Placed"));
 }
 
 /** The address of a placed order, zoomed closer than a searched one. */

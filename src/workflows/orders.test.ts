@@ -257,4 +257,25 @@ describe("order history, details and quote", () => {
       include_fakes: "0",
     });
   });
+
+  it.each([
+    ["no quote id", { fuel_price: 3.89 }],
+    ["an empty quote id", { quote_id: "", fuel_price: 3.89 }],
+  ])("fails a quote with %s, with the usual alert alone", async (_name, results) => {
+    const flow = orderFlow({ user_quote: { quote_id: 1 } });
+    flow.onEngine("user_quote", ok({ status_message: "User quote successfully generated.", results }));
+    flow.dispatch(
+      OrderActions.orderUserQuoteRequest(
+        { latitude: 1, longitude: 2 },
+        { slot_id: 3, start_time: "", end_time: "" },
+        { id: 4, fuel_type: 1 },
+      ),
+    );
+    await flow.until(() => expect(flow.alerts.raised).toHaveLength(1));
+    expect(flow.ofType("ORDER_USER_QUOTE_SUCCESS")).toHaveLength(0);
+    expect(flow.alerts.raised.map((a) => [a.title, a.message])).toEqual([
+      ["Oops", "An internal error has occured. Please try again."],
+    ]);
+    expect(flow.state().order.user_quote).toEqual({ quote_id: 1 });
+  });
 });

@@ -13,6 +13,7 @@ import { alert, type AlertButton } from "../platform/alert";
 import { OrderActions, OrderStatus, OrderTypes, ResponseStatus, type Id } from "../state";
 import type { ActionOf } from "../state/createActions";
 import { formatPrice } from "../domain/priceUtil";
+import { INTERNAL_ERROR_MESSAGE } from "./orderPlace";
 import { failureDisplayRaisesAlert, ProcessAction, type FollowUp } from "./requests";
 import { AuthSelectors } from "./selectors";
 
@@ -87,11 +88,29 @@ export function* orderUserQuoteRequest(
     user_latitude: region?.latitude,
     user_longitude: region?.longitude,
   })) as ApiResponse;
-  yield put(
-    isSuccessResponse(response)
-      ? OrderActions.orderUserQuoteSuccess(response)
-      : OrderActions.orderUserQuoteFailure(response),
-  );
+  if (!isSuccessResponse(response)) {
+    yield put(OrderActions.orderUserQuoteFailure(response));
+    return;
+  }
+  if (!hasQuoteId(response)) {
+    // No order can be made from it: the step fails as for a refused quote, and the failure
+    // display shows the usual alert in place of the reply's success message.
+    yield put(
+      OrderActions.orderUserQuoteFailure({
+        ...response,
+        data: { status: false, status_message: INTERNAL_ERROR_MESSAGE },
+      }),
+    );
+    return;
+  }
+  yield put(OrderActions.orderUserQuoteSuccess(response));
+}
+
+/** Whether a quote reply names the quote an order would be made from. */
+function hasQuoteId(response: ApiResponse): boolean {
+  const results = isRecord(response.data) ? response.data.results : undefined;
+  const id = isRecord(results) ? results.quote_id : undefined;
+  return (typeof id === "number" && Number.isFinite(id)) || (typeof id === "string" && id.trim() !== "");
 }
 
 /** Whether an order's status says it was cancelled, with or without a fee. */

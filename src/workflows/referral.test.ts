@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PageActions, ReferralActions } from "../state";
-import { ok, orderFlow, quote, refused, region, restoreDoubles, slot, vehicle } from "../testing/orderFlow";
+import type { ApiResponse } from "../api/records";
+import {
+  ok,
+  orderFlow,
+  quote,
+  refused,
+  region,
+  restoreDoubles,
+  slot,
+  stubOperation,
+  vehicle,
+} from "../testing/orderFlow";
 
 afterEach(restoreDoubles);
 
@@ -45,6 +56,33 @@ describe("redeeming a promo code", () => {
     expect(callback.success).not.toHaveBeenCalled();
     expect(flow.engine("user_quote")).toHaveLength(0);
     // Promo failures carry only the body: the central display shows nothing.
+    expect(flow.alerts.raised).toHaveLength(0);
+  });
+
+  it.each([
+    ["a server error without a body", { ok: false, problem: "SERVER_ERROR", status: 500, data: null }, 1],
+    ["an HTML error page", { ok: false, problem: "SERVER_ERROR", status: 502, data: "<html>" }, 1],
+    ["a lost connection", { ok: false, problem: "NETWORK_ERROR", data: null }, 0],
+    ["an ended session", { ok: false, problem: "CLIENT_ERROR", status: 401, data: null }, 0],
+  ])(
+    "on %s tells the customer who pressed APPLY that it failed on the server",
+    async (_name, response, told) => {
+      const flow = orderFlow({ routes: ["Home.Existing", "Promo"] });
+      stubOperation("redeemPromoCode", () => response as ApiResponse);
+      const callback = { success: vi.fn(), failure: vi.fn() };
+      flow.dispatch(ReferralActions.promoCodeRedeemRequest("SPRING5", 0, 1, callback));
+      await flow.until(() => expect(callback.failure).toHaveBeenCalledWith(undefined));
+      expect(flow.alerts.raised.map((a) => [a.title, a.message])).toEqual(
+        told ? [["Oops", "The request failed on our server. Please try again."]] : [],
+      );
+    },
+  );
+
+  it("stays silent on a server error of a redemption nobody waits for", async () => {
+    const flow = orderFlow({ routes: ["Home.Existing"] });
+    stubOperation("redeemPromoCode", () => ({ ok: false, problem: "SERVER_ERROR", status: 500, data: null }));
+    flow.dispatch(ReferralActions.promoCodeRedeemRequest("HELD"));
+    await flow.until(() => expect(flow.ofType("PROMO_CODE_REDEEM_FAILURE")).toHaveLength(1));
     expect(flow.alerts.raised).toHaveLength(0);
   });
 

@@ -6,15 +6,23 @@ import type { SagaIterator } from "redux-saga";
 import { call, put, select } from "redux-saga/effects";
 import type { ApiOperations } from "../api/operations";
 import { isSuccessResponse, type ApiResponse, type ResponseEnvelope } from "../api/records";
-import { isRecord } from "../domain/values";
+import { isNetworkProblem } from "../domain/problems";
+import { isRecord, numberOf } from "../domain/values";
+import { alert } from "../platform/alert";
 import { OrderActions, ReferralActions, type NewOrder } from "../state";
 import type { ActionOf } from "../state/createActions";
+import { SERVER_FAILED_MESSAGE, SERVER_FAILED_TITLE } from "./requests";
 import { OrderSelectors } from "./selectors";
 
 /** The callbacks a caller of the redemption may hand in. */
 export interface RedeemCallback {
   success?: (body: ResponseEnvelope | undefined) => void;
   failure?: (body: ResponseEnvelope | undefined) => void;
+}
+
+/** A reply the server answered with an error and nothing readable (not a lost connection, not a 401). */
+function failedOnServer(response: ApiResponse | null | undefined): boolean {
+  return !!response && !isNetworkProblem(response.problem) && numberOf(response.status) !== 401;
 }
 
 function bodyOf(response: ApiResponse | null | undefined): ResponseEnvelope | undefined {
@@ -63,6 +71,10 @@ export function* promoCodeRedeemRequest(
 
   if (!isSuccessResponse(response)) {
     yield put(ReferralActions.promoCodeRedeemFailure(body));
+    // The failure carries only the body, so the failure display cannot tell a server
+    // error without one: the customer who pressed APPLY hears of it here.
+    if (callbacks && !body && failedOnServer(response))
+      void alert(SERVER_FAILED_TITLE, SERVER_FAILED_MESSAGE);
     runCallback(callbacks?.failure, body);
     return;
   }

@@ -69,6 +69,17 @@ describe("saving a vehicle", () => {
     expect(flow.state().order.new_order).toEqual({ region });
   });
 
+  it("from the placed screen's licence card: back to the placed screen, the placed order untouched", async () => {
+    const placed = { region, vehicle, flow: "create" };
+    const flow = orderFlow({ routes: ["Home.Existing", "Order.Placed", "VehicleAdd"], new_order: placed });
+    const edited = { ...vehicle, license_no: "7ABC123" };
+    flow.servers.on("vehicle/12", savedList([edited]));
+    flow.dispatch(VehicleActions.updateVehicleAction(edited));
+    await flow.until(() => expect(routeKeys(flow)).toEqual(["Home.Existing", "Order.Placed"]));
+    expect(flow.types()).not.toContain("NEW_ORDER_PREPARE_REQUEST");
+    expect(flow.state().order.new_order).toEqual(placed);
+  });
+
   it("leaves the editor open when the save is refused", async () => {
     const flow = orderFlow({ routes: ["Home.Existing", "Order.Vehicles", "VehicleAdd"] });
     flow.servers.on("vehicle", refused({ status_message: "Plate taken" }));

@@ -66,7 +66,12 @@ export function* updateVehicleRequest(
 export function* updateVehicleAction({
   vehicle,
 }: ActionOf<typeof VehicleActions, "updateVehicleAction">): SagaIterator {
-  const inOrderFlow = (yield select(OrderSelectors.isOrderFlow)) as boolean;
+  // The placed screen's licence card edits the vehicle of an order already placed: the
+  // editor just closes, as it does from settings.
+  const fromPlacedOrder = (yield select(
+    (state: RootState) => NavigationSelectors.findRoute(state, "Order.Placed") !== undefined,
+  )) as boolean;
+  const inOrderFlow = !fromPlacedOrder && ((yield select(OrderSelectors.isOrderFlow)) as boolean);
   const vehicleStep = (yield select((state: RootState) =>
     NavigationSelectors.findRoute(state, "Order.Vehicles"),
   )) as unknown;

@@ -162,6 +162,13 @@ describe("order review: rows", () => {
     expect(screen.queryByText("Order #")).toBeNull();
   });
 
+  it("shows the prices of the quote that will be placed, not those the window was listed with", () => {
+    open({ user_quote: { ...quote, fuel_price: 4.29, delivery_fee: 0 } });
+    const prices = within(screen.getByTestId("order-review-prices"));
+    expect(prices.getByText("$4.29")).toBeInTheDocument();
+    expect(prices.getByText("$0.00")).toBeInTheDocument();
+    expect(prices.queryByText("$3.89")).toBeNull();
+  });
   it("says what is missing: location notes and the licence plate", () => {
     open({
       order: pendingOrder({

@@ -147,6 +147,11 @@ interface PaymentProps {
   navigatePush: Push;
 }
 
+/** The quote's own price where it has one: the order is placed at the quote's price, not the window's. */
+function quotedPrice(quoted: unknown, fromSlot: unknown): unknown {
+  return quoted === undefined || quoted === null || quoted === "" ? fromSlot : quoted;
+}
+
 export function OrderPaymentSection({ new_order, user_quote, payment_method, navigatePush }: PaymentProps) {
   const { slot } = new_order;
   const summary = payment_method ? getPaymentMethodSummary(payment_method) : "";
@@ -178,11 +183,15 @@ export function OrderPaymentSection({ new_order, user_quote, payment_method, nav
         <View style={local.prices}>
           <View style={local.price}>
             <Text style={styles.muted}>Gallon Price</Text>
-            <Text style={local.priceValue}>{formatPrice(slot?.fuel_price)}</Text>
+            <Text style={local.priceValue}>
+              {formatPrice(quotedPrice(user_quote.fuel_price, slot?.fuel_price))}
+            </Text>
           </View>
           <View style={local.price}>
             <Text style={styles.muted}>Delivery Fee</Text>
-            <Text style={local.priceValue}>{formatPrice(slot?.delivery_fee)}</Text>
+            <Text style={local.priceValue}>
+              {formatPrice(quotedPrice(user_quote.delivery_fee, slot?.delivery_fee))}
+            </Text>
           </View>
         </View>
       </OrderRow>

@@ -12,10 +12,11 @@ export type Reply =
   | { kind: "drop" }
   | { kind: "cut"; status: number }
   | { kind: "normal" }
-  | { kind: "late"; ms: number; then: Reply | ((request: RecordedRequest, state: LoopbackState) => Reply) };
+  | { kind: "late"; ms: number; then: ReplySource };
 
 /** A reply, or a function of the recorded request and the server state giving one. */
-export type ReplySource = Reply | ((request: RecordedRequest, state: LoopbackState) => Reply);
+export type ReplySource =
+  Reply | ((request: RecordedRequest, state: LoopbackState) => Reply | Promise<Reply>);
 
 export declare const reply: {
   json(body: unknown, status?: number): Reply;

@@ -3,8 +3,8 @@
 // They answer with the demonstration data in the servers' reply forms, keep orders in
 // memory (so a journey can place, list, edit and cancel), record every request, and
 // can be steered per path (or engine action) to answer with any body, an HTTP error,
-// an empty or HTML body, a stall past the client's time-out, or a dropped connection;
-// a whole server can also refuse connections.
+// an empty or HTML body, a late answer, a stall past the client's time-out, or a
+// dropped connection; a whole server can also refuse connections.
 import { createServer } from "node:http";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
@@ -636,7 +636,7 @@ export async function startLoopback() {
       await new Promise((done) => setTimeout(done, ms));
       chosen = then;
     }
-    if (typeof chosen === "function") chosen = chosen(entry, controller.state);
+    if (typeof chosen === "function") chosen = await chosen(entry, controller.state);
     if (!chosen || chosen.kind === "normal") {
       chosen =
         HANDLERS[server](controller.state, entry) ??
