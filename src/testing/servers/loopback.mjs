@@ -658,6 +658,8 @@ function matches(route, req) {
  * Starts the three servers. Resolves to the controller:
  * - `urls`: base URLs by server (`api`, `apiv3`, `engine`), each ending in "/";
  * - `requests`, `requestsTo(server, route?)`, `last(server, route?)`, `clearRequests()`;
+ * - `waitForRequest(match, { server, timeout })`: resolves to the first request recorded (already,
+ *   or later) that `match` (a route as for `answer`, or a function of the request) accepts;
  * - `answer(server, route, ...replies)`: the next requests matching `route` (a path such as
  *   "v2/hello" or "user/1042/orders", an engine action such as "slots_quote", or a RegExp)
  *   get these replies in turn; the last one stays. `reply.normal()` is the default answer;
@@ -668,6 +670,8 @@ function matches(route, req) {
  */
 export async function startLoopback() {
   const requests = [];
+  /** Pending `waitForRequest` calls, each told of every request recorded. */
+  const waiters = new Set();
   let overrides = [];
   const stalled = new Set();
   const sockets = new Set();
@@ -721,6 +725,7 @@ export async function startLoopback() {
       at: Date.now(),
     };
     requests.push(entry);
+    for (const waiter of waiters) waiter(entry);
 
     let chosen;
     const override = overrides.find((o) => o.server === server && matches(o.route, entry));
@@ -816,6 +821,26 @@ export async function startLoopback() {
     last: (server, route) => filter(server, route).at(-1),
     clearRequests: () => {
       requests.length = 0;
+    },
+    waitForRequest: (match, { server, timeout = 5000 } = {}) => {
+      const accepts = (r) =>
+        (server === undefined || r.server === server) &&
+        (typeof match === "function" ? match(r) : matches(match, r));
+      const seen = requests.find(accepts);
+      if (seen) return Promise.resolve(seen);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiters.delete(waiter);
+          reject(new Error(`No request matching ${String(match)} within ${timeout} ms`));
+        }, timeout);
+        const waiter = (r) => {
+          if (!accepts(r)) return;
+          clearTimeout(timer);
+          waiters.delete(waiter);
+          resolve(r);
+        };
+        waiters.add(waiter);
+      });
     },
     answer: (server, route, ...replies) => {
       if (!SERVERS.includes(server)) throw new Error(`Unknown server ${server}`);
