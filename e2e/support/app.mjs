@@ -41,6 +41,59 @@ export const waitForActive = (page, key, timeout = 10000) =>
     { timeout },
   );
 
+/**
+ * Waits until a text field (the locator of its input) shows its mark: the check once its rule
+ * has accepted the text (500 ms after the last key), or with `{ valid: false }` the cross.
+ */
+export const fieldMark = (field, { valid = true, timeout = 5000 } = {}) =>
+  field
+    .locator("xpath=..")
+    .getByTestId(valid ? "field-mark-valid" : "field-mark-invalid")
+    .waitFor({ timeout });
+
+/**
+ * Waits until the screen is still: no finite CSS animation (a fade, a modal's slide) is
+ * running and, given `locator`, that element's place, size and opacity hold over two frames
+ * (motion driven from script, such as Animated's, shows only there).
+ */
+export async function stillScreen(page, locator, { timeout = 5000 } = {}) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    null,
+    { timeout },
+  );
+  await locator?.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let last;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const now = [box.x, box.y, box.width, box.height, getComputedStyle(element).opacity].join();
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(look);
+          }
+        };
+        look();
+      }),
+  );
+}
+
+/** Waits until the scene shown takes taps again (a card just shown ignores them while it slides in). */
+export const cardTakesTaps = (page, timeout = 5000) =>
+  page.waitForFunction(
+    () => {
+      const active = document.querySelector('[data-testid="active-card"]');
+      return active !== null && getComputedStyle(active).pointerEvents !== "none";
+    },
+    null,
+    { timeout },
+  );
+
 export async function noSeriousViolations(page, where) {
   assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility violations on ${where}`);
 }
@@ -82,10 +135,13 @@ export const loopbackSettings = (loopback) => ({
 export async function logInThroughForm(page, url) {
   await page.goto(url);
   await page.getByRole("button", { name: "Already a member? LOG IN" }).click();
-  await page.getByRole("textbox", { name: "Email", exact: true }).fill("jordan.rivera@example.com");
-  await page.getByRole("textbox", { name: "Password", exact: true }).fill("a-password");
-  await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
-  await page.getByRole("textbox", { name: "Password", exact: true }).press("Enter");
+  const email = page.getByRole("textbox", { name: "Email", exact: true });
+  const password = page.getByRole("textbox", { name: "Password", exact: true });
+  await email.fill("jordan.rivera@example.com");
+  await password.fill("a-password");
+  await fieldMark(email);
+  await fieldMark(password);
+  await password.press("Enter");
   await page.waitForFunction(() => window.__tolvo.store.getState().auth.user !== null, null, {
     timeout: 10000,
   });
