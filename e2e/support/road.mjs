@@ -5,6 +5,7 @@
 import { newPage } from "./harness.mjs";
 import {
   activeCard as card,
+  fieldMark,
   routeKeys,
   seedBeforeStart,
   sliceSeed,
@@ -35,8 +36,10 @@ export async function logIn(page, email, { look } = {}) {
   await waitForActive(page, "LoginEmail");
   await look?.(page, "login");
   await emailField.fill(email);
-  await page.getByRole("textbox", { name: "Password" }).fill("secret123");
-  await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
+  const password = page.getByRole("textbox", { name: "Password" });
+  await password.fill("secret123");
+  await fieldMark(emailField);
+  await fieldMark(password);
   await page.getByRole("button", { name: "LOG IN", exact: true }).click();
   await page.waitForFunction(() => {
     const { routes, index } = window.__tolvo.store.getState().navigation;
