@@ -12,6 +12,7 @@ import {
 } from "../../../state";
 import { HomeNewContainer } from "./HomeNewContainer";
 import { HNU_TEMPLATE, type HnuTexts } from "./hnuTexts";
+import { VALIDATION_DELAY_MS } from "../../../ui/forms/ValidatedTextInput";
 
 const TEXTS: HnuTexts = {
   ...HNU_TEMPLATE,
@@ -49,7 +50,21 @@ const REGION: Region = {
   isSearchLocation: true,
 };
 
-afterEach(() => setDevice());
+afterEach(() => {
+  vi.useRealTimers();
+  setDevice();
+});
+
+/** Types a text into a field and lets its rule run (it waits after the last key) on a fake clock. */
+function typeAndSettle(field: HTMLElement, text: string) {
+  vi.useFakeTimers();
+  try {
+    fireEvent.change(field, { target: { value: text } });
+    act(() => void vi.advanceTimersByTime(VALIDATION_DELAY_MS));
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 function setUp({
   user = null as User | null,
@@ -191,14 +206,13 @@ describe("the new-customer home", () => {
     expect(screen.getByText("Good to know")).toBeInTheDocument();
 
     const email = screen.getByLabelText("Email");
-    fireEvent.change(email, { target: { value: "not-an-email" } });
-    await screen.findByText("Email address is invalid");
+    typeAndSettle(email, "not-an-email");
+    expect(screen.getByText("Email address is invalid")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "NOTIFY ME" }));
     expect(store.actions).toEqual([]);
 
-    fireEvent.change(email, { target: { value: "jo@example.com" } });
-    await waitFor(() => expect(screen.queryByText("Email address is invalid")).toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 550)));
+    typeAndSettle(email, "jo@example.com");
+    expect(screen.queryByText("Email address is invalid")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "NOTIFY ME" }));
     expect(store.actions).toEqual([
       {
@@ -220,8 +234,7 @@ describe("the new-customer home", () => {
   it("a failing edit after a valid e-mail keeps NOTIFY ME from recording", async () => {
     const { store } = setUp({ quote: { in_service_area: false }, status: "SUCCESS" });
     const email = await screen.findByLabelText("Email");
-    fireEvent.change(email, { target: { value: "jo@example.com" } });
-    await act(() => new Promise((r) => setTimeout(r, 550)));
+    typeAndSettle(email, "jo@example.com");
     fireEvent.change(email, { target: { value: "jo@" } });
     fireEvent.click(screen.getByRole("button", { name: "NOTIFY ME" }));
     expect(store.actions).toEqual([]);
