@@ -8,6 +8,7 @@
 import { createServer } from "node:http";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { requestWaiters } from "./waiting.mjs";
 
 const demo = JSON.parse(readFileSync(new URL("../../api/fixtures/demoData.json", import.meta.url), "utf8"));
 const termsHtml = readFileSync(new URL("../../api/fixtures/terms.html", import.meta.url), "utf8");
@@ -670,8 +671,7 @@ function matches(route, req) {
  */
 export async function startLoopback() {
   const requests = [];
-  /** Pending `waitForRequest` calls, each told of every request recorded. */
-  const waiters = new Set();
+  const waiters = requestWaiters(requests);
   let overrides = [];
   const stalled = new Set();
   const sockets = new Set();
@@ -725,7 +725,7 @@ export async function startLoopback() {
       at: Date.now(),
     };
     requests.push(entry);
-    for (const waiter of waiters) waiter(entry);
+    waiters.seen(entry);
 
     let chosen;
     const override = overrides.find((o) => o.server === server && matches(o.route, entry));
@@ -822,26 +822,13 @@ export async function startLoopback() {
     clearRequests: () => {
       requests.length = 0;
     },
-    waitForRequest: (match, { server, timeout = 5000 } = {}) => {
-      const accepts = (r) =>
-        (server === undefined || r.server === server) &&
-        (typeof match === "function" ? match(r) : matches(match, r));
-      const seen = requests.find(accepts);
-      if (seen) return Promise.resolve(seen);
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
-          waiters.delete(waiter);
-          reject(new Error(`No request matching ${String(match)} within ${timeout} ms`));
-        }, timeout);
-        const waiter = (r) => {
-          if (!accepts(r)) return;
-          clearTimeout(timer);
-          waiters.delete(waiter);
-          resolve(r);
-        };
-        waiters.add(waiter);
-      });
-    },
+    waitForRequest: (match, { server, timeout } = {}) =>
+      waiters.waitFor(
+        (r) =>
+          (server === undefined || r.server === server) &&
+          (typeof match === "function" ? match(r) : matches(match, r)),
+        { timeout, what: String(match) },
+      ),
     answer: (server, route, ...replies) => {
       if (!SERVERS.includes(server)) throw new Error(`Unknown server ${server}`);
       if (replies.length === 0) throw new Error("answer needs at least one reply");

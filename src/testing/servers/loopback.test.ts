@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startLoopback, type Loopback } from "./loopback.mjs";
+import { AUTOCOMPLETE, startPlacesServer } from "./places.mjs";
 
 let lb: Loopback;
 beforeAll(async () => {
@@ -35,5 +36,16 @@ describe("waitForRequest", () => {
     await expect(onEngine).rejects.toThrow(/within 50 ms/);
     await fetch(`${lb.urls.api}v2/hello?n=2`);
     await expect(lb.waitForRequest((r) => r.query.n === "2", { server: "api" })).resolves.toBeDefined();
+  });
+
+  it("is the Places stand-in's too, by path", async () => {
+    const places = await startPlacesServer();
+    try {
+      const waiting = places.waitForRequest(AUTOCOMPLETE);
+      await fetch(`${places.url}/${AUTOCOMPLETE}?input=oc`);
+      expect((await waiting).query.input).toBe("oc");
+    } finally {
+      await places.close();
+    }
   });
 });
