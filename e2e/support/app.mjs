@@ -53,8 +53,9 @@ export const fieldMark = (field, { valid = true, timeout = 5000 } = {}) =>
 
 /**
  * Waits until the screen is still: no finite CSS animation (a fade, a modal's slide) is
- * running and, given `locator`, that element's place, size and opacity hold over two frames
- * (motion driven from script, such as Animated's, shows only there).
+ * running, and no inline style (where motion driven from script, such as Animated's, shows)
+ * has changed over two frames; given `locator`, also until that element's place, size and
+ * opacity hold over two frames.
  */
 export async function stillScreen(page, locator, { timeout = 5000 } = {}) {
   await page.waitForFunction(
@@ -64,6 +65,31 @@ export async function stillScreen(page, locator, { timeout = 5000 } = {}) {
         .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
     null,
     { timeout },
+  );
+  await page.evaluate(
+    (limit) =>
+      new Promise((resolve, reject) => {
+        let changed = true;
+        let quiet = 0;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document.body, { attributes: true, attributeFilter: ["style"], subtree: true });
+        const deadline = performance.now() + limit;
+        const frame = () => {
+          quiet = changed ? 0 : quiet + 1;
+          changed = false;
+          if (quiet >= 2) {
+            observer.disconnect();
+            resolve();
+          } else if (performance.now() > deadline) {
+            observer.disconnect();
+            reject(new Error(`The screen kept moving for ${limit} ms`));
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    timeout,
   );
   await locator?.evaluate(
     (element) =>

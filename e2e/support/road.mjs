@@ -106,3 +106,19 @@ export async function fillCardForm(page, holder) {
   await form.getByLabel("City").fill("LONG BEACH");
   await form.getByLabel("Zip code").fill("90802");
 }
+
+/** The card form's fields, in the order a person fills them. */
+const CARD_FIELDS = [
+  "Credit card number",
+  "Expiration",
+  "CVV",
+  "Name on card",
+  "Street address",
+  "City",
+  "Zip code",
+];
+
+/** Waits until every field of the new-card form shows its mark (each rule runs 500 ms after its last key). */
+export async function cardFormMarked(page) {
+  for (const label of CARD_FIELDS) await fieldMark(card(page).getByLabel(label));
+}
