@@ -109,6 +109,20 @@ export async function stillScreen(page, locator, { timeout = 5000 } = {}) {
   );
 }
 
+/**
+ * Waits for the page to draw `count` more frames: what one key press or back sets going
+ * (a store update and its render) has shown by then.
+ */
+export const nextFrames = (page, count = 2) =>
+  page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const frame = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => frame(left - 1)));
+        frame(n);
+      }),
+    count,
+  );
+
 /** Waits until the scene shown takes taps again (a card just shown ignores them while it slides in). */
 export const cardTakesTaps = (page, timeout = 5000) =>
   page.waitForFunction(
