@@ -123,6 +123,37 @@ export const nextFrames = (page, count = 2) =>
     count,
   );
 
+/** Waits until an element is fully drawn: it and every box around it at full opacity (a fade has ended). */
+export const fullyShown = (locator, { timeout = 5000 } = {}) =>
+  locator.evaluate(
+    (element, limit) =>
+      new Promise((resolve, reject) => {
+        const deadline = performance.now() + limit;
+        const look = () => {
+          let node = element;
+          let opaque = true;
+          for (; node instanceof Element; node = node.parentElement)
+            if (Number(getComputedStyle(node).opacity) < 1) opaque = false;
+          if (opaque) resolve();
+          else if (performance.now() > deadline) reject(new Error(`Not fully shown within ${limit} ms`));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    timeout,
+  );
+
+/** Waits until persistence has stored the slice `slice` and `test` holds of what it stored. */
+export const waitForStored = (page, slice, test, timeout = 5000) =>
+  page.waitForFunction(
+    ([key, source]) => {
+      const text = localStorage.getItem(key);
+      return text !== null && new Function("stored", `return (${source})(stored);`)(JSON.parse(text));
+    },
+    [`persist:${slice}`, test.toString()],
+    { timeout },
+  );
+
 /** Waits until the scene shown takes taps again (a card just shown ignores them while it slides in). */
 export const cardTakesTaps = (page, timeout = 5000) =>
   page.waitForFunction(
