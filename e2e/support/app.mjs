@@ -143,14 +143,20 @@ export const fullyShown = (locator, { timeout = 5000 } = {}) =>
     timeout,
   );
 
-/** Waits until persistence has stored the slice `slice` and `test` holds of what it stored. */
-export const waitForStored = (page, slice, test, timeout = 5000) =>
+/**
+ * Waits until persistence has stored the slice `slice` and `test(stored, arg)` holds of what
+ * it stored (`test` runs in the page, so it takes what it needs through `arg`).
+ */
+export const waitForStored = (page, slice, test, arg = null, timeout = 5000) =>
   page.waitForFunction(
-    ([key, source]) => {
+    ([key, source, value]) => {
       const text = localStorage.getItem(key);
-      return text !== null && new Function("stored", `return (${source})(stored);`)(JSON.parse(text));
+      return (
+        text !== null &&
+        new Function("stored", "arg", `return (${source})(stored, arg);`)(JSON.parse(text), value)
+      );
     },
-    [`persist:${slice}`, test.toString()],
+    [`persist:${slice}`, test.toString(), arg],
     { timeout },
   );
 
