@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { setDevice, createTestDevice } from "../../../platform/device";
 import { createTestStore, withStore, type TestStore } from "../../../testing/store";
 import {
@@ -12,7 +12,6 @@ import {
 } from "../../../state";
 import { HomeNewContainer } from "./HomeNewContainer";
 import { HNU_TEMPLATE, type HnuTexts } from "./hnuTexts";
-import { VALIDATION_DELAY_MS } from "../../../ui/forms/ValidatedTextInput";
 
 const TEXTS: HnuTexts = {
   ...HNU_TEMPLATE,
@@ -50,20 +49,17 @@ const REGION: Region = {
   isSearchLocation: true,
 };
 
-afterEach(() => {
-  vi.useRealTimers();
-  setDevice();
-});
+afterEach(() => setDevice());
 
-/** Types a text into a field and lets its rule run (it waits after the last key) on a fake clock. */
-function typeAndSettle(field: HTMLElement, text: string) {
-  vi.useFakeTimers();
-  try {
-    fireEvent.change(field, { target: { value: text } });
-    act(() => void vi.advanceTimersByTime(VALIDATION_DELAY_MS));
-  } finally {
-    vi.useRealTimers();
-  }
+/**
+ * Types a text into a field and waits until the field shows its mark: its rule runs 500 ms
+ * after the last key, which a loaded machine may take well past.
+ */
+async function typeAndSettle(field: HTMLElement, text: string, valid = true) {
+  fireEvent.change(field, { target: { value: text } });
+  const box = field.parentElement as HTMLElement;
+  const mark = valid ? "field-mark-valid" : "field-mark-invalid";
+  await waitFor(() => expect(within(box).getByTestId(mark)).toBeInTheDocument(), { timeout: 5000 });
 }
 
 function setUp({
@@ -206,12 +202,12 @@ describe("the new-customer home", () => {
     expect(screen.getByText("Good to know")).toBeInTheDocument();
 
     const email = screen.getByLabelText("Email");
-    typeAndSettle(email, "not-an-email");
+    await typeAndSettle(email, "not-an-email", false);
     expect(screen.getByText("Email address is invalid")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "NOTIFY ME" }));
     expect(store.actions).toEqual([]);
 
-    typeAndSettle(email, "jo@example.com");
+    await typeAndSettle(email, "jo@example.com");
     expect(screen.queryByText("Email address is invalid")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "NOTIFY ME" }));
     expect(store.actions).toEqual([
@@ -234,7 +230,7 @@ describe("the new-customer home", () => {
   it("a failing edit after a valid e-mail keeps NOTIFY ME from recording", async () => {
     const { store } = setUp({ quote: { in_service_area: false }, status: "SUCCESS" });
     const email = await screen.findByLabelText("Email");
-    typeAndSettle(email, "jo@example.com");
+    await typeAndSettle(email, "jo@example.com");
     fireEvent.change(email, { target: { value: "jo@" } });
     fireEvent.click(screen.getByRole("button", { name: "NOTIFY ME" }));
     expect(store.actions).toEqual([]);
