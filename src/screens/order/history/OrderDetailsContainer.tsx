@@ -4,7 +4,7 @@ import { alert } from "../../../platform/alert";
 import type { SceneInputs } from "../../../shell/scenes";
 import { OrderActions, type Id, type Order, type RootState } from "../../../state";
 import { OrderDetailsScreen } from "./OrderDetailsScreen";
-import { StartupSelectors, VehicleSelectors } from "../../../workflows/selectors";
+import { StartupSelectors, VehicleSelectors, OrderSelectors } from "../../../workflows/selectors";
 
 export const DETAILS_INCLUDE = ["transaction", "quote.delivery_slot.delivery_slot_class"];
 export const CANCEL_TITLE = "Cancelling order";
@@ -21,12 +21,10 @@ function topmostOrderId(state: RootState): Id | undefined {
 /** The order details bound to the store. */
 export function OrderDetailsContainer(_props: SceneInputs) {
   const order_id = useSelector(topmostOrderId);
-  const order = useSelector((state: RootState) => state.order.order_details);
+  const order = useSelector(OrderSelectors.getOrderDetails);
   const vehicles = useSelector(VehicleSelectors.getUserVehicles);
   const fuel_type = useSelector(VehicleSelectors.getFuelTypes);
-  const requestStatus = useSelector((state: RootState) =>
-    StartupSelectors.getRequestStatus(state, "ORDER_DETAILS"),
-  );
+  const requestStatus = useSelector(StartupSelectors.requestStatusOf("ORDER_DETAILS"));
   const dispatch = useDispatch();
 
   const loadOrderDetails = useCallback(
