@@ -10,6 +10,7 @@ import {
   routeKeys,
   noSeriousViolations,
   fieldMark,
+  nextFrames,
   stillScreen,
 } from "./support/app.mjs";
 
@@ -174,7 +175,8 @@ test("SIGN UP shows the form's messages under bad input and signs up with good i
 
   // An invalid form is not sent (its dimmed button is pressed all the same).
   await page.getByRole("button", { name: "SIGN UP", exact: true }).click({ force: true });
-  await page.waitForTimeout(100); // a designed wait: a sign-up, had the press sent one, is recorded within it
+  // A press that sent the form would have asked the fixtures for the sign-up within its own task.
+  await nextFrames(page);
   assert.equal(
     (await page.evaluate(() => window.__tolvo.fixtureRequests())).some((r) => r.operation === "signup"),
     false,
