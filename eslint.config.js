@@ -4,6 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import { readFileSync } from "node:fs";
+import { dirname, relative, resolve, sep } from "node:path";
 
 // As in vite.config.ts: the platform forks (`x.web.ts`) resolve before their siblings.
 const extensions = [".web.tsx", ".web.ts", ".web.js", ".tsx", ".ts", ".mjs", ".js", ".jsx", ".json"];
@@ -24,7 +25,7 @@ const LAYERS = [
 /**
  * Which layers each layer may import. The shell is the composition root and the test
  * support folder serves every test, so neither is limited; src/settings.ts (the build
- * settings) is open to all.
+ * settings) is open to all, the platform's layers among them.
  */
 const MAY_IMPORT = {
   screens: ["shell", "ui", "workflows", "state", "services", "domain", "platform"],
@@ -35,8 +36,9 @@ const MAY_IMPORT = {
   api: ["domain", "platform"],
   // Presentational only: no store, no services.
   ui: ["domain", "platform"],
-  // Pure helpers by subject, over the server's records.
+  // Pure helpers by subject, over the server's records and enums.
   domain: ["api"],
+  // Nothing of the app but the build settings.
   platform: [],
 };
 
@@ -80,7 +82,53 @@ function gitIgnores() {
     });
 }
 
-const TESTS = ["src/**/*.test.{ts,tsx}", "src/testing/**/*.{ts,tsx}"];
+const TESTS = ["src/**/*.test.{ts,tsx}", "src/testing/**/*.{ts,tsx,mjs}"];
+
+const SRC = resolve(import.meta.dirname, "src");
+const E2E = resolve(import.meta.dirname, "e2e");
+
+/** The layer (or "main.tsx") a path under src/ lies in; null for src/settings.ts and anything else. */
+function layerOf(path) {
+  const [first] = relative(SRC, path).split(sep);
+  if (LAYERS.includes(first)) return first;
+  return first === "main" || first === "main.tsx" ? "main.tsx" : null;
+}
+
+/** Why a file of layer `from` may not import from `target`, or null when it may: the zones' reasons. */
+function crossing(from, target, tests) {
+  if (!relative(E2E, target).startsWith("..")) return "src/ does not import from e2e/.";
+  const to = layerOf(target);
+  if (to === null || to === from) return null;
+  if (to === "testing") return tests ? null : "Test support is for tests only.";
+  const allowed = MAY_IMPORT[from];
+  if (!allowed || allowed.includes(to)) return null;
+  return `${from} may import only ${[...allowed, "settings"].join(", ")}.`;
+}
+
+/**
+ * The layer rule for type-level `import("…")` expressions, which import-x's zones do not
+ * see: a relative path into a layer this file's layer may not import is refused.
+ */
+const layerTypeImports = {
+  meta: {
+    type: "problem",
+    schema: [{ type: "object", properties: { tests: { type: "boolean" } }, additionalProperties: false }],
+  },
+  create(context) {
+    const from = layerOf(context.filename);
+    const tests = context.options[0]?.tests ?? false;
+    if (from === null) return {};
+    return {
+      TSImportType(node) {
+        const path = node.source?.value;
+        if (typeof path !== "string" || !path.startsWith(".")) return;
+        const reason = crossing(from, resolve(dirname(context.filename), path), tests);
+        if (reason) context.report({ node, message: reason });
+      },
+    };
+  },
+};
+const layers = { rules: { "type-imports": layerTypeImports } };
 
 export default tseslint.config(
   { ignores: gitIgnores() },
@@ -117,11 +165,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/**/*.{ts,tsx}"],
-    plugins: { "import-x": importX },
+    files: ["src/**/*.{ts,tsx,mjs}"],
+    plugins: { "import-x": importX, layers },
     settings: { "import-x/resolver-next": [createNodeResolver({ extensions })] },
     rules: {
       "import-x/no-restricted-paths": ["error", { zones: layerZones({ tests: false }) }],
+      "layers/type-imports": ["error", { tests: false }],
       "no-restricted-imports": [
         "error",
         {
@@ -136,7 +185,10 @@ export default tseslint.config(
   },
   {
     files: TESTS,
-    rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones({ tests: true }) }] },
+    rules: {
+      "import-x/no-restricted-paths": ["error", { zones: layerZones({ tests: true }) }],
+      "layers/type-imports": ["error", { tests: true }],
+    },
   },
   {
     // The platform's adapters and the fakes implement async interfaces with `async` functions

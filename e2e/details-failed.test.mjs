@@ -3,7 +3,7 @@
 import { test, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, waitForActive, activeCard as card } from "./support/app.mjs";
+import { startJourney, stopJourney, waitForActive, activeCard as card, stillScreen } from "./support/app.mjs";
 import { demo, delivered, signedInPage, openHistory, pressRow } from "./support/orders.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
@@ -41,7 +41,7 @@ for (const [name, fault] of FAULTS) {
       0,
       "no spinner beside the message",
     );
-    await page.waitForTimeout(400); // the network strip, if any, settles before the picture
+    await stillScreen(page); // the network strip, if any, settles before the picture
     await screenshot(page, `details-failed-${name.replace(/\s+/g, "-")}`);
     assert.deepEqual(await seriousA11yViolations(page), []);
     const asked = loopback.requestsTo("apiv3", route).length;

@@ -6,7 +6,7 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, waitForActive, activeCard as card } from "./support/app.mjs";
+import { startJourney, stopJourney, waitForActive, activeCard as card, stillScreen } from "./support/app.mjs";
 import {
   freshStart,
   logIn as logInAs,
@@ -26,7 +26,7 @@ before(async () => ({ server, browser, loopback } = await startJourney({ loopbac
 after(() => stopJourney({ server, browser, loopback }));
 
 async function look(page, name) {
-  await page.waitForTimeout(400); // fades settle before the picture
+  await stillScreen(page); // fades settle before the picture
   await screenshot(page, `fixture-demo-${name}`);
   assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility faults on ${name}`);
 }

@@ -5,8 +5,22 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, routeKeys, waitForActive, activeCard as card } from "./support/app.mjs";
-import { freshStart, chooseAddress, chooseWindow, giveLocation, fillCardForm } from "./support/road.mjs";
+import {
+  startJourney,
+  stopJourney,
+  routeKeys,
+  waitForActive,
+  activeCard as card,
+  stillScreen,
+} from "./support/app.mjs";
+import {
+  freshStart,
+  chooseAddress,
+  chooseWindow,
+  giveLocation,
+  fillCardForm,
+  cardFormMarked,
+} from "./support/road.mjs";
 
 const LOCATION = "Street parking in front of the gym";
 
@@ -15,7 +29,7 @@ before(async () => ({ server, browser } = await startJourney()));
 after(() => stopJourney({ server, browser }));
 
 async function look(page, name) {
-  await page.waitForTimeout(600); // fades settle before the picture
+  await stillScreen(page); // fades settle before the picture
   await screenshot(page, `fixture-guest-${name}`);
   assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility faults on ${name}`);
 }
@@ -54,7 +68,7 @@ async function addVehicle(page) {
 
 async function addCard(page) {
   await fillCardForm(page, "SAM LEE");
-  await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
+  await cardFormMarked(page);
   await card(page).getByLabel("Zip code").press("Enter");
 }
 

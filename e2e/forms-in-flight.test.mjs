@@ -14,6 +14,7 @@ import {
   loopbackSettings,
   waitForActive,
   state,
+  stillScreen,
 } from "./support/app.mjs";
 import { fillCardForm } from "./support/road.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
@@ -42,15 +43,6 @@ async function onSettings() {
   return page;
 }
 
-/** Waits, without a fixed sleep, until the loopback servers have seen what `seen` looks for. */
-async function untilServer(seen, what, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!seen()) {
-    if (Date.now() > end) throw new Error(`the servers never saw ${what}`);
-    await new Promise((ok) => setTimeout(ok, 10));
-  }
-}
-
 /** Clicks the element with this test id `times` times within one task, as one frame's presses. */
 const pressInOneFrame = (page, testId, times = 3) =>
   page.evaluate(
@@ -64,7 +56,7 @@ const pressInOneFrame = (page, testId, times = 3) =>
 
 async function look(page, name) {
   // Hints and messages fade in over 500 ms: look once they are fully drawn.
-  await page.waitForTimeout(600);
+  await stillScreen(page);
   await screenshot(page, `forms-${name}`);
   assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility faults on ${name}`);
 }
@@ -89,7 +81,7 @@ test("a double tap on the contact form's Save sends one update and keeps the cus
   const formBefore = await box(card.getByTestId("contact-form"));
 
   await page.mouse.click(at.x, at.y);
-  await untilServer(() => loopback.requestsTo("api", "v2/update_contact").length > 0, "the contact update");
+  await loopback.waitForRequest("v2/update_contact", { server: "api" });
   await page.getByTestId("blocking-overlay").waitFor({ state: "hidden" });
   // The second tap of the double tap, at the same place, as the reply comes in.
   await page.mouse.click(at.x, at.y);

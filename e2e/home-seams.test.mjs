@@ -20,6 +20,7 @@ import {
   HOME_CUSTOMER,
   HOME_VEHICLE,
   FUEL_TYPES,
+  stillScreen,
 } from "./support/app.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
@@ -214,7 +215,7 @@ for (const width of [390, 320]) {
     assert.ok(regular.x + regular.width <= premium.x, "Regular stands left of Premium");
     const panel = await card(page).getByTestId("home-existing-start-order").boundingBox();
     assert.ok(premium.x + premium.width <= panel.x + panel.width, "both inside the panel");
-    await page.waitForTimeout(200); // the backdrop's fade, for the picture only
+    await stillScreen(page); // the backdrop's fade, for the picture only
     await screenshot(page, `home-seams-existing-prices-${width}`);
     assert.deepEqual(page.errors, []);
     await page.context().close();

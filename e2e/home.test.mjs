@@ -12,6 +12,8 @@ import {
   startupFinished,
   noSeriousViolations,
   startSeeded,
+  fieldMark,
+  stillScreen,
   HOME_CUSTOMER,
   HOME_VEHICLE,
   FUEL_TYPES,
@@ -105,7 +107,8 @@ test("signed up through the sign-up form, the new-customer home shows the prices
   assert.equal(s.location.region.description, "100 W Ocean Blvd, Long Beach, CA 90802, USA");
   assert.deepEqual([s.location.region.latitude, s.location.region.longitude], [OCEAN.lat, OCEAN.lng]);
   assert.equal(s.schedule.basic_quote.delivery_fee, 4.99);
-  await page.waitForTimeout(300);
+  // The panel above grows to the prices: the picture waits until what is below it holds still.
+  await stillScreen(page, page.getByText("What happens next"));
   await screenshot(page, "home-new-prices");
   await noSeriousViolations(page, "the new-customer home with prices");
 
@@ -235,7 +238,7 @@ test("outside the service area: the new-customer home records an e-mail, the ret
   await screenshot(page, "home-new-out-of-area-invalid");
   await email.fill("jordan@example.com");
   await page.getByText("Email address is invalid").waitFor({ state: "hidden" });
-  await page.waitForTimeout(600);
+  await fieldMark(email);
   await page.getByRole("button", { name: "NOTIFY ME" }).click();
   await page.getByText("Thank you. Stay Tuned!").waitFor();
   const event = JSON.parse((await state(page)).tracking.events.OUT_OF_SERVICE_CONTACT);
@@ -245,7 +248,7 @@ test("outside the service area: the new-customer home records an e-mail, the ret
 
   await page.getByRole("link", { name: "SEE SERVICE AREA MAP" }).click();
   await page.getByTestId("service-area-map").waitFor();
-  await page.waitForTimeout(500);
+  await stillScreen(page, page.getByTestId("service-area-map"));
   await screenshot(page, "home-new-service-area-map");
   await page.getByTestId("service-area-map").getByRole("button", { name: "Close" }).click();
   await page.getByTestId("service-area-map").waitFor({ state: "detached" });
@@ -299,7 +302,7 @@ for (const granted of [true, false]) {
       assert.deepEqual([s.location.region.latitude, s.location.region.longitude], [OCEAN.lat, OCEAN.lng]);
       await page.getByRole("button", { name: "SCHEDULE A FILL-UP" }).waitFor();
       await page.getByText("What happens next").waitFor();
-      await page.waitForTimeout(300);
+      await stillScreen(page, page.getByText("What happens next"));
       await screenshot(page, "home-new-current-location");
     } else {
       // The refusal may come as an alert pointing at the settings; nothing else changes.
@@ -313,7 +316,7 @@ for (const granted of [true, false]) {
         await screenshot(page, "home-new-current-location-refused-alert");
         await dialog.getByRole("button").last().click();
       }
-      await page.waitForTimeout(500);
+      await stillScreen(page);
       await screenshot(page, "home-new-current-location-refused");
       const s = await state(page);
       assert.equal(s.location.region.latitude ?? null, null);
@@ -346,7 +349,7 @@ test("the address search against a loopback Places service: failures, a time-out
   // A refused suggestions request: only the current location and the saved place.
   places.answer(AUTOCOMPLETE, placesReply.status(500));
   await search(page, "oc");
-  await page.waitForTimeout(400);
+  await places.waitForRequest((r) => r.path === AUTOCOMPLETE && r.query.input === "oc");
   const labels = async () =>
     page
       .getByTestId(/^address-search-row-/)

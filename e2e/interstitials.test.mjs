@@ -13,6 +13,10 @@ import {
   activeCard as card,
   waitForActive,
   logInThroughForm,
+  cardTakesTaps,
+  fullyShown,
+  stillScreen,
+  waitForStored,
 } from "./support/app.mjs";
 
 let server, browser;
@@ -109,7 +113,7 @@ test("the garage notice at the first prepared step and the survey at the next st
   const notice = page.getByTestId("garage-notice");
   await notice.getByText(GARAGE_TEXT).waitFor();
   assert.equal(await notice.getByRole("heading").innerText(), "Parking in a garage?");
-  await page.waitForTimeout(400); // the notice slides in
+  await stillScreen(page, notice); // the notice slides in
   await screenshot(page, "interstitials-garage-notice");
   await noSeriousViolations(page, "the garage notice", '[data-testid="garage-notice"]');
   await notice.getByRole("button", { name: "GOT IT" }).click();
@@ -125,7 +129,9 @@ test("the garage notice at the first prepared step and the survey at the next st
 
   await card(page).getByTestId("order-review-confirm").click();
   await waitForActive(page, "Order.Placed");
-  await page.waitForTimeout(2500); // the order-confirmed notice
+  // The order-confirmed notice shows for two seconds, then the placed screen's cards.
+  await page.getByTestId("order-placed-confirmed").waitFor({ state: "detached", timeout: 5000 });
+  await card(page).getByTestId("order-placed").waitFor();
   assert.equal(await page.getByTestId("garage-notice").count(), 0);
 
   // The fixture user record carries no last order; what the user reply would store is
@@ -137,13 +143,13 @@ test("the garage notice at the first prepared step and the survey at the next st
       authData: { last_order: { id: 88120, status: 1, address: order.new_order?.region?.description } },
     });
   });
-  await page.waitForTimeout(300); // persistence writes the slice
+  await waitForStored(page, "auth", (auth) => auth.last_order?.id === 88120);
   await page.reload();
   const survey = page.getByTestId("nps-banner");
   await survey
     .getByText("How likely are you to recommend Tolvo to a friend or colleague?")
     .waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400);
+  await stillScreen(page, survey);
   await screenshot(page, "interstitials-nps-score");
   await noSeriousViolations(page, "the survey's score page", '[data-testid="nps-banner"]');
   assert.deepEqual(await trackedEvents(page, "NPS_"), [["NPS_OPEN", "-", "", 0]]);
@@ -158,7 +164,7 @@ test("the garage notice at the first prepared step and the survey at the next st
   await noSeriousViolations(page, "the survey's feedback page", '[data-testid="nps-banner"]');
   await survey.getByRole("button", { name: "SEND FEEDBACK" }).click();
   await survey.getByText("Thank you for your feedback!").waitFor();
-  await page.waitForTimeout(1100); // the thanks fade in after 500 ms over 500 ms
+  await fullyShown(survey.getByText("Thank you for your feedback!")); // the thanks fade in after 500 ms over 500 ms
   await screenshot(page, "interstitials-nps-thanks");
   await survey.waitFor({ state: "detached", timeout: 3000 });
   assert.deepEqual(await trackedEvents(page, "NPS_"), [
@@ -175,11 +181,14 @@ test("the garage notice at the first prepared step and the survey at the next st
     null,
     { timeout: 10000 },
   );
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // a designed wait: the survey, were it offered again, would open within it
   assert.equal(await page.getByTestId("nps-banner").count(), 0);
   assert.deepEqual(await trackedEvents(page, "NPS_"), []);
   await startOrder(page);
-  await page.waitForTimeout(500);
+  // The vehicle step is shown and settled: the notice, were it offered, comes with it.
+  await card(page).getByTestId("vehicle-row-select").first().waitFor();
+  await cardTakesTaps(page);
+  await stillScreen(page);
   assert.equal(await page.getByTestId("garage-notice").count(), 0);
   const stored = await banners(page);
   assert.deepEqual(
@@ -195,7 +204,7 @@ test("skipping the survey reports no answer; switched off it hides and is offere
   await page.evaluate(() =>
     window.__tolvo.store.dispatch({ type: "SET_AUTH", authData: { last_order: { id: 88120, status: 1 } } }),
   );
-  await page.waitForTimeout(300);
+  await waitForStored(page, "auth", (auth) => auth.last_order?.id === 88120);
   await page.reload();
   await page.waitForFunction(
     () => window.__tolvo?.store?.getState().system.banners.NPSInterstitialView?.enabled === false,
@@ -240,7 +249,7 @@ test("the order-type, add-on, order-confirmation and order-exists screens", asyn
   await noSeriousViolations(page, "the order-type screen");
   await card(page).getByRole("button", { name: "Learn More" }).click();
   await page.getByRole("heading", { name: "How do I skip or cancel?" }).waitFor();
-  await page.waitForTimeout(400);
+  await stillScreen(page, page.getByTestId("order-type-explanation"));
   await screenshot(page, "interstitials-order-type-explanation");
   await noSeriousViolations(page, "the weekly-order explanation", '[data-testid="order-type-explanation"]');
   await page.getByRole("button", { name: "CLOSE" }).click();

@@ -13,6 +13,7 @@ import {
   waitForActive as waitForScene,
   activeCard as active,
   loopbackSettings,
+  stillScreen,
 } from "./support/app.mjs";
 import {
   freshStart,
@@ -21,6 +22,7 @@ import {
   chooseVehicle,
   chooseWindow,
   giveLocation,
+  cardFormMarked,
 } from "./support/road.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
@@ -43,7 +45,7 @@ const loopbackSystem = () => loopbackSettings(loopback);
 
 async function look(page, name) {
   // Messages fade in over 500 ms: look once they are fully drawn.
-  await page.waitForTimeout(600);
+  await stillScreen(page);
   await screenshot(page, `main-road-${name}`);
   assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility faults on ${name}`);
 }
@@ -212,7 +214,7 @@ test("loopback servers: a user without a card is asked for one, then reviews wit
   await form.getByLabel("Street address").fill("100 W OCEAN BLVD");
   await form.getByLabel("City").fill("LONG BEACH");
   await form.getByLabel("Zip code").fill("90802");
-  await page.waitForTimeout(600);
+  await cardFormMarked(page);
   await look(page, "card-form");
   await form.getByRole("button", { name: "NEXT" }).click();
   await waitForScene(page, "Order.Review");
@@ -306,7 +308,11 @@ test("loopback servers: a double click on CONFIRM ORDER places one order", async
   await typeNotes(page, "Double click");
   await active(page).getByTestId("order-review-confirm").dblclick();
   await waitForScene(page, "Order.Placed");
-  await page.waitForTimeout(1500);
+  // The place has finished: a second one, sent beside it or after it, would have reached the engine.
+  await active(page).getByTestId("order-placed").waitFor();
+  await page.waitForFunction(
+    () => window.__tolvo.store.getState().startup.request_status.ORDER_PLACE === "SUCCESS",
+  );
   assert.equal(loopback.requestsTo("engine", "create_and_associate_order").length, 1);
   assert.equal(loopback.state.orders.length, 1);
   assert.deepEqual(page.errors, []);
@@ -327,7 +333,7 @@ test("loopback servers: CONFIRM ORDER pressed again while the order is being pla
   );
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.press("Enter");
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // a designed wait: a second request, had the presses sent one, arrives within it
   assert.equal(
     loopback.requestsTo("engine", "create_and_associate_order").length,
     1,
@@ -344,7 +350,7 @@ test("loopback servers: CONFIRM ORDER pressed again while the order is being pla
     await dismissAlerts(page);
     assert.equal(await activeScene(page), "Order.Review");
   }
-  await page.waitForTimeout(500);
+  // A resend of the held request is what answered the app, so the servers' orders are final here.
   assert.ok(loopback.state.orders.length <= 1, "at most one order");
   assert.deepEqual(page.errors, []);
   await page.context().close();

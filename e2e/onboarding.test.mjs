@@ -3,7 +3,16 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { newPage, screenshot } from "./support/harness.mjs";
-import { startJourney, stopJourney, state, routeKeys, noSeriousViolations } from "./support/app.mjs";
+import {
+  startJourney,
+  stopJourney,
+  state,
+  routeKeys,
+  noSeriousViolations,
+  fieldMark,
+  nextFrames,
+  stillScreen,
+} from "./support/app.mjs";
 
 let server, browser;
 before(
@@ -48,7 +57,7 @@ test("the landing shows its slides, dots and three buttons; a swipe moves the ac
   await page.getByText("Order fuel in a few taps and we bring it to your parked car.").waitFor();
   assert.equal(await page.getByTestId("landing-dot").count(), 2);
   assert.equal(await page.getByTestId("landing-dot-active").count(), 1);
-  await page.waitForTimeout(900); // the fade-ins have run
+  await stillScreen(page); // the fade-ins have run
   await screenshot(page, "onboarding-landing");
   await noSeriousViolations(page, "the landing");
 
@@ -66,7 +75,7 @@ test("the landing shows its slides, dots and three buttons; a swipe moves the ac
   await page.mouse.wheel(box.width, 0);
   await activeDot(2);
   await page.getByText(/Fair pump prices/).waitFor();
-  await page.waitForTimeout(900);
+  await stillScreen(page);
   await screenshot(page, "onboarding-landing-third-slide");
 
   // EXPLORE without an account opens the new customers' home.
@@ -81,7 +90,7 @@ test("without the notification permission the primer comes first; the scene foll
   const page = await openLanding({ notifications: false });
   await page.getByRole("button", { name: "SIGN UP", exact: true }).click();
   await page.getByTestId("notification-primer").waitFor();
-  await page.waitForTimeout(600); // the modal has slid in
+  await stillScreen(page, page.getByTestId("notification-primer")); // the modal has slid in
   await screenshot(page, "onboarding-landing-primer");
   assert.deepEqual(
     await routeKeys(page),
@@ -109,14 +118,16 @@ test("LOG IN leads to the login form; any e-mail and password sign in with the c
   assert.equal((await state(page)).auth.user, null);
 
   // Clearing a field after it was valid shows its message.
-  await page.waitForTimeout(600);
+  await fieldMark(field(page, "Email"));
   await field(page, "Email").fill("");
   await page.getByText("Email is required").waitFor();
   await screenshot(page, "onboarding-login-required");
   await noSeriousViolations(page, "the login form");
 
   await field(page, "Email").fill("someone@example.com");
-  await page.waitForTimeout(600);
+  await fieldMark(field(page, "Email"));
+  await fieldMark(field(page, "Password"));
+  await stillScreen(page);
   await screenshot(page, "onboarding-login-filled");
   await field(page, "Password").press("Enter"); // the password field's return key submits
   await page.waitForFunction(() => window.__tolvo.store.getState().auth.user !== null, null, {
@@ -164,7 +175,8 @@ test("SIGN UP shows the form's messages under bad input and signs up with good i
 
   // An invalid form is not sent (its dimmed button is pressed all the same).
   await page.getByRole("button", { name: "SIGN UP", exact: true }).click({ force: true });
-  await page.waitForTimeout(100);
+  // A press that sent the form would have asked the fixtures for the sign-up within its own task.
+  await nextFrames(page);
   assert.equal(
     (await page.evaluate(() => window.__tolvo.fixtureRequests())).some((r) => r.operation === "signup"),
     false,
@@ -174,7 +186,7 @@ test("SIGN UP shows the form's messages under bad input and signs up with good i
   await field(page, "Email").fill("sam@example.com");
   await field(page, "Password").fill("12345678");
   await field(page, "Zip code").fill("12345-6789");
-  await page.waitForTimeout(600);
+  for (const name of ["Your First Name", "Email", "Password", "Zip code"]) await fieldMark(field(page, name));
   for (const message of [
     "Email address is invalid",
     "Password must contain at least 8 characters",
@@ -223,7 +235,8 @@ test("the password reset takes a phone number and a code, then returns to the lo
   await phone.pressSequentially("55512");
   await page.getByText("Please input valid phone number").waitFor();
   await phone.pressSequentially("34567");
-  await page.waitForTimeout(600);
+  await fieldMark(phone);
+  await stillScreen(page);
   const typed = await phone.inputValue();
   assert.ok(typed.startsWith("+1"), `formatted with +1: ${typed}`);
   await screenshot(page, "onboarding-password-reset");
@@ -242,7 +255,9 @@ test("the password reset takes a phone number and a code, then returns to the lo
   await screenshot(page, "onboarding-password-reset-verify-errors");
   await code.fill("123456");
   await field(page, "Password").fill("new-password");
-  await page.waitForTimeout(600);
+  await fieldMark(code);
+  await fieldMark(field(page, "Password"));
+  await stillScreen(page);
   await screenshot(page, "onboarding-password-reset-verify");
   await noSeriousViolations(page, "the reset-code form");
   await page.getByRole("button", { name: "Save" }).click();

@@ -11,6 +11,8 @@ import {
   stopJourney,
   routeKeys as scenes,
   activeCard as card,
+  cardTakesTaps,
+  stillScreen,
   waitForLastRoute as waitForScene,
 } from "./support/app.mjs";
 import { demo, makeOrder, delivered, signedInPage, openHistory, openDetails } from "./support/orders.mjs";
@@ -31,9 +33,9 @@ const startedPage = () => signedInPage({ browser, server, loopback });
 
 /** A mouse swipe across a row, as a finger would draw it. */
 async function swipe(page, locator, dx) {
-  // Raw mouse moves skip Playwright's wait for a control to take input: let a card that
-  // has just been shown settle first, as it ignores presses until then.
-  await page.waitForTimeout(350);
+  // Raw mouse moves skip Playwright's wait for a control to take input: a card that has
+  // just been shown ignores presses until it has settled.
+  await cardTakesTaps(page);
   const box = await locator.boundingBox();
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
@@ -153,7 +155,7 @@ test("re-order by swiping a row lands on the review when the old window is open 
   const row = card(page).getByTestId(`order-row-${done.id}`);
   await swipe(page, row, -120);
   const reorder = card(page).getByTestId(`order-reorder-${done.id}`);
-  await page.waitForTimeout(300); // the row's slide
+  await stillScreen(page, row); // the row's slide
   await screenshot(page, "order-history-swiped-row");
   // Uncovered: the button is the topmost thing at its own centre.
   assert.ok(
@@ -264,16 +266,16 @@ test("a long history draws only the rows near the screen", async (t) => {
   assert.ok(first > 5 && first < 100, `rows drawn at first: ${first}`);
 
   // Scrolled to the end, the last rows are drawn and the first ones let go.
-  for (let i = 0; i < 40; i += 1) {
-    await list.evaluate((node) => {
+  // Each frame the list is scrolled to its end, until the oldest order, the last row, is drawn.
+  await page.waitForFunction(
+    ([node, last]) => {
       const scroller = node.scrollHeight > node.clientHeight ? node : node.querySelector("div");
       scroller.scrollTop = scroller.scrollHeight;
-    });
-    await page.waitForTimeout(50);
-    if ((await list.getByTestId(`order-row-${firstId}`).count()) > 0) break;
-  }
-  // The oldest order is the last row.
-  await list.getByTestId(`order-row-${firstId}`).waitFor();
+      return node.querySelector(`[data-testid="${last}"]`) !== null;
+    },
+    [await list.elementHandle(), `order-row-${firstId}`],
+    { polling: "raf", timeout: 10000 },
+  );
   const atEnd = await count();
   t.diagnostic(`400 orders: ${first} rows drawn at first, ${atEnd} at the end`);
   assert.ok(atEnd < 150, `rows drawn at the end: ${atEnd}`);

@@ -11,6 +11,8 @@ import {
   routeKeys as routes,
   waitForActive,
   activeCard as card,
+  cardTakesTaps,
+  stillScreen,
   noSeriousViolations,
   seedBeforeStart,
   sliceSeed,
@@ -111,7 +113,7 @@ test("the main road: vehicle, a new vehicle through the editor, a window, the lo
   const row = card(page).getByTestId("vehicle-row").first();
   const box = await row.boundingBox();
   await drag(page, box.x + box.width - 40, box.y + box.height / 2, -120, 0, 8);
-  await page.waitForTimeout(300);
+  await stillScreen(page, rows.first());
   const edit = card(page).getByTestId("vehicle-row-edit").first();
   const editBox = await edit.boundingBox();
   const front = await rows.first().boundingBox();
@@ -178,7 +180,8 @@ test("the main road: vehicle, a new vehicle through the editor, a window, the lo
   await card(page).getByTestId("vehicle-select-next").dblclick();
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await waitForActive(page, "Order.Slots");
-  await page.waitForTimeout(600);
+  // The windows are drawn: a second preparation would have been dispatched by then.
+  await card(page).getByTestId("slots-window").first().waitFor();
   assert.equal((await prepareRequests(page)) - beforeNext, 1, "a double tap on NEXT prepares once");
   assert.equal((await routes(page)).at(-1), "Order.Slots");
 
@@ -212,13 +215,13 @@ test("the main road: vehicle, a new vehicle through the editor, a window, the lo
   );
   await days.nth(0).click();
   await panel.waitFor(); // another day shown, the choice stays
-  await page.waitForTimeout(350);
+  await stillScreen(page, panel);
   await screenshot(page, "order-steps-slots-chosen");
   const beforeSlot = await prepareRequests(page);
   await panel.getByTestId("slots-next").dblclick();
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await waitForActive(page, "Order.Location");
-  await page.waitForTimeout(600);
+  await card(page).getByText("Help us find your vehicle").waitFor();
   assert.equal(
     (await prepareRequests(page)) - beforeSlot,
     1,
@@ -229,7 +232,6 @@ test("the main road: vehicle, a new vehicle through the editor, a window, the lo
   // The location step: the map loads, the pin follows a drag, an earlier location fills in.
   assert.equal(await header(page).getByRole("heading").innerText(), "VEHICLE LOCATION");
   const pinText = card(page).getByTestId("location-pin-text");
-  await card(page).getByText("Help us find your vehicle").waitFor();
   assert.equal(await pinText.innerText(), "Pin location: 33.767600, -118.193700");
   assert.match(
     await card(page)
@@ -239,7 +241,8 @@ test("the main road: vehicle, a new vehicle through the editor, a window, the lo
   );
   const map = card(page).getByTestId("location-map");
   await card(page).locator('[data-testid="location-map"].leaflet-container').waitFor();
-  await page.waitForTimeout(300);
+  // The raw mouse drag skips Playwright's wait for the card to take input.
+  await cardTakesTaps(page);
   const mapBox = await map.boundingBox();
   await drag(page, mapBox.x + mapBox.width / 2, mapBox.y + mapBox.height / 2, -80, -40);
   await page.waitForFunction(
@@ -281,7 +284,11 @@ test("the main road: vehicle, a new vehicle through the editor, a window, the lo
     null,
     { timeout: 10000 },
   );
-  await page.waitForTimeout(1100);
+  await card(page)
+    .getByTestId("order-review-confirm")
+    .or(card(page).getByTestId("payment-new"))
+    .first()
+    .waitFor({ timeout: 10000 });
   assert.equal(
     (await prepareRequests(page)) - beforeLocation,
     1,
@@ -378,11 +385,13 @@ test("the window step offers another address when no window is open; the change 
   await card(page).getByTestId("slots-window").first().click();
   await card(page).getByTestId("slots-next").click();
   await waitForActive(page, "Order.Location");
-  const asks = loopback.requestsTo("apiv3").filter((r) => /user\/[^/]+\/locations$/.test(r.path));
-  assert.equal(asks.length, 1);
-  assert.equal(asks[0].query.address, "100 W Ocean Blvd, Long Beach, CA 90802");
+  const locations = /user\/[^/]+\/locations$/;
+  await loopback.waitForRequest(locations, { server: "apiv3" });
   const box = card(page).getByTestId("location-previous-box");
   await box.waitFor();
+  const asks = loopback.requestsTo("apiv3", locations);
+  assert.equal(asks.length, 1);
+  assert.equal(asks[0].query.address, "100 W Ocean Blvd, Long Beach, CA 90802");
   // The title, then the drop-down's angle glyph.
   assert.match(await box.innerText(), /^Select from previously parked locations\s/);
   await box.click();
@@ -408,7 +417,8 @@ test("the window step offers another address when no window is open; the change 
     pin,
     { timeout: 5000 },
   );
-  await page.waitForTimeout(600);
+  // The map pans to the pin: the picture waits until it holds still.
+  await stillScreen(page, card(page).getByTestId("location-map").locator(".leaflet-map-pane"));
   await screenshot(page, "order-steps-location-picked");
   await doubleTap(card(page).getByRole("button", { name: "I’LL KNOW LATER" }));
   await page.waitForFunction(

@@ -3,7 +3,15 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, activeCard as active, startupFinished } from "./support/app.mjs";
+import {
+  startJourney,
+  stopJourney,
+  activeCard as active,
+  startupFinished,
+  fieldMark,
+  stillScreen,
+} from "./support/app.mjs";
+import { cardFormMarked } from "./support/road.mjs";
 
 let server, browser;
 before(async () => ({ server, browser } = await startJourney({ dist: process.env.E2E_DIST || undefined })));
@@ -22,7 +30,7 @@ const waitForScene = (page, key) =>
 
 async function look(page, name) {
   // Messages fade in over 500 ms: look once they are fully drawn.
-  await page.waitForTimeout(600);
+  await stillScreen(page);
   await screenshot(page, `payment-${name}`);
   assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility faults on ${name}`);
 }
@@ -38,7 +46,8 @@ async function signedIn() {
   if (await skip.isVisible()) await skip.click();
   await email.fill("jordan.rivera@example.com");
   await page.getByRole("textbox", { name: "Password" }).fill("secret123");
-  await page.waitForTimeout(600);
+  await fieldMark(email);
+  await fieldMark(page.getByRole("textbox", { name: "Password" }));
   await page.getByRole("button", { name: "LOG IN", exact: true }).click();
   await page.waitForFunction(() =>
     window.__tolvo.store.getState().navigation.routes.at(-1)?.key?.startsWith("Home."),
@@ -93,7 +102,7 @@ test("the card on file, replaced through the new-card form", async () => {
   await form.getByText("Zipcode is invalid").waitFor();
   await look(page, "form-errors");
   await form.getByLabel("Zip code").fill("90802");
-  await page.waitForTimeout(600);
+  await cardFormMarked(page);
   await look(page, "form");
   // The zip code's return key sends a valid form.
   await form.getByLabel("Zip code").press("Enter");

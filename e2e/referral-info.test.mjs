@@ -12,6 +12,9 @@ import {
   noSeriousViolations,
   sliceSeed,
   startupFinished,
+  cardTakesTaps,
+  fieldMark,
+  stillScreen,
 } from "./support/app.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
@@ -79,7 +82,7 @@ test("the terms open from the sign-up form and show the server's document, decod
     await page.locator('iframe[title="Terms And Conditions"]').getAttribute("sandbox"),
     "allow-popups allow-popups-to-escape-sandbox",
   );
-  await page.waitForTimeout(300);
+  await stillScreen(page);
   await screenshot(page, "info-terms");
   await noSeriousViolations(page, "the terms page");
   assert.deepEqual(page.errors, []);
@@ -135,7 +138,13 @@ test("a script planted in the terms does not run; a failed load says so and TRY 
   await frame.getByRole("heading", { name: "Planted terms" }).waitFor();
   // Decoded once, the ampersand last: "&amp;lt;b&amp;gt;" in the reply shows as "<b>", not as bold.
   await frame.getByText("Tom's & Jerry's rules <b>").waitFor();
-  await page.waitForTimeout(300);
+  // Loaded: a script or load handler of the page would have run, and the browser said it blocked it.
+  const terms = await (
+    await page.locator('iframe[title="Terms And Conditions"]').elementHandle()
+  ).contentFrame();
+  await terms.waitForLoadState("load");
+  if (!consoleLines.some((line) => /sandboxed/i.test(line)))
+    await page.waitForEvent("console", { predicate: (m) => /sandboxed/i.test(m.text()), timeout: 5000 });
   assert.equal(
     await frame.locator("body").getAttribute("data-ran"),
     null,
@@ -158,7 +167,8 @@ test("a promo link opens the promo page filled in; APPLY redeems the code and cl
   await card(page).getByRole("heading", { name: "Add promo code" }).waitFor();
   const field = card(page).getByRole("textbox", { name: "Enter promo code" });
   assert.equal(await field.inputValue(), "SPRING25");
-  await page.waitForTimeout(600);
+  await fieldMark(field);
+  await stillScreen(page);
   const redeems = () =>
     page.evaluate(() => window.__tolvo.fixtureRequests().filter((r) => r.operation === "redeemPromoCode"));
   assert.equal((await redeems()).length, 0, "nothing is redeemed before APPLY");
@@ -190,7 +200,7 @@ test("a code of two characters is refused; three pass", async () => {
   await card(page).getByText("Invalid code").waitFor();
   await screenshot(page, "info-promo-invalid");
   await field.fill("ABC");
-  await page.waitForTimeout(600);
+  await fieldMark(field);
   assert.equal(await card(page).getByText("Invalid code").count(), 0);
   await page.context().close();
 });
@@ -246,7 +256,7 @@ test("Free Gas shows the code, copies its link, opens the share sheet and leads 
       "Nice! You’ve earned $15 of free gas, and have another $15 waiting from friends with “pending” invites.",
     )
     .waitFor();
-  await page.waitForTimeout(300);
+  await stillScreen(page);
   await screenshot(page, "referral-invite");
   await noSeriousViolations(page, "the invite screen");
 
@@ -285,7 +295,7 @@ test("Free Gas shows the code, copies its link, opens the share sheet and leads 
   await rewards.getByRole("heading", { name: "Pending Invites (3)" }).waitFor();
   for (const name of ["Avery L.", "Morgan T.", "Riley P.", "Sam K."])
     await rewards.getByText(name, { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await stillScreen(page);
   await screenshot(page, "referral-rewards");
   await noSeriousViolations(page, "the rewards screen");
 
@@ -297,7 +307,8 @@ test("Free Gas shows the code, copies its link, opens the share sheet and leads 
   const before = await asked();
   await card(page).getByTestId("header-bar").getByRole("button", { name: "Back" }).click();
   await waitForTop(page, "Referrals.Invite");
-  await page.waitForTimeout(200);
+  await card(page).getByRole("button", { name: "JORDANR5" }).waitFor();
+  await cardTakesTaps(page);
   assert.equal(await asked(), before);
   assert.deepEqual(page.errors, []);
   await page.context().close();

@@ -1,7 +1,14 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, state, startupFinished } from "./support/app.mjs";
+import {
+  startJourney,
+  stopJourney,
+  state,
+  startupFinished,
+  nextFrames,
+  stillScreen,
+} from "./support/app.mjs";
 
 let server, browser;
 before(async () => ({ server, browser } = await startJourney()));
@@ -61,7 +68,7 @@ test("a referral link with a signed-in user pushes the promo scene with the code
     }),
   );
   // The link arrives later, as a person follows it while the app runs.
-  await page.waitForTimeout(100);
+  await nextFrames(page);
   await page.evaluate(() =>
     window.__tolvo.openDeepLink(
       `${location.origin}/?%7Efeature=referral&%24sku=FRIEND5&%7Echannel=email&%7Ecampaign=spring`,
@@ -89,7 +96,7 @@ test("the notification primer appears and answers its caller", async () => {
   const primer = page.getByTestId("notification-primer");
   await primer.waitFor();
   await page.getByText("Notifications tailored for you").waitFor();
-  await page.waitForTimeout(400); // the modal's slide-in
+  await stillScreen(page, primer); // the modal's slide-in
   await screenshot(page, "services-notification-primer");
   assert.deepEqual(await seriousA11yViolations(page), []);
   await page.getByRole("button", { name: "SKIP FOR NOW" }).click();
@@ -142,7 +149,7 @@ test("the service-area map shows its areas and pages between them", async () => 
   assert.equal(Math.round(box.width), 315);
   assert.equal(Math.round(box.height), 315);
   assert.equal(await page.getByText("Sign-up to be notified when Tolvo expands to your area").count(), 0);
-  await page.waitForTimeout(400);
+  await stillScreen(page);
   await screenshot(page, "services-service-area-sf");
   assert.deepEqual(await seriousA11yViolations(page), []);
 

@@ -13,6 +13,9 @@ import {
   JORDAN_RIVERA,
   activeCard as active,
   loopbackSettings,
+  fieldMark,
+  stillScreen,
+  waitForStored,
 } from "./support/app.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
@@ -72,7 +75,7 @@ const alertDialog = (page) => page.getByRole("alertdialog");
 const pressAlert = (page, text = "OK") => alertDialog(page).getByRole("button", { name: text }).click();
 
 async function lookedAt(page, name) {
-  await page.waitForTimeout(150);
+  await stillScreen(page);
   await screenshot(page, `settings-${name}`);
   assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility faults on ${name}`);
 }
@@ -147,7 +150,7 @@ test("the contact form pre-fills, validates, saves, confirms a new phone and kee
 
   // A valid change is saved and the success box shows.
   await field("Zip code").fill("90803");
-  await page.waitForTimeout(600);
+  await fieldMark(field("Zip code"));
   await card.getByRole("button", { name: "Save" }).click();
   await card.getByText("Contact info successfully updated!").waitFor();
   const [update] = loopback.requestsTo("api", "v2/update_contact");
@@ -158,7 +161,7 @@ test("the contact form pre-fills, validates, saves, confirms a new phone and kee
 
   // A new phone number is confirmed by a code first.
   await field("Phone").fill("5625550199");
-  await page.waitForTimeout(600);
+  await fieldMark(field("Phone"));
   await card.getByRole("button", { name: "Save" }).click();
   const code = page.getByTestId("phone-confirmation-code");
   await code.waitFor();
@@ -185,13 +188,12 @@ test("the contact form pre-fills, validates, saves, confirms a new phone and kee
     }),
   );
   await field("Email").fill("taken@example.com");
-  await page.waitForTimeout(600);
+  await fieldMark(field("Email"));
   await card.getByRole("button", { name: "Save" }).click();
   // The failure display also raises the server's message.
   await alertDialog(page).getByText("Please correct the form.").waitFor();
   await pressAlert(page);
   await card.getByText("The email has already been taken.").waitFor();
-  await page.waitForTimeout(600);
   assert.equal(await field("Email").inputValue(), "taken@example.com");
   await lookedAt(page, "contact-refused");
   assert.deepEqual(page.errors, []);
@@ -213,7 +215,7 @@ test("About unlocks the developer menu after the tap count; the menu shows it wh
   await version.click();
   await alertDialog(page).getByText("You have enabled dev menu").waitFor();
   // The alert is the shell's own dialog; only its picture is taken here.
-  await page.waitForTimeout(150);
+  await stillScreen(page);
   await screenshot(page, "settings-about-unlocked");
   await pressAlert(page);
   assert.equal(await read(page, () => window.__tolvo.store.getState().auth.show_dev_menu), true);
@@ -273,7 +275,7 @@ test("the developer tools: toggles, the test notification, the update environmen
   await card.getByLabel("engine_url", { exact: true }).fill(loopback.urls.engine);
   assert.equal(await read(page, () => window.__tolvo.store.getState().system.api_url), loopback.urls.api);
   assert.equal(loopback.requestsTo("api", "v2/hello").length, 0, "no request before the restart");
-  await page.waitForTimeout(300); // persistence writes after the change
+  await waitForStored(page, "system", (system, url) => system.engine_url === url, loopback.urls.engine);
   await page.reload();
   await waitForStart(page);
   await page.waitForFunction(
@@ -288,7 +290,7 @@ test("the developer tools: toggles, the test notification, the update environmen
   await waitForTop(page, "Settings.Internal");
   await active(page).getByLabel("api_url", { exact: true }).fill("localhost:8080");
   await lookedAt(page, "developer-tools-typed");
-  await page.waitForTimeout(300);
+  await waitForStored(page, "system", (system) => system.api_url === "localhost:8080");
   loopback.clearRequests();
   await page.reload();
   await waitForStart(page);
@@ -325,7 +327,7 @@ test("the vehicle list sets the default and opens the editor", async () => {
   await card.getByRole("button", { name: "Toyota Camry (Silver)" }).click();
   await waitForTop(page, "VehicleAdd");
   assert.equal((await topRoute(page)).args.vehicle.id, "2207");
-  await page.waitForTimeout(150);
+  await stillScreen(page);
   await screenshot(page, "settings-vehicle-editor");
   await dispatch(page, { type: "NAVIGATE_POP" });
   await waitForTop(page, "Settings.VehicleList");

@@ -19,6 +19,9 @@ import {
   loopbackSettings,
   waitForActive,
   JORDAN_RIVERA,
+  fieldMark,
+  nextFrames,
+  stillScreen,
 } from "./support/app.mjs";
 
 let server, browser, loopback;
@@ -103,7 +106,7 @@ test("the SMS composer: Escape and the browser's back close only the composer; T
   assert.ok(await tabStaysInside(page, "sms-composer", 6, "Shift+Tab"), "Shift+Tab too");
   await page.keyboard.press("Escape");
   await composer.waitFor({ state: "detached" });
-  await page.waitForTimeout(100); // a stray pop would land within a frame or two
+  await nextFrames(page); // a stray pop would land within a frame or two
   await assertStillPicked(page, contacts);
 
   await contacts.getByRole("button", { name: "SEND INVITES" }).click();
@@ -112,7 +115,7 @@ test("the SMS composer: Escape and the browser's back close only the composer; T
   await noSeriousViolations(page, "the SMS composer");
   await browserBack(page);
   await composer.waitFor({ state: "detached" });
-  await page.waitForTimeout(100);
+  await nextFrames(page);
   await assertStillPicked(page, contacts);
   await screenshot(page, "sheets-contacts-after-back");
 
@@ -140,14 +143,14 @@ test("the share sheet: Escape and the browser's back close only the sheet; Tab s
   await noSeriousViolations(page, "the share sheet");
   await page.keyboard.press("Escape");
   await sheet.waitFor({ state: "detached" });
-  await page.waitForTimeout(100);
+  await nextFrames(page);
   assert.deepEqual(await routeKeys(page), ["Home.Existing", "Referrals.Invite"]);
 
   await card(page).getByTestId("header-bar").getByRole("button", { name: "Share" }).click();
   await sheet.waitFor();
   await browserBack(page);
   await sheet.waitFor({ state: "detached" });
-  await page.waitForTimeout(100);
+  await nextFrames(page);
   assert.deepEqual(await routeKeys(page), ["Home.Existing", "Referrals.Invite"]);
   // The focus is back on the screen, where the sheet was opened from.
   assert.ok(await focusInside(page, "active-card"), "the focus returns to the screen");
@@ -190,7 +193,7 @@ test("the phone field emptied takes a US number as +1 again, and the code goes t
   await phone.pressSequentially("4155550123");
   assert.equal(await phone.inputValue(), "+1 415 555 0123");
   await screenshot(page, "sheets-phone-retyped");
-  await page.waitForTimeout(600); // the field's rule settles 500 ms after the last key
+  await fieldMark(phone);
   await card(page).getByRole("button", { name: "Save" }).click();
   await codeField(page).waitFor();
   await page.waitForFunction(
@@ -207,7 +210,7 @@ test("the phone confirmation: the code field has the focus, Escape and back clos
   const { page, phone } = await contactForm();
   const openConfirmation = async (number) => {
     await phone.fill(number);
-    await page.waitForTimeout(600);
+    await fieldMark(phone);
     await card(page).getByRole("button", { name: "Save" }).click();
     await codeField(page).waitFor();
   };
@@ -239,7 +242,7 @@ test("the phone confirmation: the code field has the focus, Escape and back clos
   await page.waitForFunction(
     () => document.activeElement?.getAttribute("data-testid") === "phone-confirmation-code",
   );
-  await page.waitForTimeout(300); // the modal slides in; only its picture waits for that
+  await stillScreen(page, modal(page)); // the modal slides in; only its picture waits for that
   await screenshot(page, "sheets-phone-confirmation");
   await noSeriousViolations(page, "the phone confirmation");
   // RESEND's alert, drawn above the modal, holds the focus; answered, the code field has it again.
@@ -277,7 +280,7 @@ test("the service-area map and the notification primer: Escape and the browser's
     await map.waitFor();
     await close();
     await map.waitFor({ state: "detached" });
-    await page.waitForTimeout(100); // a stray pop would land within a frame or two
+    await nextFrames(page); // a stray pop would land within a frame or two
     assert.deepEqual(await routeKeys(page), stack, "the screen behind the map stays");
   }
 
@@ -291,7 +294,7 @@ test("the service-area map and the notification primer: Escape and the browser's
     await close();
     await primer.waitFor({ state: "detached" });
     await page.waitForFunction(() => window.__answer !== undefined);
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     assert.deepEqual(await routeKeys(page), stack, "the screen behind the primer stays");
   }
 

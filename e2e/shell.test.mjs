@@ -1,7 +1,16 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { newPage, screenshot, seriousA11yViolations } from "./support/harness.mjs";
-import { startJourney, stopJourney, dispatch, routeKeys, startupFinished } from "./support/app.mjs";
+import {
+  startJourney,
+  stopJourney,
+  dispatch,
+  routeKeys,
+  startupFinished,
+  cardTakesTaps,
+  nextFrames,
+  stillScreen,
+} from "./support/app.mjs";
 
 let server, browser;
 before(
@@ -39,7 +48,7 @@ test("only the loading indicator shows until start-up has finished", async () =>
   });
   await page.goto(server.url);
   await page.getByTestId("startup-loading").waitFor();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(300); // a designed wait: the start is held, so the loading screen stays through it
   assert.equal(await page.getByTestId("header-bar").count(), 0);
   assert.equal(await page.getByTestId("startup-loading").count(), 1);
   await screenshot(page, "shell-loading");
@@ -88,7 +97,7 @@ test("the blocking overlay swallows taps; an alert raised above it can be presse
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.press("Tab");
   await page.keyboard.press("Enter");
-  await page.waitForTimeout(200);
+  await nextFrames(page);
   assert.equal(await page.getByText("Taps: 1").count(), 1, "taps and keys under the overlay did nothing");
   await screenshot(page, "shell-blocking-overlay");
 
@@ -123,7 +132,7 @@ test("an alert is drawn above the phone-confirmation modal", async () => {
   });
   const dialog = page.getByRole("alertdialog", { name: "Oops" });
   await dialog.waitFor();
-  await page.waitForTimeout(400); // the modal's slide-in
+  await stillScreen(page); // the modal's slide-in
   await screenshot(page, "shell-alert-over-phone-modal");
   await dialog.getByRole("button", { name: "OK" }).click();
   assert.equal(await page.evaluate(() => window.__answer), "OK");
@@ -149,7 +158,7 @@ test("the browser's back and Escape go through the back handler", async () => {
 
   // Back again on the only route: taken, nothing changes, the app stays.
   await page.goBack();
-  await page.waitForTimeout(200);
+  await nextFrames(page);
   assert.deepEqual(await routeKeys(page), ["Test.Placeholder"]);
   await page.getByRole("heading", { name: "Placeholder scene" }).waitFor();
 
@@ -183,13 +192,13 @@ test("a newly shown card ignores taps while it settles, so a double click moves 
   await openPlaceholder(page);
   await dispatch(page, { type: "NAVIGATE_PUSH", scene: "Test.Second", args: null });
   await page.getByRole("heading", { name: "Second scene" }).waitFor();
-  await page.waitForTimeout(400);
+  await cardTakesTaps(page);
   await dispatch(page, { type: "NAVIGATE_POP" });
   const tapMe = page.getByRole("button", { name: "Tap me" });
   const box = await tapMe.boundingBox();
   // Straight after the card changed, a click (the second of a double click) does nothing…
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(400);
+  await cardTakesTaps(page);
   await page.getByText("Taps: 0").waitFor();
   // …and once the card has settled, the same click counts.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

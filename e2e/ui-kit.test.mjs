@@ -65,7 +65,7 @@ test("buttons: a throttled burst runs once, a dimmed button still presses", asyn
   await throttled.click();
   await throttled.click();
   await page.getByText("Presses: 1").waitFor();
-  await page.waitForTimeout(550);
+  await page.waitForTimeout(550); // a designed wait: the button's 500 ms throttle, which is what is tested, has passed
   await throttled.click();
   await page.getByText("Presses: 2").waitFor();
   // Marked unavailable for assistive tech, which Playwright honours unless forced.

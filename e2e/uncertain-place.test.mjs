@@ -17,6 +17,7 @@ import {
   loopbackSettings,
   logInThroughForm,
   noSeriousViolations,
+  fieldMark,
 } from "./support/app.mjs";
 import { chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
@@ -241,7 +242,8 @@ test("a sign-in that fails on the server with no body says so once", async () =>
   await page.getByRole("button", { name: "Already a member? LOG IN" }).click();
   await page.getByRole("textbox", { name: "Email", exact: true }).fill("jordan.rivera@example.com");
   await page.getByRole("textbox", { name: "Password", exact: true }).fill("a-password");
-  await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
+  await fieldMark(page.getByRole("textbox", { name: "Email", exact: true }));
+  await fieldMark(page.getByRole("textbox", { name: "Password", exact: true }));
   await page.getByRole("textbox", { name: "Password", exact: true }).press("Enter");
   await dialogs(page).first().getByText(SERVER_FAILED, { exact: true }).waitFor();
   await screenshot(page, "uncertain-place-signin-server-failed");

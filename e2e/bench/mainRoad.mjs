@@ -2,6 +2,8 @@
 // fresh start. Each step may prepare the scene (typing, choosing), then presses one
 // control; `next` names what shows once the next scene is painted: a button's text, or
 // a CSS selector (starting with "[").
+import { fieldMark, stillScreen } from "../support/app.mjs";
+
 const active = (page) => page.getByTestId("active-card");
 
 export const mainRoad = [
@@ -22,7 +24,8 @@ export const mainRoad = [
     before: async (p) => {
       await p.getByLabel("Email").fill("jordan.rivera@example.com");
       await p.getByRole("textbox", { name: "Password" }).fill("secret123");
-      await p.waitForTimeout(600);
+      await fieldMark(p.getByLabel("Email"));
+      await fieldMark(p.getByRole("textbox", { name: "Password" }));
     },
     press: (p) => p.getByRole("button", { name: "LOG IN", exact: true }),
     next: '[data-testid="address-search-bar"]',
@@ -55,7 +58,7 @@ export const mainRoad = [
     name: "window to location step",
     before: async (p) => {
       await active(p).getByTestId("slots-window").first().click();
-      await p.waitForTimeout(600);
+      await stillScreen(p, active(p).getByTestId("slots-panel"));
     },
     press: (p) => active(p).getByTestId("slots-next"),
     next: '[data-testid="location-next"]',

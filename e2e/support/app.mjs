@@ -41,6 +41,136 @@ export const waitForActive = (page, key, timeout = 10000) =>
     { timeout },
   );
 
+/**
+ * Waits until a text field (the locator of its input) shows its mark: the check once its rule
+ * has accepted the text (500 ms after the last key), or with `{ valid: false }` the cross.
+ */
+export const fieldMark = (field, { valid = true, timeout = 5000 } = {}) =>
+  field
+    .locator("xpath=..")
+    .getByTestId(valid ? "field-mark-valid" : "field-mark-invalid")
+    .waitFor({ timeout });
+
+/**
+ * Waits until the screen is still: no finite CSS animation (a fade, a modal's slide) is
+ * running, and no inline style (where motion driven from script, such as Animated's, shows)
+ * has changed over two frames; given `locator`, also until that element's place, size and
+ * opacity hold over two frames.
+ */
+export async function stillScreen(page, locator, { timeout = 5000 } = {}) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    null,
+    { timeout },
+  );
+  await page.evaluate(
+    (limit) =>
+      new Promise((resolve, reject) => {
+        let changed = true;
+        let quiet = 0;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document.body, { attributes: true, attributeFilter: ["style"], subtree: true });
+        const deadline = performance.now() + limit;
+        const frame = () => {
+          quiet = changed ? 0 : quiet + 1;
+          changed = false;
+          if (quiet >= 2) {
+            observer.disconnect();
+            resolve();
+          } else if (performance.now() > deadline) {
+            observer.disconnect();
+            reject(new Error(`The screen kept moving for ${limit} ms`));
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    timeout,
+  );
+  await locator?.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let last;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const now = [box.x, box.y, box.width, box.height, getComputedStyle(element).opacity].join();
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(look);
+          }
+        };
+        look();
+      }),
+  );
+}
+
+/**
+ * Waits for the page to draw `count` more frames: what one key press or back sets going
+ * (a store update and its render) has shown by then.
+ */
+export const nextFrames = (page, count = 2) =>
+  page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const frame = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => frame(left - 1)));
+        frame(n);
+      }),
+    count,
+  );
+
+/** Waits until an element is fully drawn: it and every box around it at full opacity (a fade has ended). */
+export const fullyShown = (locator, { timeout = 5000 } = {}) =>
+  locator.evaluate(
+    (element, limit) =>
+      new Promise((resolve, reject) => {
+        const deadline = performance.now() + limit;
+        const look = () => {
+          let node = element;
+          let opaque = true;
+          for (; node instanceof Element; node = node.parentElement)
+            if (Number(getComputedStyle(node).opacity) < 1) opaque = false;
+          if (opaque) resolve();
+          else if (performance.now() > deadline) reject(new Error(`Not fully shown within ${limit} ms`));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    timeout,
+  );
+
+/**
+ * Waits until persistence has stored the slice `slice` and `test(stored, arg)` holds of what
+ * it stored (`test` runs in the page, so it takes what it needs through `arg`).
+ */
+export const waitForStored = (page, slice, test, arg = null, timeout = 5000) =>
+  page.waitForFunction(
+    ([key, source, value]) => {
+      const text = localStorage.getItem(key);
+      return (
+        text !== null &&
+        new Function("stored", "arg", `return (${source})(stored, arg);`)(JSON.parse(text), value)
+      );
+    },
+    [`persist:${slice}`, test.toString(), arg],
+    { timeout },
+  );
+
+/** Waits until the scene shown takes taps again (a card just shown ignores them while it slides in). */
+export const cardTakesTaps = (page, timeout = 5000) =>
+  page.waitForFunction(
+    () => {
+      const active = document.querySelector('[data-testid="active-card"]');
+      return active !== null && getComputedStyle(active).pointerEvents !== "none";
+    },
+    null,
+    { timeout },
+  );
+
 export async function noSeriousViolations(page, where) {
   assert.deepEqual(await seriousA11yViolations(page), [], `no serious accessibility violations on ${where}`);
 }
@@ -82,10 +212,13 @@ export const loopbackSettings = (loopback) => ({
 export async function logInThroughForm(page, url) {
   await page.goto(url);
   await page.getByRole("button", { name: "Already a member? LOG IN" }).click();
-  await page.getByRole("textbox", { name: "Email", exact: true }).fill("jordan.rivera@example.com");
-  await page.getByRole("textbox", { name: "Password", exact: true }).fill("a-password");
-  await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
-  await page.getByRole("textbox", { name: "Password", exact: true }).press("Enter");
+  const email = page.getByRole("textbox", { name: "Email", exact: true });
+  const password = page.getByRole("textbox", { name: "Password", exact: true });
+  await email.fill("jordan.rivera@example.com");
+  await password.fill("a-password");
+  await fieldMark(email);
+  await fieldMark(password);
+  await password.press("Enter");
   await page.waitForFunction(() => window.__tolvo.store.getState().auth.user !== null, null, {
     timeout: 10000,
   });

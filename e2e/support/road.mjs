@@ -5,6 +5,7 @@
 import { newPage } from "./harness.mjs";
 import {
   activeCard as card,
+  fieldMark,
   routeKeys,
   seedBeforeStart,
   sliceSeed,
@@ -35,8 +36,10 @@ export async function logIn(page, email, { look } = {}) {
   await waitForActive(page, "LoginEmail");
   await look?.(page, "login");
   await emailField.fill(email);
-  await page.getByRole("textbox", { name: "Password" }).fill("secret123");
-  await page.waitForTimeout(600); // the fields' rules settle 500 ms after the last key
+  const password = page.getByRole("textbox", { name: "Password" });
+  await password.fill("secret123");
+  await fieldMark(emailField);
+  await fieldMark(password);
   await page.getByRole("button", { name: "LOG IN", exact: true }).click();
   await page.waitForFunction(() => {
     const { routes, index } = window.__tolvo.store.getState().navigation;
@@ -102,4 +105,20 @@ export async function fillCardForm(page, holder) {
   await form.getByLabel("Street address").fill("100 W OCEAN BLVD");
   await form.getByLabel("City").fill("LONG BEACH");
   await form.getByLabel("Zip code").fill("90802");
+}
+
+/** The card form's fields, in the order a person fills them. */
+const CARD_FIELDS = [
+  "Credit card number",
+  "Expiration",
+  "CVV",
+  "Name on card",
+  "Street address",
+  "City",
+  "Zip code",
+];
+
+/** Waits until every field of the new-card form shows its mark (each rule runs 500 ms after its last key). */
+export async function cardFormMarked(page) {
+  for (const label of CARD_FIELDS) await fieldMark(card(page).getByLabel(label));
 }

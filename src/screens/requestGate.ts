@@ -1,6 +1,7 @@
 import { useCallback, useState } from "react";
 import { useSelector, useStore } from "react-redux";
 import { RequestStatus, type RootState } from "../state";
+import { StartupSelectors } from "../workflows/selectors";
 
 /**
  * Whether a request, named as in `request_status` ("UPDATE_PASSWORD"), has been sent and
@@ -12,7 +13,7 @@ export function isRequestInFlight(state: RootState, request: string): boolean {
 
 /** True while the named request is in flight, for what the form draws. */
 export function useRequestInFlight(request: string): boolean {
-  return useSelector((state: RootState) => isRequestInFlight(state, request));
+  return useSelector(StartupSelectors.requestInFlightOf(request));
 }
 
 /**

@@ -212,3 +212,29 @@ describe("the other selectors", () => {
     expect(StartupSelectors.getSystemSettings({ system })).toBe(system);
   });
 });
+
+describe("the screens' selectors", () => {
+  const tree = (request_status: Record<string, "REQUEST" | "SUCCESS" | "FAILURE" | null>) => ({
+    startup: { request_status },
+  });
+
+  it("requestStatusOf and requestInFlightOf give one selector per request type, reading only that type", () => {
+    expect(StartupSelectors.requestStatusOf("ORDER_HISTORY")).toBe(
+      StartupSelectors.requestStatusOf("ORDER_HISTORY"),
+    );
+    const state = tree({ ORDER_HISTORY: "REQUEST", PROMO_CODE: "SUCCESS" });
+    expect(StartupSelectors.requestStatusOf("ORDER_HISTORY")(state)).toBe("REQUEST");
+    expect(StartupSelectors.requestStatusOf("STATIC_PAGE")(state)).toBeNull();
+    expect(StartupSelectors.requestInFlightOf("ORDER_HISTORY")(state)).toBe(true);
+    expect(StartupSelectors.requestInFlightOf("PROMO_CODE")(state)).toBe(false);
+  });
+
+  it.each([
+    [{ is_skip_button_visible: true }, true],
+    [{ is_skip_button_visible: "true" }, false],
+    [null, false],
+  ])("isSkipButtonVisible with the shown route's arguments %j gives %j", (args, expected) => {
+    const navigation = { index: 1, routes: [{ key: "Home.Existing" }, { key: "PaymentMethod.List", args }] };
+    expect(NavigationSelectors.isSkipButtonVisible({ navigation })).toBe(expected);
+  });
+});

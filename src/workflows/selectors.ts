@@ -9,6 +9,8 @@ import type { RequestStatusEntry } from "../state/enums";
 import type { OrderState } from "../state/order";
 import type { ReferralState } from "../state/referral";
 import type { FuelType, Id, NewOrder, PaymentMethod, Region, Vehicle } from "../state/records";
+import type { RootState } from "../state/reducers";
+import { RequestStatus } from "../state/enums";
 import vehicleUtil from "../domain/vehicleUtil";
 
 interface WithOrder {
@@ -153,7 +155,18 @@ function getRecurringOrder2dayBoostSetting(state: { system?: SystemSettings | nu
   return state.system?.recurring_orders_2day_boost;
 }
 
+/**
+ * The status the latest user refresh (the status loop's) gave an order, as text so that
+ * 3 and "3" are one status; undefined when the refresh does not list the order.
+ */
+function getHeardStatus(state: Pick<RootState, "auth">, order_id: Id | undefined): string | undefined {
+  if (order_id === undefined || !Array.isArray(state.auth.last_orders)) return undefined;
+  const heard = state.auth.last_orders.find((o) => String(o?.id) === String(order_id));
+  return heard?.status === undefined || heard.status === null ? undefined : String(heard.status);
+}
+
 export const OrderSelectors = {
+  getHeardStatus,
   getScheduleOrder,
   getScheduleUserQuote,
   isOrderFlow,
@@ -163,6 +176,16 @@ export const OrderSelectors = {
   getOrderSkipAddonsSetting,
   getRecurringOrder2dayBoostSetting,
   getRegion,
+  getHistory: (state: Pick<RootState, "order">): RootState["order"]["history"] => state.order.history,
+  getPendingOrders: (state: Pick<RootState, "order">): RootState["order"]["history"]["pending_orders"] =>
+    state.order.history.pending_orders,
+  getOrderDetails: (state: Pick<RootState, "order">): RootState["order"]["order_details"] =>
+    state.order.order_details,
+  getRecurringOrders: (state: Pick<RootState, "order">): RootState["order"]["recurring_orders"] =>
+    state.order.recurring_orders,
+  /** When an order-placed screen was last shown on this installation, or null. */
+  getLastPlacedVisit: (state: Pick<RootState, "tracking">): number | null =>
+    state.tracking.last_visited?.OrderPlaced ?? null,
 };
 
 export const AuthSelectors = {
@@ -183,6 +206,15 @@ export const AuthSelectors = {
   getReferralStats: (state: {
     referral: Pick<ReferralState, "referral_stats">;
   }): ReferralState["referral_stats"] => state.referral.referral_stats,
+  /** The referral link's code as stored, unset included (the sign-up form tells the two apart). */
+  getStoredExternalCode: (state: Pick<RootState, "referral">): RootState["referral"]["external_code"] =>
+    state.referral.external_code,
+  getLogin: (state: { auth: Pick<AuthState, "login"> }): AuthState["login"] => state.auth.login,
+  getLocalUser: (state: { auth: Pick<AuthState, "local_user"> }): AuthState["local_user"] =>
+    state.auth.local_user,
+  getShowDevMenu: (state: { auth: Pick<AuthState, "show_dev_menu"> }): boolean => state.auth.show_dev_menu,
+  getOrdersCount: (state: { auth: Pick<AuthState, "orders_count"> }): number | undefined =>
+    state.auth.orders_count,
 };
 
 export const NavigationSelectors = {
@@ -190,6 +222,12 @@ export const NavigationSelectors = {
     state.navigation.routes[state.navigation.index],
   findRoute: (state: WithNavigation, key: string): Route | undefined =>
     state.navigation.routes.find((r) => r.key === key),
+  /** Whether the scene shown was opened with `is_skip_button_visible: true`. */
+  isSkipButtonVisible: (state: WithNavigation): boolean => {
+    const { routes, index } = state.navigation;
+    const args = routes[index]?.args as { is_skip_button_visible?: unknown } | null | undefined;
+    return args?.is_skip_button_visible === true;
+  },
 };
 
 export const VehicleSelectors = {
@@ -219,6 +257,38 @@ export const StartupSelectors = {
     state: { startup: { request_status?: Readonly<Record<string, RequestStatusEntry | undefined>> } },
     type: string,
   ): RequestStatusEntry => state.startup.request_status?.[type] ?? null,
+  /** A named selector of one request type's phase, the same function for the same type. */
+  requestStatusOf: (type: string): ((state: RequestStatusTree) => RequestStatusEntry) => {
+    let selector = requestStatusSelectors.get(type);
+    if (!selector) {
+      selector = (state) => StartupSelectors.getRequestStatus(state, type);
+      requestStatusSelectors.set(type, selector);
+    }
+    return selector;
+  },
+  /** A named selector of whether a request type has been sent and has no outcome yet. */
+  requestInFlightOf: (type: string): ((state: RequestStatusTree) => boolean) => {
+    let selector = inFlightSelectors.get(type);
+    if (!selector) {
+      selector = (state) => state.startup.request_status?.[type] === RequestStatus.REQUEST;
+      inFlightSelectors.set(type, selector);
+    }
+    return selector;
+  },
+  getNotificationToken: (state: { startup: StartupSlice }): string | null | undefined =>
+    state.startup.notification_token,
+  /** The developer settings as stored, unset included. */
+  getStoredSystem: (state: Pick<RootState, "system">): RootState["system"] => state.system,
+};
+
+type RequestStatusTree = {
+  startup: { request_status?: Readonly<Record<string, RequestStatusEntry | undefined>> };
+};
+const requestStatusSelectors = new Map<string, (state: RequestStatusTree) => RequestStatusEntry>();
+const inFlightSelectors = new Map<string, (state: RequestStatusTree) => boolean>();
+
+export const PageSelectors = {
+  getPageText: (state: Pick<RootState, "page">): RootState["page"]["text"] => state.page.text,
 };
 
 export const Selectors = {
@@ -227,6 +297,7 @@ export const Selectors = {
   NavigationSelectors,
   VehicleSelectors,
   StartupSelectors,
+  PageSelectors,
 };
 
 export default Selectors;

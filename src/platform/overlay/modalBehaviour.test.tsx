@@ -56,6 +56,18 @@ describe("an open sheet or modal", () => {
     expect(behind).not.toHaveBeenCalled();
   });
 
+  it("marks the Escape it takes as handled, so no handler after it (the back feed, a modal below) takes it again", () => {
+    const { onCancel } = openSheet();
+    const seenAfter: boolean[] = [];
+    const after = (event: KeyboardEvent) => seenAfter.push(event.defaultPrevented);
+    document.addEventListener("keydown", after);
+    const notHandled = fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    document.removeEventListener("keydown", after);
+    expect(notHandled).toBe(false);
+    expect(seenAfter).toEqual([true]);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
   it("an Escape already handled above it (an alert) is left alone", () => {
     const { onCancel } = openSheet();
     const event = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });

@@ -1,13 +1,14 @@
 import { useCallback } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
-import { AuthActions, NavigationActions, type RootState } from "../../state";
+import { AuthActions, NavigationActions } from "../../state";
 import { useSubmitOnce } from "../requestGate";
 import { LoginEmailScreen } from "./LoginEmailScreen";
+import { AuthSelectors } from "../../workflows/selectors";
 
 /** The login form bound to the store: the last sign-in error, sign-in and the way to a reset. */
 export function LoginEmailContainer(props: SceneInputs) {
-  const login = useSelector((state: RootState) => state.auth.login);
+  const login = useSelector(AuthSelectors.getLogin);
   const dispatch = useDispatch();
   const submit = useSubmitOnce(
     "LOGIN",

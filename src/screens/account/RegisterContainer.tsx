@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from "react-redux";
 import { isRecord } from "../../domain/values";
 import { alert } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
-import { AuthActions, NavigationActions, ReferralActions, type RootState } from "../../state";
+import { AuthActions, NavigationActions, ReferralActions } from "../../state";
 import { useSubmitOnce } from "../requestGate";
 import { RegisterScreen, type RegisterValues } from "./RegisterScreen";
 import { AuthSelectors } from "../../workflows/selectors";
@@ -24,7 +24,7 @@ export function benefitsMessage(body: unknown): string {
 /** The sign-up form bound to the store: the account-request progress and the held referral code. */
 export function RegisterContainer(props: SceneInputs) {
   const register = useSelector(AuthSelectors.getRegister);
-  const promoCode = useSelector((state: RootState) => state.referral.external_code);
+  const promoCode = useSelector(AuthSelectors.getStoredExternalCode);
   const dispatch = useDispatch();
 
   const handlers = useMemo(() => {

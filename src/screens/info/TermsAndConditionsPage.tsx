@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
-import { PageActions, RequestStatus, type RootState } from "../../state";
+import { PageActions, RequestStatus } from "../../state";
 import { TERMS_PAGE } from "../../workflows/page";
 import { Button } from "../../ui/components/Button";
 import { LoadingIndicator } from "../../ui/components/LoadingIndicator";
@@ -10,7 +10,7 @@ import { ApplicationStyles } from "../../ui/themes/ApplicationStyles";
 import { Fonts } from "../../ui/themes/Fonts";
 import { decodeHtmlEntities } from "./htmlEntities";
 import { HtmlView } from "./HtmlView";
-import { StartupSelectors } from "../../workflows/selectors";
+import { StartupSelectors, PageSelectors } from "../../workflows/selectors";
 
 export interface TermsAndConditionsPageViewProps extends SceneInputs {
   /** The `page` slice's text: `terms_n_conditions` once loaded, an empty record while loading. */
@@ -62,10 +62,8 @@ export function TermsAndConditionsPageView({
 
 /** The terms page bound to the store. */
 export function TermsAndConditionsPage(props: SceneInputs) {
-  const text = useSelector((state: RootState) => state.page.text);
-  const requestStatus = useSelector((state: RootState) =>
-    StartupSelectors.getRequestStatus(state, "STATIC_PAGE"),
-  );
+  const text = useSelector(PageSelectors.getPageText);
+  const requestStatus = useSelector(StartupSelectors.requestStatusOf("STATIC_PAGE"));
   const dispatch = useDispatch();
   const loadPageText = useCallback(() => dispatch(PageActions.staticPageRequest(TERMS_PAGE)), [dispatch]);
   return (

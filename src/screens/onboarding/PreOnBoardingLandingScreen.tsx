@@ -6,7 +6,6 @@ import { pushNotificationService } from "../../services/pushNotificationService"
 import { useRemoteConfig } from "../../services/useRemoteConfig";
 import { useScene } from "../../shell/scene/useScene";
 import type { SceneInputs } from "../../shell/scenes";
-import type { RootState } from "../../state";
 import { Button, buttonStyles } from "../../ui/components/Button";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
@@ -15,6 +14,7 @@ import backgroundPicture from "./img/register-background.svg";
 import logoPicture from "./img/logo-white.svg";
 import { INITIAL_LANDING_TEXTS, LANDING_TAG_PREFIX, type LandingTagSource } from "./landingTexts";
 import { createCtaHandler, exploreScene } from "./onCTAPressed";
+import { AuthSelectors } from "../../workflows/selectors";
 
 export interface LandingViewProps extends SceneInputs {
   /** Number of orders of the signed-in user; absent for a person without an account. */
@@ -123,7 +123,7 @@ function LogInButton({ onPress }: { onPress: () => void }) {
 
 /** The landing bound to the store. */
 export function PreOnBoardingLandingScreen(props: SceneInputs) {
-  const ordersCount = useSelector((state: RootState) => state.auth.orders_count);
+  const ordersCount = useSelector(AuthSelectors.getOrdersCount);
   const dispatch = useDispatch();
   const onCTAPressed = useMemo(() => {
     const handler = createCtaHandler({ permissionService, pushNotificationService, dispatch });

@@ -5,6 +5,7 @@ import { alert as showAlert, type AlertFunction } from "../../platform/alert";
 import type { SceneInputs } from "../../shell/scenes";
 import { OrderActions, type Id, type RootState, type Vehicle } from "../../state";
 import { OrderExistsScreen, type OrderExistsArgs } from "./OrderExistsScreen";
+import { VehicleSelectors } from "../../workflows/selectors";
 
 export const ORDER_EXISTS_SCENE = "OrderConfirmation.Error.PLACE_ORDER_PENDING";
 
@@ -43,7 +44,7 @@ export function confirmCancelExistingOrder(
 /** The order-exists screen bound to the route and the store. */
 export function OrderExistsContainer({ isActive }: SceneInputs) {
   const args = useSelector(selectArgs);
-  const vehicle = useSelector((state: RootState) => findVehicle(state.auth.vehicles, args));
+  const vehicle = findVehicle(useSelector(VehicleSelectors.getUserVehicles), args);
   const dispatch = useDispatch();
   const onCancelOrderPressed = useCallback(
     (order_id: Id | undefined) => confirmCancelExistingOrder(dispatch, order_id),

@@ -1,13 +1,13 @@
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
-import { NavigationActions, StartupActions, TrackingActions, type RootState } from "../../state";
+import { NavigationActions, StartupActions, TrackingActions } from "../../state";
 import { OrderPlacedScreen } from "./OrderPlacedScreen";
 import { OrderSelectors } from "../../workflows/selectors";
 
 /** Binds the order-placed screen to the placed order and the last visit. */
 export function OrderPlacedContainer(props: SceneInputs) {
   const dispatch = useDispatch();
-  const last_visited = useSelector((state: RootState) => state.tracking.last_visited?.OrderPlaced ?? null);
+  const last_visited = useSelector(OrderSelectors.getLastPlacedVisit);
   const new_order = useSelector(OrderSelectors.getScheduleOrder);
   return (
     <OrderPlacedScreen

@@ -9,8 +9,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from "react-native";
-import { permissionService } from "../../services/permissionService";
-import { pushNotificationService, type PushNotificationRecord } from "../../services/pushNotificationService";
+import {
+  readNotificationPermission,
+  switchOnOrderNotifications,
+  type PermissionSource,
+  type PushSource,
+} from "../../services/orderNotifications";
+import type { PushNotificationRecord } from "../../services/pushNotificationService";
 import { useScene } from "../../shell/scene/useScene";
 import type { SceneInputs } from "../../shell/scenes";
 import type { NewOrder, Vehicle } from "../../state";
@@ -30,17 +35,7 @@ export function scaleFor(width: number): number {
   return width < 351 ? 0.8 : 1;
 }
 
-export interface PermissionSource {
-  getPermissionStatus(type: "notification"): Promise<PermissionStatusValue>;
-  askForPermission(type: "notification", force?: boolean, primer?: boolean): Promise<unknown>;
-}
-
-export interface PushSource {
-  configure(callbacks: {
-    onRegister?: (record: { token: string }) => void;
-    onNotification?: (notification: PushNotificationRecord) => void;
-  }): void;
-}
+export type { PermissionSource, PushSource };
 
 export interface OrderPlacedScreenProps extends SceneInputs {
   /** When an order-placed screen was last shown on this installation, or null. */
@@ -86,49 +81,40 @@ function buildStyles(scale: number) {
   });
 }
 
-/** What happens after an order: a short confirmation, then what to do next. */
-export function OrderPlacedScreen(props: OrderPlacedScreenProps) {
-  const { new_order } = props;
+/** The placed screen's logic: the visit's tracking, the confirmation's time, the cards and their presses. */
+function useOrderPlaced(props: OrderPlacedScreenProps) {
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
   const [scale] = useState(() => scaleFor(props.windowWidth ?? Dimensions.get("window").width));
   const [sized] = useState(() => buildStyles(scale));
-  const [is_modal_visible, setModalVisible] = useState(true);
-  const [is_preauth_modal_visible, setPreauthModalVisible] = useState(false);
-  const [notification_permission, setNotificationPermission] = useState<PermissionStatusValue | "">("");
-  const permissions = () => latest.current.permissions ?? permissionService;
+  const [confirmedVisible, setConfirmedVisible] = useState(true);
+  const [preauthVisible, setPreauthVisible] = useState(false);
+  const [notification_permission, setNotificationPermission] = useState<PermissionStatusValue | null>(null);
 
   const scene = useScene(props, {
     sceneWillMount: (current) => {
       if (current.last_visited === null || current.last_visited === undefined)
         current.trackingEmitEvent("FIRST_ORDER_PLACED");
       current.setTrackingLastVisited();
-      scene.setTimeout(() => setModalVisible(false), CONFIRMED_MODAL_MS);
-      permissions()
-        .getPermissionStatus("notification")
-        .then(setNotificationPermission, () => undefined);
+      scene.setTimeout(() => setConfirmedVisible(false), CONFIRMED_MODAL_MS);
+      void readNotificationPermission(latest.current.permissions).then((status) => {
+        if (status !== null) setNotificationPermission(status);
+      });
     },
   });
 
-  const onGetNotifiedPressed = () => {
-    permissions()
-      .askForPermission("notification", true, false)
-      .then(
-        (answer) => {
-          if (answer !== PermissionStatus.AUTHORIZED) return;
-          const push = latest.current.push ?? pushNotificationService;
-          push.configure({
-            onRegister: (record) => latest.current.onNotificationRegistered(record),
-            onNotification: (notification) => latest.current.onNotificationReceived(notification),
-          });
-        },
-        () => undefined,
-      );
-  };
+  const onGetNotifiedPressed = () =>
+    void switchOnOrderNotifications(
+      {
+        onRegister: (record) => latest.current.onNotificationRegistered(record),
+        onNotification: (notification) => latest.current.onNotificationReceived(notification),
+      },
+      { permissions: latest.current.permissions, push: latest.current.push },
+    );
 
-  const vehicle = new_order?.vehicle;
+  const vehicle = props.new_order?.vehicle;
   const cards: CardSpec[] = [
     {
       icon: "credit-card",
@@ -136,7 +122,7 @@ export function OrderPlacedScreen(props: OrderPlacedScreenProps) {
       line: "Don’t worry, the hold will be removed once your order has been fulfilled, just like the gas station.",
       button: {
         text: "LEARN MORE",
-        onPress: () => setPreauthModalVisible(true),
+        onPress: () => setPreauthVisible(true),
         testID: "order-placed-preauth",
       },
     },
@@ -179,86 +165,122 @@ export function OrderPlacedScreen(props: OrderPlacedScreenProps) {
     },
   });
 
+  return {
+    scale,
+    sized,
+    cards,
+    confirmedVisible,
+    hideConfirmed: () => setConfirmedVisible(false),
+    preauthVisible,
+    hidePreauth: () => setPreauthVisible(false),
+    returnToHome: () => latest.current.returnToHome(),
+  };
+}
+
+type Sized = ReturnType<typeof buildStyles>;
+
+/** One card of what happens next: its icon, its words and, when it has one, its button. */
+function PlacedCard({ card, scale, sized }: { card: CardSpec; scale: number; sized: Sized }) {
+  return (
+    <View style={sized.card} testID={`order-placed-card-${card.icon}`}>
+      <View style={sized.iconColumn}>
+        <Icon name={card.icon} size={24 * scale} color={Colors.textHeadings} />
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.cardTitle}>{card.title}</Text>
+        {card.line ? <Text style={styles.cardLine}>{card.line}</Text> : null}
+        {card.button ? (
+          <Button
+            text={card.button.text}
+            buttonStyle="tertiary"
+            onPress={card.button.onPress}
+            extraStyle={styles.cardButton}
+            extraTextStyle={styles.cardButtonText}
+            extraContainerStyle={styles.cardButtonContainer}
+            testID={card.button.testID}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The short "Order Confirmed" modal shown first. */
+function ConfirmedModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={onClose}
+      aria-label="Order Confirmed"
+    >
+      <View style={[styles.screen, styles.confirmed]} testID="order-placed-confirmed">
+        <View style={motion.turn}>
+          <Icon
+            name="checkmark-circle-outline"
+            size={100}
+            color={Colors.textWhite}
+            accessibilityLabel="Confirmed"
+          />
+        </View>
+        <Text role="heading" style={[styles.confirmedText, motion.fadeIn]}>
+          Order Confirmed
+        </Text>
+      </View>
+    </Modal>
+  );
+}
+
+/** The note on the $50 pre-authorization, opened by its LEARN MORE. */
+function PreauthModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={onClose}
+      aria-label="About the $50 pre-authorization"
+    >
+      <View style={styles.preauth} testID="order-placed-preauth-modal">
+        <Text style={styles.preauthText}>
+          The $50 is a pre-authorization, not a charge. It lets us confirm your payment method before our
+          driver comes to your car: with an expired or declined card we could not fill your tank, and a
+          delivery fee would still be owed. Once your order has been delivered the hold disappears, and the
+          actual cost of your fill takes its place.
+        </Text>
+        <CloseButton
+          onPress={onClose}
+          color={Colors.textGray}
+          accessibilityLabel="Close"
+          testID="order-placed-preauth-close"
+        />
+      </View>
+    </Modal>
+  );
+}
+
+/** What happens after an order: a short confirmation, then what to do next. */
+export function OrderPlacedScreen(props: OrderPlacedScreenProps) {
+  const placed = useOrderPlaced(props);
   return (
     <View style={styles.screen} testID="order-placed">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text role="heading" style={sized.heading}>
+        <Text role="heading" style={placed.sized.heading}>
           What Happens Next?
         </Text>
-        {cards.map((card) => (
-          <View key={card.icon} style={sized.card} testID={`order-placed-card-${card.icon}`}>
-            <View style={sized.iconColumn}>
-              <Icon name={card.icon} size={24 * scale} color={Colors.textHeadings} />
-            </View>
-            <View style={styles.cardBody}>
-              <Text style={styles.cardTitle}>{card.title}</Text>
-              {card.line ? <Text style={styles.cardLine}>{card.line}</Text> : null}
-              {card.button ? (
-                <Button
-                  text={card.button.text}
-                  buttonStyle="tertiary"
-                  onPress={card.button.onPress}
-                  extraStyle={styles.cardButton}
-                  extraTextStyle={styles.cardButtonText}
-                  extraContainerStyle={styles.cardButtonContainer}
-                  testID={card.button.testID}
-                />
-              ) : null}
-            </View>
-          </View>
+        {placed.cards.map((card) => (
+          <PlacedCard key={card.icon} card={card} scale={placed.scale} sized={placed.sized} />
         ))}
       </ScrollView>
       <CloseButton
-        onPress={() => latest.current.returnToHome()}
+        onPress={placed.returnToHome}
         color={Colors.textWhite}
         accessibilityLabel="Close"
         testID="order-placed-close"
       />
-
-      <Modal
-        visible={is_modal_visible}
-        animationType="slide"
-        transparent
-        onRequestClose={() => setModalVisible(false)}
-        aria-label="Order Confirmed"
-      >
-        <View style={[styles.screen, styles.confirmed]} testID="order-placed-confirmed">
-          <View style={motion.turn}>
-            <Icon
-              name="checkmark-circle-outline"
-              size={100}
-              color={Colors.textWhite}
-              accessibilityLabel="Confirmed"
-            />
-          </View>
-          <Text role="heading" style={[styles.confirmedText, motion.fadeIn]}>
-            Order Confirmed
-          </Text>
-        </View>
-      </Modal>
-
-      <Modal
-        visible={is_preauth_modal_visible}
-        animationType="slide"
-        transparent
-        onRequestClose={() => setPreauthModalVisible(false)}
-        aria-label="About the $50 pre-authorization"
-      >
-        <View style={styles.preauth} testID="order-placed-preauth-modal">
-          <Text style={styles.preauthText}>
-            The $50 is a pre-authorization, not a charge. It lets us confirm your payment method before our
-            driver comes to your car: with an expired or declined card we could not fill your tank, and a
-            delivery fee would still be owed. Once your order has been delivered the hold disappears, and the
-            actual cost of your fill takes its place.
-          </Text>
-          <CloseButton
-            onPress={() => setPreauthModalVisible(false)}
-            color={Colors.textGray}
-            accessibilityLabel="Close"
-            testID="order-placed-preauth-close"
-          />
-        </View>
-      </Modal>
+      <ConfirmedModal visible={placed.confirmedVisible} onClose={placed.hideConfirmed} />
+      <PreauthModal visible={placed.preauthVisible} onClose={placed.hidePreauth} />
     </View>
   );
 }

@@ -19,7 +19,7 @@ export function OrderReviewContainer(props: SceneInputs) {
   const user_quote = useSelector(OrderSelectors.getScheduleUserQuote);
   const user = useSelector(AuthSelectors.getUser);
   const payment_method = useSelector(AuthSelectors.getPaymentMethod);
-  const stored_local_user = useSelector((state: RootState) => state.auth.local_user);
+  const stored_local_user = useSelector(AuthSelectors.getLocalUser);
   const local_user = useMemo(
     () => ({ ...(user ?? {}), ...(stored_local_user ?? {}) }),
     [user, stored_local_user],

@@ -2,19 +2,13 @@ import { Image, StyleSheet, Text, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 import { useHeaderConfiguration } from "../../shell/scene/useHeaderConfiguration";
 import type { SceneInputs } from "../../shell/scenes";
-import {
-  NavigationActions,
-  OrderActions,
-  TrackingActions,
-  type PaymentMethod,
-  type RootState,
-} from "../../state";
+import { NavigationActions, OrderActions, TrackingActions, type PaymentMethod } from "../../state";
 import { Button } from "../../ui/components/Button";
 import { Icon } from "../../ui/components/Icon";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
 import { getPaymentMethodImage } from "../../domain/paymentMethodUtil";
-import { AuthSelectors } from "../../workflows/selectors";
+import { AuthSelectors, NavigationSelectors } from "../../workflows/selectors";
 
 export interface PaymentMethodListScreenProps extends SceneInputs {
   payment_method: PaymentMethod | null | undefined;
@@ -94,11 +88,7 @@ export function PaymentMethodListScreen(props: PaymentMethodListScreenProps) {
 export function PaymentMethodListContainer(props: SceneInputs) {
   const dispatch = useDispatch();
   const payment_method = useSelector(AuthSelectors.getPaymentMethod);
-  const is_skip_button_visible = useSelector((state: RootState) => {
-    const { routes, index } = state.navigation;
-    const args = routes[index]?.args as { is_skip_button_visible?: unknown } | null | undefined;
-    return args?.is_skip_button_visible === true;
-  });
+  const is_skip_button_visible = useSelector(NavigationSelectors.isSkipButtonVisible);
   return (
     <PaymentMethodListScreen
       {...props}

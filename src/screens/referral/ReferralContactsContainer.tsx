@@ -1,16 +1,14 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
-import { NavigationActions, ReferralActions, type RootState } from "../../state";
+import { NavigationActions, ReferralActions } from "../../state";
 import { ReferralContactsScreen } from "./ReferralContactsScreen";
 import { AuthSelectors, StartupSelectors } from "../../workflows/selectors";
 
 /** The contact invite bound to the store: the customer's code, and leaving once the texts are sent. */
 export function ReferralContactsContainer(props: SceneInputs) {
   const promo_code = useSelector(AuthSelectors.getPromoCode);
-  const codeRequestStatus = useSelector((state: RootState) =>
-    StartupSelectors.getRequestStatus(state, "PROMO_CODE"),
-  );
+  const codeRequestStatus = useSelector(StartupSelectors.requestStatusOf("PROMO_CODE"));
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

@@ -16,7 +16,7 @@ import {
   withPhoneNumbers,
   type SelectableContact,
 } from "./contactRows";
-import { contactsService as appContactsService } from "./contactsService";
+import { contactsService as appContactsService } from "../../services/contactsService";
 import { smsInviteBody } from "./smsInvite";
 
 export interface ReferralContactsScreenProps extends SceneInputs {

@@ -11,9 +11,7 @@ export function ReferralRewardsContainer(props: SceneInputs) {
   const referral_stats = useSelector<RootState, ReferralStatsInput | null | undefined>(
     AuthSelectors.getReferralStats,
   );
-  const requestStatus = useSelector((state: RootState) =>
-    StartupSelectors.getRequestStatus(state, "REFERRAL_STATS"),
-  );
+  const requestStatus = useSelector(StartupSelectors.requestStatusOf("REFERRAL_STATS"));
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

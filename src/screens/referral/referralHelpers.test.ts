@@ -1,7 +1,4 @@
-import { createRecordingAlert } from "../../platform/alert";
-import { createRecordingContacts } from "../../platform/contacts";
 import { filterContacts, withPhoneNumbers, type SelectableContact } from "./contactRows";
-import { createContactsService, PERMISSION_DENIED_TEXT } from "./contactsService";
 import { inviteLink, smsInviteBody, vendorKeyForm } from "./smsInvite";
 
 const contact = (
@@ -74,45 +71,5 @@ describe("the contact rows", () => {
     const read = [contact("A", "x"), { givenName: "B" }, contact("C", "y", false, []), contact("D", "z")];
     expect(withPhoneNumbers(read).map((c) => c.givenName)).toEqual(["A", "D"]);
     expect(withPhoneNumbers(null)).toEqual([]);
-  });
-});
-
-describe("contactsService", () => {
-  function service(failWith: string | null, permission: () => Promise<unknown> = async () => "AUTHORIZED") {
-    const reader = createRecordingContacts([contact("Alex", "Moreno")], failWith);
-    const alert = createRecordingAlert();
-    const askForPermission = vi.fn(permission);
-    return {
-      reader,
-      alert,
-      askForPermission,
-      service: createContactsService({ reader, alert: alert.alert, permissions: { askForPermission } }),
-    };
-  }
-
-  it("asks for the permission with force and without primer, then reads", async () => {
-    const { service: s, askForPermission } = service(null);
-    await expect(s.getContactsAsPromise()).resolves.toHaveLength(1);
-    expect(askForPermission).toHaveBeenCalledWith("contacts", true, false);
-  });
-
-  it("a refused permission fails without reading", async () => {
-    const { service: s, reader } = service(null, async () => {
-      throw new Error("DENIED");
-    });
-    await expect(s.getContactsAsPromise()).rejects.toThrow("DENIED");
-    expect(reader.reads).toBe(0);
-  });
-
-  it("the reader's permission error shows the alert and fails", async () => {
-    const { service: s, alert } = service("permissionDenied");
-    await expect(s.getContacts()).rejects.toMatchObject({ type: "permissionDenied" });
-    expect(alert.raised.map((c) => c.title)).toEqual([PERMISSION_DENIED_TEXT]);
-  });
-
-  it("another reader error gives an empty book and no alert", async () => {
-    const { service: s, alert } = service("unavailable");
-    await expect(s.getContacts()).resolves.toEqual([]);
-    expect(alert.raised).toEqual([]);
   });
 });

@@ -9,10 +9,8 @@ import { AuthSelectors, StartupSelectors } from "../../workflows/selectors";
 /** The contact form bound to the store: the account-request progress and the stored user. */
 export function ContactInfoFormContainer() {
   const register = useSelector(AuthSelectors.getRegister);
-  const auth = useSelector((state: RootState) => state.auth);
-  const requestStatus = useSelector((state: RootState) =>
-    StartupSelectors.getRequestStatus(state, "UPDATE_CONTACT"),
-  );
+  const auth = useSelector(AuthSelectors.getAuthState<RootState>);
+  const requestStatus = useSelector(StartupSelectors.requestStatusOf("UPDATE_CONTACT"));
   const dispatch = useDispatch();
 
   const onSubmitPressed = useSubmitOnce(

@@ -6,18 +6,13 @@ import { pushPlatform } from "../../platform/push";
 import { shareSheet } from "../../platform/share";
 import { codePushConfig, updateService, UPDATE_ENVIRONMENTS } from "../../platform/updates";
 import type { SceneInputs } from "../../shell/scenes";
-import {
-  NavigationActions,
-  SystemActions,
-  type RootState,
-  type SystemState,
-  type SystemValues,
-} from "../../state";
+import { NavigationActions, SystemActions, type SystemState, type SystemValues } from "../../state";
 import { ScreenScrollView } from "../../ui/forms/ScreenScrollView";
 import { Colors } from "../../ui/themes/Colors";
 import { Fonts } from "../../ui/themes/Fonts";
 import { extraRows, fixedRows, type DeveloperDeps, type DeveloperRow } from "./developerRows";
 import { ListRowView } from "./listRows";
+import { StartupSelectors } from "../../workflows/selectors";
 
 type Services = Omit<DeveloperDeps, "getSystem" | "setDevValue">;
 
@@ -111,8 +106,8 @@ export function DeveloperToolsView(props: DeveloperToolsViewProps) {
 
 /** The developer page bound to the store. */
 export function DeveloperToolsScreen(props: SceneInputs) {
-  const notificationToken = useSelector((state: RootState) => state.startup.notification_token);
-  const system = useSelector((state: RootState) => state.system);
+  const notificationToken = useSelector(StartupSelectors.getNotificationToken);
+  const system = useSelector(StartupSelectors.getStoredSystem);
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

@@ -2,9 +2,9 @@ import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { RecurringOrder } from "../../state";
 import type { SceneInputs } from "../../shell/scenes";
-import { OrderActions, type Id, type RootState } from "../../state";
+import { OrderActions, type Id } from "../../state";
 import { RecurringOrdersScreen } from "./RecurringOrdersScreen";
-import { VehicleSelectors } from "../../workflows/selectors";
+import { VehicleSelectors, OrderSelectors } from "../../workflows/selectors";
 
 /** The list is asked for again this long after a cancellation, so the cancelled order leaves it. */
 export const RELOAD_AFTER_CANCEL_MS = 1000;
@@ -14,8 +14,8 @@ const NONE: never[] = [];
 /** The recurring orders bound to the store. */
 export function RecurringOrdersContainer(props: SceneInputs) {
   const vehicles = useSelector(VehicleSelectors.getUserVehicles);
-  const recurring = useSelector((state: RootState) => state.order.recurring_orders);
-  const pending = useSelector((state: RootState) => state.order.history.pending_orders);
+  const recurring = useSelector(OrderSelectors.getRecurringOrders);
+  const pending = useSelector(OrderSelectors.getPendingOrders);
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

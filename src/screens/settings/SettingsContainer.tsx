@@ -1,13 +1,14 @@
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../shell/scenes";
-import { AuthActions, NavigationActions, type RootState } from "../../state";
+import { AuthActions, NavigationActions } from "../../state";
 import { ContactInfoFormContainer } from "./ContactInfoFormContainer";
 import { SettingsScreen } from "./SettingsScreen";
+import { AuthSelectors } from "../../workflows/selectors";
 
 /** The settings menu bound to the store. */
 export function SettingsContainer(props: SceneInputs) {
-  const showDevMenu = useSelector((state: RootState) => state.auth.show_dev_menu);
+  const showDevMenu = useSelector(AuthSelectors.getShowDevMenu);
   const dispatch = useDispatch();
   const handlers = useMemo(
     () => ({

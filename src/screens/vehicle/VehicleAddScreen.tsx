@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { FuelType, Vehicle } from "../../state";
 import { Button } from "../../ui/components/Button";
@@ -96,8 +96,8 @@ function relatedTargetOf(event: unknown): Node | null {
   return typeof Node !== "undefined" && target instanceof Node ? target : null;
 }
 
-/** The vehicle editor: colour, make and model as tokens with suggestions, then the details form. */
-export function VehicleAddScreen({ fuel_type, vehicle, onSubmit, catalogue }: VehicleAddScreenProps) {
+/** The editor's logic: the tokens and the field, the suggestions, the details and the submit. */
+function useVehicleEditor({ fuel_type, vehicle, onSubmit, catalogue }: VehicleAddScreenProps) {
   // The edited vehicle is read once, when the screen is created.
   const [edited] = useState(vehicle ?? null);
   const [initial] = useState(() => start(edited, fuel_type, catalogue ?? appCatalogue()));
@@ -197,33 +197,107 @@ export function VehicleAddScreen({ fuel_type, vehicle, onSubmit, catalogue }: Ve
     );
   };
 
-  let suggestionList: ReactNode = null;
-  if (isFocused && suggestions.maxWeight > 0 && suggestions.type !== "") {
-    const type = suggestions.type;
-    suggestionList = (
-      <View ref={list} style={styles.suggestions} testID="vehicle-suggestions">
-        <Text role="heading" aria-level={2} style={styles.suggestionHeading}>
-          {SUGGESTION_HEADINGS[type]}
-        </Text>
-        {suggestions.values.map(([, text], index) => (
-          <Pressable
-            key={`${index}-${text}`}
-            accessibilityRole="button"
-            accessibilityLabel={text}
-            testID="vehicle-suggestion"
-            style={styles.suggestion}
-            onPress={() => onSuggestionPressed(text, type)}
-            onBlur={onRowBlur}
-          >
-            <Text style={styles.suggestionText} numberOfLines={1}>
-              {text}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    );
-  }
+  return {
+    edited,
+    value,
+    tokens,
+    isFocused,
+    suggestions,
+    complete,
+    valid,
+    input,
+    list,
+    onChangeText,
+    onFieldFocus: () => {
+      setFocused(true);
+      onChangeText("");
+    },
+    onFieldBlur,
+    onRowBlur,
+    resetTokens,
+    onSuggestionPressed,
+    onDetailsChange,
+    fuelType,
+    submit,
+  };
+}
 
+type VehicleEditor = ReturnType<typeof useVehicleEditor>;
+
+/** The suggestions for the next kind of token, under a heading naming the kind. */
+function SuggestionList({ editor }: { editor: VehicleEditor }) {
+  const { suggestions, isFocused } = editor;
+  if (!isFocused || suggestions.maxWeight <= 0 || suggestions.type === "") return null;
+  const type = suggestions.type;
+  return (
+    <View ref={editor.list} style={styles.suggestions} testID="vehicle-suggestions">
+      <Text role="heading" aria-level={2} style={styles.suggestionHeading}>
+        {SUGGESTION_HEADINGS[type]}
+      </Text>
+      {suggestions.values.map(([, text], index) => (
+        <Pressable
+          key={`${index}-${text}`}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          testID="vehicle-suggestion"
+          style={styles.suggestion}
+          onPress={() => editor.onSuggestionPressed(text, type)}
+          onBlur={editor.onRowBlur}
+        >
+          <Text style={styles.suggestionText} numberOfLines={1}>
+            {text}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The tokens picked so far (a press clears them all) and the field for the next one. */
+function TokenField({ editor }: { editor: VehicleEditor }) {
+  return (
+    <View style={[styles.tokenBox, editor.isFocused && styles.tokenBoxFocused]}>
+      {editor.tokens.map((token, index) => (
+        <Pressable
+          key={`${index}-${token.type}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${token.value}, clears the vehicle description`}
+          testID={`vehicle-token-${token.type}`}
+          style={styles.token}
+          onPress={editor.resetTokens}
+        >
+          <Text style={styles.tokenText} numberOfLines={1}>
+            {token.value}
+          </Text>
+        </Pressable>
+      ))}
+      {editor.tokens.length < MAX_TOKENS ? (
+        <TextInput
+          ref={editor.input}
+          testID="vehicle-token-input"
+          accessibilityLabel="Your vehicle's colour, make and model"
+          placeholder={FIELD_PLACEHOLDER}
+          placeholderTextColor={Colors.textInputPlaceholder}
+          value={editor.value}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="done"
+          allowFontScaling={false}
+          style={styles.field}
+          onFocus={editor.onFieldFocus}
+          onBlur={editor.onFieldBlur}
+          onChangeText={editor.onChangeText}
+          onSubmitEditing={() => editor.input.current?.blur()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The vehicle editor: colour, make and model as tokens with suggestions, then the details form. */
+export function VehicleAddScreen(props: VehicleAddScreenProps) {
+  const editor = useVehicleEditor(props);
+  const { edited, isFocused, complete } = editor;
   return (
     <ScreenScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
       {!isFocused && !complete ? (
@@ -236,65 +310,28 @@ export function VehicleAddScreen({ fuel_type, vehicle, onSubmit, catalogue }: Ve
       ) : null}
 
       <Text style={styles.label}>I HAVE A...</Text>
-      <View style={[styles.tokenBox, isFocused && styles.tokenBoxFocused]}>
-        {tokens.map((token, index) => (
-          <Pressable
-            key={`${index}-${token.type}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${token.value}, clears the vehicle description`}
-            testID={`vehicle-token-${token.type}`}
-            style={styles.token}
-            onPress={resetTokens}
-          >
-            <Text style={styles.tokenText} numberOfLines={1}>
-              {token.value}
-            </Text>
-          </Pressable>
-        ))}
-        {tokens.length < MAX_TOKENS ? (
-          <TextInput
-            ref={input}
-            testID="vehicle-token-input"
-            accessibilityLabel="Your vehicle's colour, make and model"
-            placeholder={FIELD_PLACEHOLDER}
-            placeholderTextColor={Colors.textInputPlaceholder}
-            value={value}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="done"
-            allowFontScaling={false}
-            style={styles.field}
-            onFocus={() => {
-              setFocused(true);
-              onChangeText("");
-            }}
-            onBlur={onFieldBlur}
-            onChangeText={onChangeText}
-            onSubmitEditing={() => input.current?.blur()}
-          />
-        ) : null}
-      </View>
+      <TokenField editor={editor} />
 
       {complete ? (
         <VehicleDetailsForm
-          fuelTypes={fuel_type}
-          fuelType={fuelType}
+          fuelTypes={props.fuel_type}
+          fuelType={editor.fuelType}
           initialDetails={edited?.details}
           initialLicenseNo={edited?.license_no}
-          onChange={onDetailsChange}
+          onChange={editor.onDetailsChange}
         />
       ) : null}
 
-      {suggestionList}
+      <SuggestionList editor={editor} />
 
       {!isFocused && complete ? (
         <Button
           text={edited ? "SAVE" : "NEXT"}
           testID="vehicle-submit"
           buttonStyle="primary"
-          disabled={!valid}
+          disabled={!editor.valid}
           throttle={SUBMIT_THROTTLE_MS}
-          onPress={submit}
+          onPress={editor.submit}
           extraContainerStyle={styles.submit}
         />
       ) : null}

@@ -87,6 +87,15 @@ export interface Loopback {
   requestsTo(server?: ServerName, route?: Route): RecordedRequest[];
   last(server?: ServerName, route?: Route): RecordedRequest | undefined;
   clearRequests(): void;
+  /**
+   * Resolves to the first request, recorded already or later, that `match` accepts: a route
+   * (a path or engine action, as for `answer`) or a test of the request; `server` narrows it.
+   * Rejects after `timeout` ms (5000 by default).
+   */
+  waitForRequest(
+    match: Route | ((request: RecordedRequest) => boolean),
+    options?: { server?: ServerName; timeout?: number },
+  ): Promise<RecordedRequest>;
   answer(server: ServerName, route: Route, ...replies: ReplySource[]): void;
   clearAnswers(): void;
   release(): void;

@@ -17,6 +17,7 @@ import {
   userQuote,
   windowOf,
 } from "../../api/fixtures/serverRecords.mjs";
+import { requestWaiters } from "./waiting.mjs";
 
 const demo = JSON.parse(readFileSync(new URL("../../api/fixtures/demoData.json", import.meta.url), "utf8"));
 const termsHtml = readFileSync(new URL("../../api/fixtures/terms.html", import.meta.url), "utf8");
@@ -564,6 +565,8 @@ function matches(route, req) {
  * Starts the three servers. Resolves to the controller:
  * - `urls`: base URLs by server (`api`, `apiv3`, `engine`), each ending in "/";
  * - `requests`, `requestsTo(server, route?)`, `last(server, route?)`, `clearRequests()`;
+ * - `waitForRequest(match, { server, timeout })`: resolves to the first request recorded (already,
+ *   or later) that `match` (a route as for `answer`, or a function of the request) accepts;
  * - `answer(server, route, ...replies)`: the next requests matching `route` (a path such as
  *   "v2/hello" or "user/1042/orders", an engine action such as "slots_quote", or a RegExp)
  *   get these replies in turn; the last one stays. `reply.normal()` is the default answer;
@@ -574,6 +577,7 @@ function matches(route, req) {
  */
 export async function startLoopback() {
   const requests = [];
+  const waiters = requestWaiters(requests);
   let overrides = [];
   const stalled = new Set();
   const sockets = new Set();
@@ -627,6 +631,7 @@ export async function startLoopback() {
       at: Date.now(),
     };
     requests.push(entry);
+    waiters.seen(entry);
 
     let chosen;
     const override = overrides.find((o) => o.server === server && matches(o.route, entry));
@@ -726,6 +731,13 @@ export async function startLoopback() {
     clearRequests: () => {
       requests.length = 0;
     },
+    waitForRequest: (match, { server, timeout } = {}) =>
+      waiters.waitFor(
+        (r) =>
+          (server === undefined || r.server === server) &&
+          (typeof match === "function" ? match(r) : matches(match, r)),
+        { timeout, what: String(match) },
+      ),
     answer: (server, route, ...replies) => {
       if (!SERVERS.includes(server)) throw new Error(`Unknown server ${server}`);
       if (replies.length === 0) throw new Error("answer needs at least one reply");

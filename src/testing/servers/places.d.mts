@@ -42,6 +42,11 @@ export interface PlacesServer {
   url: string;
   requests: PlacesRequestRecord[];
   requestsTo(path: string): PlacesRequestRecord[];
+  /** Resolves to the first request, recorded already or later, of `match` (a path or a test); rejects after `timeout` ms. */
+  waitForRequest(
+    match: string | ((request: PlacesRequestRecord) => boolean),
+    options?: { timeout?: number },
+  ): Promise<PlacesRequestRecord>;
   answer(
     path: string,
     ...replies: Array<PlacesReply | ((request: PlacesRequestRecord) => PlacesReply)>

@@ -3,6 +3,7 @@
 // every request, and can be steered per path to answer with any body, an HTTP error, an
 // HTML page, a stall past the client's time-out or a dropped connection.
 import { createServer } from "node:http";
+import { requestWaiters } from "./waiting.mjs";
 
 export const AUTOCOMPLETE = "maps/api/place/autocomplete/json";
 export const DETAILS = "maps/api/place/details/json";
@@ -82,12 +83,13 @@ function normalAnswer(path, query) {
 }
 
 /**
- * Starts the stand-in. Resolves to `{ url, requests, answer(path, ...replies), clear(),
- * release(), close() }`; `answer` gives the next requests of a path these replies in
+ * Starts the stand-in. Resolves to `{ url, requests, requestsTo(path), waitForRequest(path or
+ * test, { timeout }), answer(path, ...replies), clear(), release(), close() }`; `answer` gives the next requests of a path these replies in
  * turn (the last one stays), each a reply or a function of the request giving one.
  */
 export async function startPlacesServer() {
   const requests = [];
+  const waiters = requestWaiters(requests);
   const stalled = new Set();
   const sockets = new Set();
   let overrides = new Map();
@@ -104,6 +106,7 @@ export async function startPlacesServer() {
     const query = Object.fromEntries(url.searchParams);
     const entry = { path, query, at: Date.now(), closed: false };
     requests.push(entry);
+    waiters.seen(entry);
     res.on("close", () => {
       entry.closed = true;
     });
@@ -153,6 +156,11 @@ export async function startPlacesServer() {
     url: `http://127.0.0.1:${port}`,
     requests,
     requestsTo: (path) => requests.filter((r) => r.path === path),
+    waitForRequest: (match, { timeout } = {}) =>
+      waiters.waitFor(typeof match === "function" ? match : (r) => r.path === match, {
+        timeout,
+        what: String(match),
+      }),
     answer(path, ...replies) {
       if (replies.length === 0) throw new Error("answer needs at least one reply");
       overrides.set(path, [...replies]);

@@ -217,7 +217,7 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
         </TouchableOpacity>
       ) : null}
       {validity === "invalid" ? (
-        <View style={set.icon?.container}>
+        <View testID="field-mark-invalid" style={set.icon?.container}>
           <Icon
             name="clear"
             size={20}
@@ -226,7 +226,7 @@ export function ValidatedTextInput(props: ValidatedTextInputProps) {
         </View>
       ) : null}
       {validity === "valid" ? (
-        <View style={set.icon?.container}>
+        <View testID="field-mark-valid" style={set.icon?.container}>
           <Icon name="check" size={20} style={set.icon?.icon} />
         </View>
       ) : null}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { setDevice, createTestDevice } from "../../../platform/device";
 import { createTestStore, withStore, type TestStore } from "../../../testing/store";
 import {
@@ -50,6 +50,17 @@ const REGION: Region = {
 };
 
 afterEach(() => setDevice());
+
+/**
+ * Types a text into a field and waits until the field shows its mark: its rule runs 500 ms
+ * after the last key, which a loaded machine may take well past.
+ */
+async function typeAndSettle(field: HTMLElement, text: string, valid = true) {
+  fireEvent.change(field, { target: { value: text } });
+  const box = field.parentElement as HTMLElement;
+  const mark = valid ? "field-mark-valid" : "field-mark-invalid";
+  await waitFor(() => expect(within(box).getByTestId(mark)).toBeInTheDocument(), { timeout: 5000 });
+}
 
 function setUp({
   user = null as User | null,
@@ -191,14 +202,13 @@ describe("the new-customer home", () => {
     expect(screen.getByText("Good to know")).toBeInTheDocument();
 
     const email = screen.getByLabelText("Email");
-    fireEvent.change(email, { target: { value: "not-an-email" } });
-    await screen.findByText("Email address is invalid");
+    await typeAndSettle(email, "not-an-email", false);
+    expect(screen.getByText("Email address is invalid")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "NOTIFY ME" }));
     expect(store.actions).toEqual([]);
 
-    fireEvent.change(email, { target: { value: "jo@example.com" } });
-    await waitFor(() => expect(screen.queryByText("Email address is invalid")).toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 550)));
+    await typeAndSettle(email, "jo@example.com");
+    expect(screen.queryByText("Email address is invalid")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "NOTIFY ME" }));
     expect(store.actions).toEqual([
       {
@@ -220,8 +230,7 @@ describe("the new-customer home", () => {
   it("a failing edit after a valid e-mail keeps NOTIFY ME from recording", async () => {
     const { store } = setUp({ quote: { in_service_area: false }, status: "SUCCESS" });
     const email = await screen.findByLabelText("Email");
-    fireEvent.change(email, { target: { value: "jo@example.com" } });
-    await act(() => new Promise((r) => setTimeout(r, 550)));
+    await typeAndSettle(email, "jo@example.com");
     fireEvent.change(email, { target: { value: "jo@" } });
     fireEvent.click(screen.getByRole("button", { name: "NOTIFY ME" }));
     expect(store.actions).toEqual([]);

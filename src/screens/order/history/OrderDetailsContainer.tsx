@@ -4,7 +4,7 @@ import { alert } from "../../../platform/alert";
 import type { SceneInputs } from "../../../shell/scenes";
 import { OrderActions, type Id, type Order, type RootState } from "../../../state";
 import { OrderDetailsScreen } from "./OrderDetailsScreen";
-import { StartupSelectors, VehicleSelectors } from "../../../workflows/selectors";
+import { StartupSelectors, VehicleSelectors, OrderSelectors } from "../../../workflows/selectors";
 
 export const DETAILS_INCLUDE = ["transaction", "quote.delivery_slot.delivery_slot_class"];
 export const CANCEL_TITLE = "Cancelling order";
@@ -18,25 +18,13 @@ function topmostOrderId(state: RootState): Id | undefined {
   return typeof value === "number" || typeof value === "string" ? value : undefined;
 }
 
-/**
- * The status the latest user refresh (the status loop's) gave this order, as text so that
- * 3 and "3" are one status; undefined when the refresh does not list the order.
- */
-function heardStatus(state: RootState, order_id: Id | undefined): string | undefined {
-  if (order_id === undefined || !Array.isArray(state.auth.last_orders)) return undefined;
-  const heard = state.auth.last_orders.find((o) => String(o?.id) === String(order_id));
-  return heard?.status === undefined || heard.status === null ? undefined : String(heard.status);
-}
-
 /** The order details bound to the store. */
 export function OrderDetailsContainer(_props: SceneInputs) {
   const order_id = useSelector(topmostOrderId);
-  const order = useSelector((state: RootState) => state.order.order_details);
+  const order = useSelector(OrderSelectors.getOrderDetails);
   const vehicles = useSelector(VehicleSelectors.getUserVehicles);
   const fuel_type = useSelector(VehicleSelectors.getFuelTypes);
-  const requestStatus = useSelector((state: RootState) =>
-    StartupSelectors.getRequestStatus(state, "ORDER_DETAILS"),
-  );
+  const requestStatus = useSelector(StartupSelectors.requestStatusOf("ORDER_DETAILS"));
   const dispatch = useDispatch();
 
   const loadOrderDetails = useCallback(
@@ -48,7 +36,7 @@ export function OrderDetailsContainer(_props: SceneInputs) {
   );
   // The details follow the server: when a refresh brings another status for this order
   // (dispatched, then cancelled meanwhile), they are asked for again, and offer what it allows.
-  const heard = useSelector((state: RootState) => heardStatus(state, order_id));
+  const heard = useSelector((state: RootState) => OrderSelectors.getHeardStatus(state, order_id));
   const lastHeard = useRef(heard);
   useEffect(() => {
     if (heard === lastHeard.current) return;

@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import type { SceneInputs } from "../../../shell/scenes";
-import { NavigationActions, OrderActions, type Id, type Order, type RootState } from "../../../state";
+import { NavigationActions, OrderActions, type Id, type Order } from "../../../state";
 import { sortedHistory } from "./historyRows";
 import { OrderListScreen } from "./OrderListScreen";
-import { StartupSelectors, VehicleSelectors } from "../../../workflows/selectors";
+import { StartupSelectors, VehicleSelectors, OrderSelectors } from "../../../workflows/selectors";
 
 export const HISTORY_PAGE = 1;
 export const HISTORY_PER_PAGE = 15;
@@ -12,11 +12,9 @@ export const HISTORY_INCLUDE = ["quote.delivery_slot"];
 
 /** The order list bound to the store. */
 export function OrderListContainer(props: SceneInputs) {
-  const rawHistory = useSelector((state: RootState) => state.order.history);
+  const rawHistory = useSelector(OrderSelectors.getHistory);
   const vehicles = useSelector(VehicleSelectors.getUserVehicles);
-  const requestStatus = useSelector((state: RootState) =>
-    StartupSelectors.getRequestStatus(state, "ORDER_HISTORY"),
-  );
+  const requestStatus = useSelector(StartupSelectors.requestStatusOf("ORDER_HISTORY"));
   const dispatch = useDispatch();
   const history = useMemo(() => sortedHistory(rawHistory), [rawHistory]);
 

@@ -1,6 +1,6 @@
-import { alert as appAlert, type AlertFunction } from "../../platform/alert";
-import { contactsReader, type Contact, type ContactsReader } from "../../platform/contacts";
-import { permissionService } from "../../services/permissionService";
+import { alert as appAlert, type AlertFunction } from "../platform/alert";
+import { contactsReader, type Contact, type ContactsReader } from "../platform/contacts";
+import { permissionService } from "./permissionService";
 
 export interface ContactsServiceDeps {
   reader: ContactsReader;
