@@ -126,10 +126,10 @@ async function listedIds(page) {
     .click();
   await waitForActive(page, "OrderList");
   const list = card(page).getByTestId("order-list");
-  await list.waitFor({ timeout: 5000 });
-  return list
-    .locator('[data-testid^="order-row-"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.dataset.testid.replace("order-row-", "")));
+  const rows = list.locator('[data-testid^="order-row-"]');
+  // The list draws before its rows: wait for the first one to be seen.
+  await rows.first().waitFor({ timeout: 5000 });
+  return rows.evaluateAll((nodes) => nodes.map((n) => n.dataset.testid.replace("order-row-", "")));
 }
 
 async function recentIds(page) {

@@ -198,6 +198,8 @@ test("the main road: vehicle, a new vehicle through the editor, a window, the lo
   await screenshot(page, "order-steps-slots");
   await noSeriousViolations(page, "the window step");
   assert.equal(await windows.nth(2).getAttribute("aria-disabled"), "true");
+  // A forced click skips the checks that wait for the card to take taps: wait for it here.
+  await cardTakesTaps(page);
   await windows.nth(2).click({ force: true }); // marked unavailable, yet a tap says why
   await page.getByText("Delivery Window Full").waitFor();
   await screenshot(page, "order-steps-slots-full");
