@@ -18,6 +18,37 @@ export interface PlaceRecord extends PlacePrediction {
   isLoading?: boolean;
 }
 
+/** Which rows the search list shows besides the suggestions. */
+export interface RowOptions {
+  /** At most this many suggestions are listed. */
+  searchLimit?: number;
+  predefinedPlaces?: PlaceRecord[];
+  /** Saved places are listed also when there are suggestions. */
+  predefinedPlacesAlwaysVisible?: boolean;
+  currentLocation?: boolean;
+  currentLocationLabel?: string;
+}
+
+/** The rows for a list of results: current location, up to `limit` results, the saved places. */
+export function buildRows(
+  results: PlaceRecord[],
+  {
+    searchLimit = 5,
+    predefinedPlaces = [],
+    predefinedPlacesAlwaysVisible = true,
+    currentLocation = true,
+    currentLocationLabel = CURRENT_LOCATION_LABEL,
+  }: RowOptions,
+): PlaceRecord[] {
+  const rows: PlaceRecord[] = results.slice(0, searchLimit);
+  if (predefinedPlacesAlwaysVisible || rows.length === 0) {
+    rows.push(...predefinedPlaces.map((p) => ({ ...p, isPredefinedPlace: true })));
+  }
+  if (currentLocation)
+    rows.unshift({ description: currentLocationLabel, isCurrentLocation: true, isPredefinedPlace: true });
+  return rows;
+}
+
 /** A coordinate as a number, from a number or its digits in a text; anything else is none. */
 export function coordinate(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;

@@ -10,7 +10,7 @@ import {
 } from "../../../platform/places";
 import type { SavedAddress } from "../../../state";
 import { AddressSearchBarView, SEARCH_PAGE_BODY_DELAY_MS } from "./AddressSearchBar";
-import { PLACES_WARNING_PREFIX } from "./PlacesAutocomplete";
+import { PLACES_WARNING_PREFIX } from "../../../services/addressSearch";
 
 let client: RecordingPlacesClient;
 let warn: MockInstance<typeof console.warn>;
