@@ -10,7 +10,10 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type Dispatch,
   type ForwardedRef,
+  type RefObject,
+  type SetStateAction,
 } from "react";
 import type {
   NativeSyntheticEvent,
@@ -20,7 +23,7 @@ import type {
   View,
 } from "react-native";
 import type { PlaceDetailsResult, PlacesClient } from "../../../platform/places";
-import { createAddressSearch } from "../../../services/addressSearch";
+import { createAddressSearch, type AddressSearch } from "../../../services/addressSearch";
 import { buildRows, type PlaceRecord, type RowOptions } from "../places";
 
 export interface PlacesAutocompleteProps extends RowOptions {
@@ -61,6 +64,107 @@ function nextRow(at: number, key: Key, count: number): number {
   const step = key === "ArrowDown" ? 1 : -1;
   if (at < 0) return step > 0 ? 0 : count - 1;
   return (at + step + count) % count;
+}
+
+/** As a combobox: the arrow keys move the active row, Enter picks it, Escape closes the list. */
+function comboboxKeyPress({
+  rows,
+  listShown,
+  active,
+  setListShown,
+  setActiveIndex,
+  onPressRow,
+}: {
+  rows: PlaceRecord[];
+  listShown: boolean;
+  /** The active row's index; -1 for none. */
+  active: number;
+  setListShown: (shown: boolean) => void;
+  setActiveIndex: Dispatch<SetStateAction<number>>;
+  onPressRow: (row: PlaceRecord) => void;
+}) {
+  return (event: NativeSyntheticEvent<TextInputKeyPressEventData>): void => {
+    const { key } = event.nativeEvent;
+    if (isArrow(key)) {
+      event.preventDefault();
+      if (!listShown) setListShown(true);
+      else if (rows.length > 0) setActiveIndex((at) => nextRow(at, key, rows.length));
+    } else if (key === "Enter" && active >= 0) {
+      event.preventDefault();
+      onPressRow(rows[active]);
+    } else if (key === "Escape" && listShown) {
+      // Only the list closes; a second Escape closes the search itself.
+      event.preventDefault();
+      setListShown(false);
+      setActiveIndex(-1);
+    }
+  };
+}
+
+/** Choosing a row: at once for the current location and a saved place, else after its details. */
+function rowChoice({
+  props,
+  latest,
+  search,
+  input,
+  setRows,
+  setListShown,
+}: {
+  props: PlacesAutocompleteProps;
+  latest: RefObject<PlacesAutocompleteProps>;
+  search: AddressSearch;
+  input: RefObject<TextInput | null>;
+  setRows: Dispatch<SetStateAction<PlaceRecord[]>>;
+  setListShown: (shown: boolean) => void;
+}): (row: PlaceRecord) => void {
+  /**
+   * A choice ends the search as the field's blur does (which closes the page), also when
+   * the focus is no longer in the field (a row reached by a screen reader, say).
+   */
+  const finishChoice = (): void => {
+    const field = input.current as unknown as Element | null;
+    if (typeof document !== "undefined" && field && document.activeElement === field) {
+      input.current?.blur();
+      return;
+    }
+    setListShown(false);
+    latest.current.onBlur?.();
+  };
+
+  const fetchDetailsOf = (row: PlaceRecord): void => {
+    search.details(String(row.place_id ?? ""), (outcome) => {
+      setRows((all) => all.map((r) => (r.isLoading ? { ...r, isLoading: false } : r)));
+      if (!outcome.found) return;
+      finishChoice();
+      latest.current.onPress(row, outcome.result);
+    });
+    setRows((all) =>
+      all.map((r) => (r === row ? { ...r, isLoading: true } : r.isLoading ? { ...r, isLoading: false } : r)),
+    );
+  };
+
+  const onPressRow = (row: PlaceRecord): void => {
+    if (row.isCurrentLocation) {
+      finishChoice();
+      props.onPress(row, null);
+      return;
+    }
+    if (row.isPredefinedPlace) {
+      finishChoice();
+      const saved = (props.predefinedPlaces ?? []).find((p) => p.description === row.description) ?? row;
+      props.onPress(saved, saved);
+      return;
+    }
+    if (props.fetchDetails ?? true) {
+      if (row.isLoading || search.fetchingDetailsOf(String(row.place_id ?? ""))) return;
+      fetchDetailsOf(row);
+      return;
+    }
+    finishChoice();
+    props.onPress(row, null);
+  };
+
+  return onPressRow;
 }
 
 export function useAddressSearch(
@@ -122,72 +226,11 @@ export function useAddressSearch(
     }
   };
 
-  /**
-   * A choice ends the search as the field's blur does (which closes the page), also when
-   * the focus is no longer in the field (a row reached by a screen reader, say).
-   */
-  const finishChoice = (): void => {
-    const field = input.current as unknown as Element | null;
-    if (typeof document !== "undefined" && field && document.activeElement === field) {
-      blur();
-      return;
-    }
-    setListShown(false);
-    latest.current.onBlur?.();
-  };
-
-  const fetchDetailsOf = (row: PlaceRecord): void => {
-    search.details(String(row.place_id ?? ""), (outcome) => {
-      setRows((all) => all.map((r) => (r.isLoading ? { ...r, isLoading: false } : r)));
-      if (!outcome.found) return;
-      finishChoice();
-      latest.current.onPress(row, outcome.result);
-    });
-    setRows((all) =>
-      all.map((r) => (r === row ? { ...r, isLoading: true } : r.isLoading ? { ...r, isLoading: false } : r)),
-    );
-  };
-
-  const onPressRow = (row: PlaceRecord): void => {
-    if (row.isCurrentLocation) {
-      finishChoice();
-      props.onPress(row, null);
-      return;
-    }
-    if (row.isPredefinedPlace) {
-      finishChoice();
-      const saved = (props.predefinedPlaces ?? []).find((p) => p.description === row.description) ?? row;
-      props.onPress(saved, saved);
-      return;
-    }
-    if (props.fetchDetails ?? true) {
-      if (row.isLoading || search.fetchingDetailsOf(String(row.place_id ?? ""))) return;
-      fetchDetailsOf(row);
-      return;
-    }
-    finishChoice();
-    props.onPress(row, null);
-  };
+  const onPressRow = rowChoice({ props, latest, search, input, setRows, setListShown });
 
   const active = listShown && activeIndex < rows.length ? activeIndex : -1;
 
-  // As a combobox: the arrow keys move the active row, Enter picks it, Escape closes the list.
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>): void => {
-    const { key } = event.nativeEvent;
-    if (isArrow(key)) {
-      event.preventDefault();
-      if (!listShown) setListShown(true);
-      else if (rows.length > 0) setActiveIndex((at) => nextRow(at, key, rows.length));
-    } else if (key === "Enter" && active >= 0) {
-      event.preventDefault();
-      onPressRow(rows[active]);
-    } else if (key === "Escape" && listShown) {
-      // Only the list closes; a second Escape closes the search itself.
-      event.preventDefault();
-      setListShown(false);
-      setActiveIndex(-1);
-    }
-  };
+  const onKeyPress = comboboxKeyPress({ rows, listShown, active, setListShown, setActiveIndex, onPressRow });
 
   useEffect(() => {
     if (active < 0 || typeof document === "undefined") return;
