@@ -11,8 +11,16 @@ import {
   routeKeys as scenes,
   activeCard as card,
   waitForLastRoute as waitForScene,
+  requestSettled,
 } from "./support/app.mjs";
-import { makeOrder, signedInPage, openHistory, openDetails, pressRow } from "./support/orders.mjs";
+import {
+  makeOrder,
+  signedInPage,
+  openHistory,
+  openDetails,
+  pressRow,
+  editToAnotherWindow as editOrderToAnotherWindow,
+} from "./support/orders.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
 const CANCEL_FAILED = "Your order cannot be cancelled at this time.";
@@ -46,20 +54,9 @@ async function openOrder(page, order) {
   await openDetails(page, order);
 }
 
-/** From the details, EDIT ORDER and a change of window: the review holds a changed order. */
+/** From the home, the order's details, EDIT ORDER and a change of window: the review holds a changed order. */
 async function editToAnotherWindow(page, order) {
-  await openOrder(page, order);
-  await card(page).getByRole("button", { name: "EDIT ORDER" }).click();
-  await waitForScene(page, "Order.Review");
-  await card(page)
-    .getByRole("button", { name: /^Delivery Time/ })
-    .click();
-  await waitForScene(page, "Order.Slots");
-  await card(page).getByRole("radio", { name: "12pm - 3pm" }).first().click();
-  await card(page).getByTestId("slots-next").click();
-  await waitForScene(page, "Order.Review");
-  await card(page).getByTestId("order-review").waitFor();
-  const changed = await pendingOrder(page);
+  const changed = await editOrderToAnotherWindow(page, order);
   assert.notEqual(String(changed.slot.slot_id), String(order.quote.slots_id));
   assert.equal(String(changed.existing_order_id), String(order.id));
   return changed;
@@ -84,17 +81,6 @@ function assertOneCancel(order) {
   assert.ok(cancels.length >= 1 && cancels.length <= 2, `cancel requests: ${cancels.length}`);
   assert.ok(cancels.every((r) => r.query.order === String(order.id) && r.query.force_cancel === "false"));
 }
-
-/** Waits until the request named has ended and the blocking overlay is down. */
-const settled = (page, name) =>
-  page.waitForFunction(
-    (n) => {
-      const { request_status, blocking_request_in_progress } = window.__tolvo.store.getState().startup;
-      return ["SUCCESS", "FAILURE"].includes(request_status[n]) && !blocking_request_in_progress;
-    },
-    name,
-    { timeout: 10000 },
-  );
 
 test("an edit whose old order carries a fee places the changed order once the fee is accepted", async () => {
   const order = await placedOrder();
@@ -140,7 +126,7 @@ test("declining the fee of an edit keeps the old order and the review as they we
   await page.getByRole("alertdialog").getByText(FEE_MESSAGE).waitFor();
   await page.getByRole("button", { name: "Keep order", exact: true }).click();
   await page.getByText(FEE_MESSAGE).waitFor({ state: "detached" });
-  await settled(page, "ORDER_CANCEL");
+  await requestSettled(page, "ORDER_CANCEL");
 
   assert.deepEqual(await scenes(page), ["Home.Existing", "OrderList", "OrderDetails", "Order.Review"]);
   assert.deepEqual(await pendingOrder(page), changed);
@@ -240,7 +226,7 @@ test("an edit that comes too late gives exactly one alert and stays on the detai
 
   const dialog = page.getByRole("alertdialog");
   await dialog.waitFor();
-  await settled(page, "ORDER_USER_QUOTE");
+  await requestSettled(page, "ORDER_USER_QUOTE");
   await screenshot(page, "edit-too-late-alert");
   const shown = await dialog.innerText();
   await dialog.getByRole("button").first().click();
