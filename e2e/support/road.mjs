@@ -164,3 +164,19 @@ export async function placedScreen(page, timeout = REQUEST_TIMEOUT_MS + 25000) {
   await waitForActive(page, "Order.Placed", timeout);
   await page.getByText("Order Confirmed").waitFor();
 }
+
+/** The vehicle editor: a red Honda Civic on `fuel` (a radio's name), plate `plate`, saved. */
+export async function addCivic(page, { fuel, plate }) {
+  await waitForActive(page, "VehicleAdd");
+  const tokenField = card(page).getByTestId("vehicle-token-input");
+  await tokenField.click();
+  await card(page).getByRole("button", { name: "Red", exact: true }).click();
+  await card(page).getByText("Popular makes").waitFor();
+  await tokenField.pressSequentially("civic");
+  await card(page).getByText("Popular models").waitFor();
+  await card(page).getByTestId("vehicle-suggestion").first().click();
+  await card(page).getByText("ITS FUEL TYPE IS...").waitFor();
+  await card(page).getByRole("radio", { name: fuel }).click();
+  await card(page).getByTestId("vehicle-license").fill(plate);
+  await card(page).getByTestId("vehicle-submit").click();
+}
