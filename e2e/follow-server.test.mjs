@@ -15,15 +15,14 @@ import {
   state,
   loopbackSettings,
   logInThroughForm,
+  loopbackHomeSlices,
+  startSeeded,
   noSeriousViolations,
   seedBeforeStart,
   sliceSeed,
   startupFinished,
   waitForActive,
   waitForLastRoute,
-  HOME_CUSTOMER,
-  HOME_VEHICLE,
-  FUEL_TYPES,
 } from "./support/app.mjs";
 import { demo, makeOrder, signedInPage, openHistory, openDetails } from "./support/orders.mjs";
 import { chooseAddress, chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
@@ -356,21 +355,10 @@ for (const [label, results] of [
         reply.json({ status: true, status_code: 2500, status_message: "OK", results }),
         reply.normal(),
       );
-      const page = await newPage(browser, { permissions: ["notifications"] });
-      await seedBeforeStart(
-        page,
-        sliceSeed({
-          system: loopbackSettings(loopback),
-          auth: {
-            user: home === "Home.Existing" ? HOME_CUSTOMER : { ...HOME_CUSTOMER, status: "2" },
-            session_token: "seeded",
-            fuel_type: FUEL_TYPES,
-            vehicles: [HOME_VEHICLE],
-          },
-        }),
-      );
-      await page.goto(server.url);
-      await startupFinished(page, 10000);
+      const page = await startSeeded(browser, server.url, loopbackHomeSlices(loopback, home), {
+        permissions: ["notifications"],
+        timeout: 10000,
+      });
       await waitForActive(page, home);
       await card(page).getByTestId("address-search-bar").click();
       await page.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });

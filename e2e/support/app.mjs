@@ -281,6 +281,20 @@ export const FUEL_TYPES = [
   { id: "1", name: "Regular (87)" },
 ];
 
+/**
+ * Storage for the home journeys' customer, on the loopback servers: on "Home.Existing" by
+ * default, or with "Home.New" a customer who has not ordered yet.
+ */
+export const loopbackHomeSlices = (loopback, home = "Home.Existing") => ({
+  system: loopbackSettings(loopback),
+  auth: {
+    user: home === "Home.Existing" ? HOME_CUSTOMER : { ...HOME_CUSTOMER, status: "2" },
+    session_token: "seeded",
+    fuel_type: FUEL_TYPES,
+    vehicles: [HOME_VEHICLE],
+  },
+});
+
 export const dialogs = (page) => page.getByRole("alertdialog");
 
 /** The test build's request time-out (the build reads the same setting). */
