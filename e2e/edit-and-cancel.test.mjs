@@ -14,10 +14,9 @@ import {
   requestSettled,
 } from "./support/app.mjs";
 import {
-  makeOrder,
+  placedOrder,
+  detailsPage,
   signedInPage,
-  openHistory,
-  openDetails,
   pressRow,
   editToAnotherWindow as editOrderToAnotherWindow,
 } from "./support/orders.mjs";
@@ -32,9 +31,6 @@ before(async () => ({ server, browser, loopback } = await startJourney({ loopbac
 after(() => stopJourney({ server, browser, loopback }));
 beforeEach(() => loopback.reset());
 
-/** An order made as the app makes one (user quote, then create), placed and still changeable. */
-const placedOrder = () => makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
-
 const serverOrder = (id) => loopback.state.orders.find((o) => o.id === id);
 
 /** The server cancels the order as it normally would, and then the reply never arrives in one piece. */
@@ -47,12 +43,6 @@ const cancelsThen = (lost) => (request, state) => {
 const startedPage = () => signedInPage({ browser, server, loopback });
 
 const pendingOrder = (page) => page.evaluate(() => window.__tolvo.store.getState().order.new_order);
-
-/** From the home, Orders, then the order's details. */
-async function openOrder(page, order) {
-  await openHistory(page);
-  await openDetails(page, order);
-}
 
 /** From the home, the order's details, EDIT ORDER and a change of window: the review holds a changed order. */
 async function editToAnotherWindow(page, order) {
@@ -83,7 +73,7 @@ function assertOneCancel(order) {
 }
 
 test("an edit whose old order carries a fee places the changed order once the fee is accepted", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.state.cancelFee = 5;
   const page = await startedPage();
   const changed = await editToAnotherWindow(page, order);
@@ -117,7 +107,7 @@ test("an edit whose old order carries a fee places the changed order once the fe
 });
 
 test("declining the fee of an edit keeps the old order and the review as they were", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.state.cancelFee = 5;
   const page = await startedPage();
   const changed = await editToAnotherWindow(page, order);
@@ -151,10 +141,9 @@ for (const [name, lost, shot] of [
   ["a truncated body", reply.truncated(), "truncated"],
 ]) {
   test(`a cancel whose reply is lost (${name}) after the server cancelled shows the order cancelled`, async () => {
-    const order = await placedOrder();
+    const order = await placedOrder(loopback);
     loopback.answer("api", "v2/cancel_order", cancelsThen(lost));
-    const page = await startedPage();
-    await openOrder(page, order);
+    const page = await detailsPage({ browser, server, loopback }, order);
     await card(page).getByRole("button", { name: "CANCEL ORDER" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "Cancel order", exact: true }).click();
 
@@ -178,10 +167,9 @@ for (const [name, lost, shot] of [
 }
 
 test("a cancel whose reply is lost before the server acted says the order cannot be cancelled", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.answer("api", "v2/cancel_order", reply.drop());
-  const page = await startedPage();
-  await openOrder(page, order);
+  const page = await detailsPage({ browser, server, loopback }, order);
   await card(page).getByRole("button", { name: "CANCEL ORDER" }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "Cancel order", exact: true }).click();
 
@@ -198,7 +186,7 @@ test("a cancel whose reply is lost before the server acted says the order cannot
 });
 
 test("an edit whose cancel reply is lost after the server cancelled places the changed order", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.answer("api", "v2/cancel_order", cancelsThen(reply.drop()));
   const page = await startedPage();
   const changed = await editToAnotherWindow(page, order);
@@ -214,14 +202,13 @@ test("an edit whose cancel reply is lost after the server cancelled places the c
 });
 
 test("an edit that comes too late gives exactly one alert and stays on the details", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.answer(
     "engine",
     "user_quote",
     reply.failure(2000, "The delivery window can no longer be booked."),
   );
-  const page = await startedPage();
-  await openOrder(page, order);
+  const page = await detailsPage({ browser, server, loopback }, order);
   await card(page).getByRole("button", { name: "EDIT ORDER" }).click();
 
   const dialog = page.getByRole("alertdialog");

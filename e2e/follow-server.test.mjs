@@ -24,7 +24,7 @@ import {
   waitForActive,
   waitForLastRoute,
 } from "./support/app.mjs";
-import { demo, makeOrder, signedInPage, openHistory, openDetails } from "./support/orders.mjs";
+import { demo, makeOrder, placedOrder, detailsPage, signedInPage, openHistory } from "./support/orders.mjs";
 import { chooseAddress, chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
@@ -82,9 +82,7 @@ async function retypePhone(scope, phone, digits) {
 
 test("order details follow a cancel made on the server: the next refresh takes EDIT and CANCEL away", async () => {
   const order = await makeOrder(loopback, { status: 3, created_at: "2024-06-01T10:00:00.000Z" });
-  const page = await signedInPage({ browser, server, loopback });
-  await openHistory(page);
-  await openDetails(page, order);
+  const page = await detailsPage({ browser, server, loopback }, order);
   const details = card(page).getByTestId("order-details");
   await details.getByRole("button", { name: "CANCEL ORDER" }).waitFor();
 
@@ -108,7 +106,7 @@ test("order details follow a cancel made on the server: the next refresh takes E
 });
 
 test("an order without a status shows no status text in the history", async () => {
-  const order = await makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
+  const order = await placedOrder(loopback);
   delete order.status;
   const page = await signedInPage({ browser, server, loopback });
   await openHistory(page);

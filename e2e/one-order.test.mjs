@@ -19,11 +19,10 @@ import {
 } from "./support/app.mjs";
 import { toReview, changeWindow, placedScreen } from "./support/road.mjs";
 import {
-  makeOrder,
-  signedInPage,
+  placedOrder,
+  detailsPage,
   signedInThroughForm,
   openHistory,
-  openDetails,
   pressRow,
   serversHold,
   userPath,
@@ -176,9 +175,6 @@ for (const [side, phoneZone, serverZone] of [
   });
 }
 
-/** An order made as the app makes one, placed and still changeable. */
-const placedOrder = () => makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
-
 /** From the details, CANCEL ORDER and its confirmation. */
 async function cancelFromDetails(page) {
   await card(page).getByRole("button", { name: "CANCEL ORDER" }).click();
@@ -203,11 +199,9 @@ async function shownCancelled(page, order, shot) {
 
 test("a cancel the server answers after the time-out shows the order cancelled", async () => {
   loopback.reset();
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.answer("api", "v2/cancel_order", reply.late(TIMEOUT_MS + 600));
-  const page = await signedInPage({ browser, server, loopback });
-  await openHistory(page);
-  await openDetails(page, order);
+  const page = await detailsPage({ browser, server, loopback }, order);
   await cancelFromDetails(page);
   await shownCancelled(page, order, "one-order-cancel-late");
   assert.equal(loopback.state.orders.find((o) => o.id === order.id).status, 5);
@@ -218,10 +212,8 @@ test("a cancel the server answers after the time-out shows the order cancelled",
 
 test("a second cancel refused because the first one went through shows the order cancelled", async () => {
   loopback.reset();
-  const order = await placedOrder();
-  const page = await signedInPage({ browser, server, loopback });
-  await openHistory(page);
-  await openDetails(page, order);
+  const order = await placedOrder(loopback);
+  const page = await detailsPage({ browser, server, loopback }, order);
   // The first cancel is answered late, and the servers cannot be asked meanwhile.
   loopback.answer("api", "v2/cancel_order", reply.late(TIMEOUT_MS + 600), reply.normal());
   loopback.answer("apiv3", orderPath(order), reply.error(503));

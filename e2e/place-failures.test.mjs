@@ -22,10 +22,10 @@ import {
 import { chooseVehicle, chooseWindow, giveLocation, startOrder, toReview } from "./support/road.mjs";
 import {
   makeOrder,
+  placedOrder,
+  detailsPage,
   signedInPage,
   signedInThroughForm,
-  openHistory,
-  openDetails,
   editToAnotherWindow as editOrderToAnotherWindow,
 } from "./support/orders.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
@@ -79,9 +79,6 @@ function assertOneOrderFrom(quote_id, { before = 0 } = {}) {
 // ---------------------------------------------------------------------------
 // An edit whose changed order fails after the original was cancelled
 
-/** An order made as the app makes one, placed and still changeable. */
-const placedOrder = () => makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
-
 /** From the home, the order's details, EDIT ORDER, and another window: the review holds the change. */
 async function editToAnotherWindow(page, order) {
   const changed = await editOrderToAnotherWindow(page, order);
@@ -104,7 +101,7 @@ for (const [kind, refusal, reason, button] of [
   ],
 ]) {
   test(`an edit whose changed order fails after the cancel (${kind}) says the original was cancelled; CONFIRM places one`, async () => {
-    const order = await placedOrder();
+    const order = await placedOrder(loopback);
     const page = await signedInPage({ browser, server, loopback });
     await editToAnotherWindow(page, order);
     loopback.answer("engine", CREATE, refusal);
@@ -151,7 +148,7 @@ for (const [kind, refusal, reason, button] of [
 }
 
 test("a placed edit forgets the order it replaced", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   const page = await signedInPage({ browser, server, loopback });
   await editToAnotherWindow(page, order);
   await card(page).getByTestId("order-review-confirm").click();
@@ -227,9 +224,7 @@ for (const start of ["a new order", "a re-order"]) {
       await toReview(page);
     } else {
       const done = await makeOrder(loopback, { status: 4, created_at: "2024-05-01T10:00:00.000Z" });
-      page = await signedInPage({ browser, server, loopback });
-      await openHistory(page);
-      await openDetails(page, done);
+      page = await detailsPage({ browser, server, loopback }, done);
       await card(page).getByRole("button", { name: "REORDER" }).click();
       await waitForActive(page, "Order.Review");
       await card(page).getByTestId("order-review").waitFor();

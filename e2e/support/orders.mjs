@@ -165,3 +165,15 @@ export async function editToAnotherWindow(page, order) {
   await card(page).getByTestId("order-review").waitFor();
   return page.evaluate(() => window.__tolvo.store.getState().order.new_order);
 }
+
+/** An order made as the app makes one, placed (status 7) and still changeable; `fields` as for `makeOrder`. */
+export const placedOrder = (loopback, fields = {}) =>
+  makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z", ...fields });
+
+/** A `signedInPage` taken from the home to the history and on to the order's details. */
+export async function detailsPage(journey, order) {
+  const page = await signedInPage(journey);
+  await openHistory(page);
+  await openDetails(page, order);
+  return page;
+}
