@@ -22,7 +22,7 @@ import {
   FUEL_TYPES,
 } from "./support/app.mjs";
 import { freshStart, logIn, chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
-import { demo, makeOrder, signedInPage, openHistory, openDetails } from "./support/orders.mjs";
+import { demo, placedOrder, detailsPage } from "./support/orders.mjs";
 
 let server, browser, loopback;
 before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));
@@ -154,11 +154,9 @@ const pickOcean = (page) =>
 /** The demo customer signed in on the loopback servers, on a placed order's details. */
 async function placedOrderDetails({ fee } = {}) {
   loopback.reset();
-  const order = await makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
+  const order = await placedOrder(loopback);
   if (fee) loopback.state.cancelFee = fee;
-  const page = await signedInPage({ browser, server, loopback });
-  await openHistory(page);
-  await openDetails(page, order);
+  const page = await detailsPage({ browser, server, loopback }, order);
   return { page, order };
 }
 

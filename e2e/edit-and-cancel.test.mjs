@@ -11,8 +11,15 @@ import {
   routeKeys as scenes,
   activeCard as card,
   waitForLastRoute as waitForScene,
+  requestSettled,
 } from "./support/app.mjs";
-import { makeOrder, signedInPage, openHistory, openDetails, pressRow } from "./support/orders.mjs";
+import {
+  placedOrder,
+  detailsPage,
+  signedInPage,
+  pressRow,
+  editToAnotherWindow as editOrderToAnotherWindow,
+} from "./support/orders.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
 const CANCEL_FAILED = "Your order cannot be cancelled at this time.";
@@ -23,9 +30,6 @@ let server, browser, loopback;
 before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));
 after(() => stopJourney({ server, browser, loopback }));
 beforeEach(() => loopback.reset());
-
-/** An order made as the app makes one (user quote, then create), placed and still changeable. */
-const placedOrder = () => makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
 
 const serverOrder = (id) => loopback.state.orders.find((o) => o.id === id);
 
@@ -40,26 +44,9 @@ const startedPage = () => signedInPage({ browser, server, loopback });
 
 const pendingOrder = (page) => page.evaluate(() => window.__tolvo.store.getState().order.new_order);
 
-/** From the home, Orders, then the order's details. */
-async function openOrder(page, order) {
-  await openHistory(page);
-  await openDetails(page, order);
-}
-
-/** From the details, EDIT ORDER and a change of window: the review holds a changed order. */
+/** From the home, the order's details, EDIT ORDER and a change of window: the review holds a changed order. */
 async function editToAnotherWindow(page, order) {
-  await openOrder(page, order);
-  await card(page).getByRole("button", { name: "EDIT ORDER" }).click();
-  await waitForScene(page, "Order.Review");
-  await card(page)
-    .getByRole("button", { name: /^Delivery Time/ })
-    .click();
-  await waitForScene(page, "Order.Slots");
-  await card(page).getByRole("radio", { name: "12pm - 3pm" }).first().click();
-  await card(page).getByTestId("slots-next").click();
-  await waitForScene(page, "Order.Review");
-  await card(page).getByTestId("order-review").waitFor();
-  const changed = await pendingOrder(page);
+  const changed = await editOrderToAnotherWindow(page, order);
   assert.notEqual(String(changed.slot.slot_id), String(order.quote.slots_id));
   assert.equal(String(changed.existing_order_id), String(order.id));
   return changed;
@@ -85,19 +72,8 @@ function assertOneCancel(order) {
   assert.ok(cancels.every((r) => r.query.order === String(order.id) && r.query.force_cancel === "false"));
 }
 
-/** Waits until the request named has ended and the blocking overlay is down. */
-const settled = (page, name) =>
-  page.waitForFunction(
-    (n) => {
-      const { request_status, blocking_request_in_progress } = window.__tolvo.store.getState().startup;
-      return ["SUCCESS", "FAILURE"].includes(request_status[n]) && !blocking_request_in_progress;
-    },
-    name,
-    { timeout: 10000 },
-  );
-
 test("an edit whose old order carries a fee places the changed order once the fee is accepted", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.state.cancelFee = 5;
   const page = await startedPage();
   const changed = await editToAnotherWindow(page, order);
@@ -131,7 +107,7 @@ test("an edit whose old order carries a fee places the changed order once the fe
 });
 
 test("declining the fee of an edit keeps the old order and the review as they were", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.state.cancelFee = 5;
   const page = await startedPage();
   const changed = await editToAnotherWindow(page, order);
@@ -140,7 +116,7 @@ test("declining the fee of an edit keeps the old order and the review as they we
   await page.getByRole("alertdialog").getByText(FEE_MESSAGE).waitFor();
   await page.getByRole("button", { name: "Keep order", exact: true }).click();
   await page.getByText(FEE_MESSAGE).waitFor({ state: "detached" });
-  await settled(page, "ORDER_CANCEL");
+  await requestSettled(page, "ORDER_CANCEL");
 
   assert.deepEqual(await scenes(page), ["Home.Existing", "OrderList", "OrderDetails", "Order.Review"]);
   assert.deepEqual(await pendingOrder(page), changed);
@@ -165,10 +141,9 @@ for (const [name, lost, shot] of [
   ["a truncated body", reply.truncated(), "truncated"],
 ]) {
   test(`a cancel whose reply is lost (${name}) after the server cancelled shows the order cancelled`, async () => {
-    const order = await placedOrder();
+    const order = await placedOrder(loopback);
     loopback.answer("api", "v2/cancel_order", cancelsThen(lost));
-    const page = await startedPage();
-    await openOrder(page, order);
+    const page = await detailsPage({ browser, server, loopback }, order);
     await card(page).getByRole("button", { name: "CANCEL ORDER" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "Cancel order", exact: true }).click();
 
@@ -192,10 +167,9 @@ for (const [name, lost, shot] of [
 }
 
 test("a cancel whose reply is lost before the server acted says the order cannot be cancelled", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.answer("api", "v2/cancel_order", reply.drop());
-  const page = await startedPage();
-  await openOrder(page, order);
+  const page = await detailsPage({ browser, server, loopback }, order);
   await card(page).getByRole("button", { name: "CANCEL ORDER" }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "Cancel order", exact: true }).click();
 
@@ -212,7 +186,7 @@ test("a cancel whose reply is lost before the server acted says the order cannot
 });
 
 test("an edit whose cancel reply is lost after the server cancelled places the changed order", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.answer("api", "v2/cancel_order", cancelsThen(reply.drop()));
   const page = await startedPage();
   const changed = await editToAnotherWindow(page, order);
@@ -228,19 +202,18 @@ test("an edit whose cancel reply is lost after the server cancelled places the c
 });
 
 test("an edit that comes too late gives exactly one alert and stays on the details", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.answer(
     "engine",
     "user_quote",
     reply.failure(2000, "The delivery window can no longer be booked."),
   );
-  const page = await startedPage();
-  await openOrder(page, order);
+  const page = await detailsPage({ browser, server, loopback }, order);
   await card(page).getByRole("button", { name: "EDIT ORDER" }).click();
 
   const dialog = page.getByRole("alertdialog");
   await dialog.waitFor();
-  await settled(page, "ORDER_USER_QUOTE");
+  await requestSettled(page, "ORDER_USER_QUOTE");
   await screenshot(page, "edit-too-late-alert");
   const shown = await dialog.innerText();
   await dialog.getByRole("button").first().click();

@@ -13,7 +13,14 @@ import {
   waitForActive,
   activeCard as card,
 } from "./support/app.mjs";
-import { freshStart, chooseAddress, chooseWindow, giveLocation, fillCardForm } from "./support/road.mjs";
+import {
+  freshStart,
+  chooseAddress,
+  chooseWindow,
+  giveLocation,
+  fillCardForm,
+  addCivic,
+} from "./support/road.mjs";
 import { demo } from "./support/orders.mjs";
 
 const CANNED_IDS = ["88120", "88112", "88107", "88101"];
@@ -92,20 +99,7 @@ async function signOut(page) {
 }
 
 /** The vehicle editor: a red Honda Civic on Premium, plate "NEW 77". */
-async function addCivic(page) {
-  await waitForActive(page, "VehicleAdd");
-  const tokenField = card(page).getByTestId("vehicle-token-input");
-  await tokenField.click();
-  await card(page).getByRole("button", { name: "Red", exact: true }).click();
-  await card(page).getByText("Popular makes").waitFor();
-  await tokenField.pressSequentially("civic");
-  await card(page).getByText("Popular models").waitFor();
-  await card(page).getByTestId("vehicle-suggestion").first().click();
-  await card(page).getByText("ITS FUEL TYPE IS...").waitFor();
-  await card(page).getByRole("radio", { name: "Premium (91)" }).click();
-  await card(page).getByTestId("vehicle-license").fill("NEW 77");
-  await card(page).getByTestId("vehicle-submit").click();
-}
+const addPremiumCivic = (page) => addCivic(page, { fuel: "Premium (91)", plate: "NEW 77" });
 
 /** The card step: a Visa ending 1111. */
 async function addCard(page, holder) {
@@ -163,7 +157,7 @@ test("a new customer's order holds only what that customer entered and survives 
   await look(page, "new-home");
 
   await chooseAddress(page);
-  await addCivic(page);
+  await addPremiumCivic(page);
   await chooseWindow(page);
   await giveLocation(page, "By the blue door");
   // No card on file: the card step is asked.
@@ -270,7 +264,7 @@ test("a guest who placed an order is still that guest, with that order, after a 
   await pastPrimer(page, card(page).getByTestId("address-search-bar"));
   await waitForActive(page, "Home.New");
   await chooseAddress(page);
-  await addCivic(page);
+  await addPremiumCivic(page);
   await chooseWindow(page);
   await giveLocation(page, "Street parking in front of the gym");
   await addCard(page, "SAM LEE");

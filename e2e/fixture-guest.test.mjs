@@ -20,6 +20,7 @@ import {
   giveLocation,
   fillCardForm,
   cardFormMarked,
+  addCivic,
 } from "./support/road.mjs";
 
 const LOCATION = "Street parking in front of the gym";
@@ -51,20 +52,7 @@ async function explore() {
 }
 
 /** The guest has no vehicle yet: the flow opens the editor, which adds one. */
-async function addVehicle(page) {
-  await waitForActive(page, "VehicleAdd");
-  const tokenField = card(page).getByTestId("vehicle-token-input");
-  await tokenField.click();
-  await card(page).getByRole("button", { name: "Red", exact: true }).click();
-  await card(page).getByText("Popular makes").waitFor();
-  await tokenField.pressSequentially("civic");
-  await card(page).getByText("Popular models").waitFor();
-  await card(page).getByTestId("vehicle-suggestion").first().click();
-  await card(page).getByText("ITS FUEL TYPE IS...").waitFor();
-  await card(page).getByRole("radio", { name: "Regular (87)" }).click();
-  await card(page).getByTestId("vehicle-license").fill("7ABC123");
-  await card(page).getByTestId("vehicle-submit").click();
-}
+const addVehicle = (page) => addCivic(page, { fuel: "Regular (87)", plate: "7ABC123" });
 
 async function addCard(page) {
   await fillCardForm(page, "SAM LEE");

@@ -15,17 +15,16 @@ import {
   state,
   loopbackSettings,
   logInThroughForm,
+  loopbackHomeSlices,
+  startSeeded,
   noSeriousViolations,
   seedBeforeStart,
   sliceSeed,
   startupFinished,
   waitForActive,
   waitForLastRoute,
-  HOME_CUSTOMER,
-  HOME_VEHICLE,
-  FUEL_TYPES,
 } from "./support/app.mjs";
-import { demo, makeOrder, signedInPage, openHistory, openDetails } from "./support/orders.mjs";
+import { demo, makeOrder, placedOrder, detailsPage, signedInPage, openHistory } from "./support/orders.mjs";
 import { chooseAddress, chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
@@ -83,9 +82,7 @@ async function retypePhone(scope, phone, digits) {
 
 test("order details follow a cancel made on the server: the next refresh takes EDIT and CANCEL away", async () => {
   const order = await makeOrder(loopback, { status: 3, created_at: "2024-06-01T10:00:00.000Z" });
-  const page = await signedInPage({ browser, server, loopback });
-  await openHistory(page);
-  await openDetails(page, order);
+  const page = await detailsPage({ browser, server, loopback }, order);
   const details = card(page).getByTestId("order-details");
   await details.getByRole("button", { name: "CANCEL ORDER" }).waitFor();
 
@@ -109,7 +106,7 @@ test("order details follow a cancel made on the server: the next refresh takes E
 });
 
 test("an order without a status shows no status text in the history", async () => {
-  const order = await makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
+  const order = await placedOrder(loopback);
   delete order.status;
   const page = await signedInPage({ browser, server, loopback });
   await openHistory(page);
@@ -356,21 +353,10 @@ for (const [label, results] of [
         reply.json({ status: true, status_code: 2500, status_message: "OK", results }),
         reply.normal(),
       );
-      const page = await newPage(browser, { permissions: ["notifications"] });
-      await seedBeforeStart(
-        page,
-        sliceSeed({
-          system: loopbackSettings(loopback),
-          auth: {
-            user: home === "Home.Existing" ? HOME_CUSTOMER : { ...HOME_CUSTOMER, status: "2" },
-            session_token: "seeded",
-            fuel_type: FUEL_TYPES,
-            vehicles: [HOME_VEHICLE],
-          },
-        }),
-      );
-      await page.goto(server.url);
-      await startupFinished(page, 10000);
+      const page = await startSeeded(browser, server.url, loopbackHomeSlices(loopback, home), {
+        permissions: ["notifications"],
+        timeout: 10000,
+      });
       await waitForActive(page, home);
       await card(page).getByTestId("address-search-bar").click();
       await page.getByTestId("address-search-input").pressSequentially("100 W Ocean", { delay: 20 });

@@ -17,9 +17,7 @@ import {
   sliceSeed,
   loopbackSettings,
   logInThroughForm,
-  HOME_CUSTOMER,
-  HOME_VEHICLE,
-  FUEL_TYPES,
+  loopbackHomeSlices,
   stillScreen,
 } from "./support/app.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
@@ -137,15 +135,7 @@ for (const home of ["Home.Existing", "Home.New"]) {
   test(`a failed price check on ${home} says so and TRY AGAIN shows the prices`, async () => {
     loopback.reset();
     loopback.answer("engine", "basic_quote", reply.empty(500), reply.normal());
-    const page = await seededPage({
-      system: loopbackSettings(loopback),
-      auth: {
-        user: home === "Home.Existing" ? HOME_CUSTOMER : { ...HOME_CUSTOMER, status: "2" },
-        session_token: "seeded",
-        fuel_type: FUEL_TYPES,
-        vehicles: [HOME_VEHICLE],
-      },
-    });
+    const page = await seededPage(loopbackHomeSlices(loopback, home));
     await waitForActive(page, home);
     await search(page, "100 W Ocean");
     await row(page, "100 W Ocean Blvd, Long Beach, CA, USA").click();
@@ -188,18 +178,7 @@ for (const home of ["Home.Existing", "Home.New"]) {
 for (const width of [390, 320]) {
   test(`the returning customer's fuel prices stand side by side on a phone ${width} px wide`, async () => {
     loopback.reset();
-    const page = await seededPage(
-      {
-        system: loopbackSettings(loopback),
-        auth: {
-          user: HOME_CUSTOMER,
-          session_token: "seeded",
-          fuel_type: FUEL_TYPES,
-          vehicles: [HOME_VEHICLE],
-        },
-      },
-      { width },
-    );
+    const page = await seededPage(loopbackHomeSlices(loopback), { width });
     await waitForActive(page, "Home.Existing");
     await search(page, "100 W Ocean");
     await row(page, "100 W Ocean Blvd, Long Beach, CA, USA").click();

@@ -4,109 +4,55 @@
 // cancel answered after the time-out. Each ends with the servers holding what the screen says.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { newPage, screenshot } from "./support/harness.mjs";
+import { screenshot } from "./support/harness.mjs";
 import {
   startJourney,
   stopJourney,
   routeKeys,
-  waitForActive,
   activeCard as card,
-  seedBeforeStart,
-  sliceSeed,
-  loopbackSettings,
-  logInThroughForm,
   startupFinished,
   waitForLastRoute,
   noSeriousViolations,
+  dialogs,
+  answerAlert,
+  REQUEST_TIMEOUT_MS as TIMEOUT_MS,
 } from "./support/app.mjs";
-import { chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
-import { makeOrder, signedInPage, openHistory, openDetails, pressRow } from "./support/orders.mjs";
+import { toReview, changeWindow, placedScreen } from "./support/road.mjs";
+import {
+  placedOrder,
+  detailsPage,
+  signedInThroughForm,
+  openHistory,
+  pressRow,
+  serversHold,
+  userPath,
+  ordersPath,
+} from "./support/orders.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
 let server, browser, loopback;
 before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));
 after(() => stopJourney({ server, browser, loopback }));
 
-/** The test build's request time-out (the build reads the same setting). */
-const TIMEOUT_MS = Number(process.env.TOLVO_REQUEST_TIMEOUT_MS || 20000);
-const HOME = { latitude: 33.7676, longitude: -118.1937 };
 const CREATE = "create_and_associate_order";
 const UNCONFIRMED =
   "We could not find out whether your order went through. Please try again: we will check before placing it again.";
 const EARLIER_PLACED = "Your earlier order went through, so no second order was made.";
 const CANCEL_FAILED = "Your order cannot be cancelled at this time.";
 
-const dialogs = (page) => page.getByRole("alertdialog");
 const activeRoute = async (page) => (await routeKeys(page)).at(-1);
-const userPath = () => `user/${loopback.state.user.id}`;
-const ordersPath = () => `user/${loopback.state.user.id}/orders`;
-const orderPath = (order) => `${ordersPath()}/${order.id}`;
+const orderPath = (order) => `${ordersPath(loopback)}/${order.id}`;
 
 /** The engine refuses a quote that already has an order, naming it. */
 const alreadyOrdered = (request) =>
   reply.failure(2044, `Quote ${request.form.quote_id} already has an associated order`);
 
-/** Until the servers hold what `check` looks for (they act on their own time). */
-async function serversHold(check, what, timeout = TIMEOUT_MS + 15000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`the servers never held ${what}`);
-    await new Promise((done) => setImmediate(done));
-  }
-}
-
-/** Signed in through the login form against the loopback servers, on a phone in `timezoneId` when given. */
-async function signedIn({ timezoneId } = {}) {
-  const page = await newPage(browser, {
-    permissions: ["notifications", "geolocation"],
-    geolocation: HOME,
-    timezoneId,
-  });
-  await seedBeforeStart(page, sliceSeed({ system: loopbackSettings(loopback) }));
-  await logInThroughForm(page, server.url);
-  await page.waitForFunction(() =>
-    window.__tolvo.store.getState().navigation.routes.at(-1)?.key?.startsWith("Home."),
-  );
-  return page;
-}
-
-/** Home → address → vehicle → the first window → location → the review. */
-async function toReview(page) {
-  const home = await activeRoute(page);
-  await page.getByTestId("address-search-bar").click();
-  await page.getByTestId("address-search-input").fill("100 W Ocean");
-  await page.getByTestId("address-search-row-0").click();
-  await page.getByTestId(home === "Home.New" ? "home-new-start" : "home-existing-start").click();
-  await chooseVehicle(page);
-  await chooseWindow(page);
-  await giveLocation(page, "Level 2");
-  await waitForActive(page, "Order.Review");
-  await card(page).getByTestId("order-review-confirm").waitFor();
-}
+const signedIn = (options) => signedInThroughForm({ browser, server, loopback }, options);
 
 /** On the review: another window, back to the review. */
 async function pickAnotherWindow(page) {
-  await card(page)
-    .getByRole("button", { name: /^Delivery Time/ })
-    .click();
-  await waitForActive(page, "Order.Slots");
-  await card(page).getByTestId("slots-window").nth(1).click();
-  await card(page).getByTestId("slots-next").click();
-  await waitForActive(page, "Order.Review");
+  await changeWindow(page, (c) => c.getByTestId("slots-window").nth(1));
   await card(page).getByTestId("order-review-confirm").waitFor();
-}
-
-/** The alert on screen says `message`; OK answers it and it goes. */
-async function answerAlert(page, message, timeout = TIMEOUT_MS + 25000) {
-  const dialog = dialogs(page).first();
-  await dialog.getByText(message, { exact: true }).waitFor({ timeout });
-  await dialog.getByRole("button", { name: "OK", exact: true }).click();
-  await dialog.getByText(message, { exact: true }).waitFor({ state: "detached" });
-}
-
-async function placedScreen(page, timeout = TIMEOUT_MS + 25000) {
-  await waitForActive(page, "Order.Placed", timeout);
-  await page.getByText("Order Confirmed").waitFor();
 }
 
 /** From the placed screen to the history: the one order the servers hold, and no other. */
@@ -173,8 +119,8 @@ test("a reload while the servers cannot tell keeps the question: the next CONFIR
   await toReview(page);
   loopback.answer("engine", CREATE, reply.lostAfterActing(reply.cut()));
   // The question goes unanswered: the user record and the history fail too.
-  loopback.answer("apiv3", userPath(), reply.error(503));
-  loopback.answer("apiv3", ordersPath(), reply.error(503));
+  loopback.answer("apiv3", userPath(loopback), reply.error(503));
+  loopback.answer("apiv3", ordersPath(loopback), reply.error(503));
   await card(page).getByTestId("order-review-confirm").click();
   await answerAlert(page, UNCONFIRMED);
   assert.equal(loopback.state.orders.length, 1);
@@ -229,9 +175,6 @@ for (const [side, phoneZone, serverZone] of [
   });
 }
 
-/** An order made as the app makes one, placed and still changeable. */
-const placedOrder = () => makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
-
 /** From the details, CANCEL ORDER and its confirmation. */
 async function cancelFromDetails(page) {
   await card(page).getByRole("button", { name: "CANCEL ORDER" }).click();
@@ -256,11 +199,9 @@ async function shownCancelled(page, order, shot) {
 
 test("a cancel the server answers after the time-out shows the order cancelled", async () => {
   loopback.reset();
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   loopback.answer("api", "v2/cancel_order", reply.late(TIMEOUT_MS + 600));
-  const page = await signedInPage({ browser, server, loopback });
-  await openHistory(page);
-  await openDetails(page, order);
+  const page = await detailsPage({ browser, server, loopback }, order);
   await cancelFromDetails(page);
   await shownCancelled(page, order, "one-order-cancel-late");
   assert.equal(loopback.state.orders.find((o) => o.id === order.id).status, 5);
@@ -271,10 +212,8 @@ test("a cancel the server answers after the time-out shows the order cancelled",
 
 test("a second cancel refused because the first one went through shows the order cancelled", async () => {
   loopback.reset();
-  const order = await placedOrder();
-  const page = await signedInPage({ browser, server, loopback });
-  await openHistory(page);
-  await openDetails(page, order);
+  const order = await placedOrder(loopback);
+  const page = await detailsPage({ browser, server, loopback }, order);
   // The first cancel is answered late, and the servers cannot be asked meanwhile.
   loopback.answer("api", "v2/cancel_order", reply.late(TIMEOUT_MS + 600), reply.normal());
   loopback.answer("apiv3", orderPath(order), reply.error(503));

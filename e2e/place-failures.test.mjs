@@ -6,21 +6,28 @@
 // the one pending order, and the screen saying what they hold.
 import { test, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { newPage, screenshot } from "./support/harness.mjs";
+import { screenshot } from "./support/harness.mjs";
 import {
   startJourney,
   stopJourney,
   routeKeys,
   waitForActive,
   activeCard as card,
-  seedBeforeStart,
-  sliceSeed,
-  loopbackSettings,
-  logInThroughForm,
   state,
+  dialogs,
+  answerAlert as answerAlertWithin,
+  noMoreAlerts,
+  requestSettled,
 } from "./support/app.mjs";
-import { chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
-import { makeOrder, signedInPage, openHistory, openDetails } from "./support/orders.mjs";
+import { chooseVehicle, chooseWindow, giveLocation, startOrder, toReview } from "./support/road.mjs";
+import {
+  makeOrder,
+  placedOrder,
+  detailsPage,
+  signedInPage,
+  signedInThroughForm,
+  editToAnotherWindow as editOrderToAnotherWindow,
+} from "./support/orders.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
 let server, browser, loopback;
@@ -28,7 +35,6 @@ before(async () => ({ server, browser, loopback } = await startJourney({ loopbac
 after(() => stopJourney({ server, browser, loopback }));
 beforeEach(() => loopback.reset());
 
-const HOME = { latitude: 33.7676, longitude: -118.1937 };
 const CREATE = "create_and_associate_order";
 const EDIT_LOST_TITLE = "Order cancelled";
 const EDIT_LOST =
@@ -39,68 +45,20 @@ const SERVER_FAILED = "The request failed on our server. Please try again.";
 const DEADLINE_PASSED =
   "The booking deadline for this delivery window has passed, no associated order was created.";
 
-const dialogs = (page) => page.getByRole("alertdialog");
 const activeRoute = async (page) => (await routeKeys(page)).at(-1);
 const pendingOrder = async (page) => (await state(page)).order.new_order;
 const creates = () => loopback.requestsTo("engine", CREATE);
 const userQuotes = () => loopback.requestsTo("engine", "user_quote");
 const serverOrder = (id) => loopback.state.orders.find((o) => o.id === id);
 
-/** Signed in through the login form against the loopback servers. */
-async function signedIn() {
-  const page = await newPage(browser, { permissions: ["notifications", "geolocation"], geolocation: HOME });
-  await seedBeforeStart(page, sliceSeed({ system: loopbackSettings(loopback) }));
-  await logInThroughForm(page, server.url);
-  await page.waitForFunction(() =>
-    window.__tolvo.store.getState().navigation.routes.at(-1)?.key?.startsWith("Home."),
-  );
-  return page;
-}
+const signedIn = () => signedInThroughForm({ browser, server, loopback });
 
-/** Home → address → vehicle → a window (the first by default) → location → the review. */
-async function toReview(page, { window = 0 } = {}) {
-  const home = await activeRoute(page);
-  await page.getByTestId("address-search-bar").click();
-  await page.getByTestId("address-search-input").fill("100 W Ocean");
-  await page.getByTestId("address-search-row-0").click();
-  await page.getByTestId(home === "Home.New" ? "home-new-start" : "home-existing-start").click();
-  await chooseVehicle(page);
-  if (window === 0) await chooseWindow(page);
-  else {
-    await waitForActive(page, "Order.Slots");
-    await card(page).getByTestId("slots-window").nth(window).click();
-    await card(page).getByTestId("slots-next").click();
-  }
-  await giveLocation(page, "Level 2");
-  await waitForActive(page, "Order.Review");
-  await card(page).getByTestId("order-review-confirm").waitFor();
-}
-
-/** The alert on screen says `message` (under `title`, when given); `button` answers it and it goes. */
-async function answerAlert(page, message, { button = "OK", title } = {}) {
-  const dialog = dialogs(page).first();
-  await dialog.getByText(message, { exact: true }).waitFor({ timeout: 30000 });
-  if (title) await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByRole("button", { name: button, exact: true }).click();
-  await dialog.getByText(message, { exact: true }).waitFor({ state: "detached" });
-}
-
-/** No further alert follows once the screen has drawn. */
-async function noMoreAlerts(page) {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  assert.equal(await dialogs(page).count(), 0, "one failure, one alert");
-}
+/** The alert on screen says `message`, within this file's 30 s; as `answerAlert` otherwise. */
+const answerAlert = (page, message, options) =>
+  answerAlertWithin(page, message, { timeout: 30000, ...options });
 
 /** The request named has ended and the blocking overlay is down. */
-const settled = (page, name) =>
-  page.waitForFunction(
-    (n) => {
-      const { request_status, blocking_request_in_progress } = window.__tolvo.store.getState().startup;
-      return ["SUCCESS", "FAILURE"].includes(request_status[n]) && !blocking_request_in_progress;
-    },
-    name,
-    { timeout: 30000 },
-  );
+const settled = (page, name) => requestSettled(page, name, 30000);
 
 async function placedScreen(page) {
   await waitForActive(page, "Order.Placed", 30000);
@@ -121,24 +79,10 @@ function assertOneOrderFrom(quote_id, { before = 0 } = {}) {
 // ---------------------------------------------------------------------------
 // An edit whose changed order fails after the original was cancelled
 
-/** An order made as the app makes one, placed and still changeable. */
-const placedOrder = () => makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z" });
-
 /** From the home, the order's details, EDIT ORDER, and another window: the review holds the change. */
 async function editToAnotherWindow(page, order) {
-  await openHistory(page);
-  await openDetails(page, order);
-  await card(page).getByRole("button", { name: "EDIT ORDER" }).click();
-  await waitForActive(page, "Order.Review");
-  await card(page)
-    .getByRole("button", { name: /^Delivery Time/ })
-    .click();
-  await waitForActive(page, "Order.Slots");
-  await card(page).getByRole("radio", { name: "12pm - 3pm" }).first().click();
-  await card(page).getByTestId("slots-next").click();
-  await waitForActive(page, "Order.Review");
-  await card(page).getByTestId("order-review").waitFor();
-  assert.equal(String((await pendingOrder(page)).existing_order_id), String(order.id));
+  const changed = await editOrderToAnotherWindow(page, order);
+  assert.equal(String(changed.existing_order_id), String(order.id));
 }
 
 for (const [kind, refusal, reason, button] of [
@@ -157,7 +101,7 @@ for (const [kind, refusal, reason, button] of [
   ],
 ]) {
   test(`an edit whose changed order fails after the cancel (${kind}) says the original was cancelled; CONFIRM places one`, async () => {
-    const order = await placedOrder();
+    const order = await placedOrder(loopback);
     const page = await signedInPage({ browser, server, loopback });
     await editToAnotherWindow(page, order);
     loopback.answer("engine", CREATE, refusal);
@@ -204,7 +148,7 @@ for (const [kind, refusal, reason, button] of [
 }
 
 test("a placed edit forgets the order it replaced", async () => {
-  const order = await placedOrder();
+  const order = await placedOrder(loopback);
   const page = await signedInPage({ browser, server, loopback });
   await editToAnotherWindow(page, order);
   await card(page).getByTestId("order-review-confirm").click();
@@ -280,9 +224,7 @@ for (const start of ["a new order", "a re-order"]) {
       await toReview(page);
     } else {
       const done = await makeOrder(loopback, { status: 4, created_at: "2024-05-01T10:00:00.000Z" });
-      page = await signedInPage({ browser, server, loopback });
-      await openHistory(page);
-      await openDetails(page, done);
+      page = await detailsPage({ browser, server, loopback }, done);
       await card(page).getByRole("button", { name: "REORDER" }).click();
       await waitForActive(page, "Order.Review");
       await card(page).getByTestId("order-review").waitFor();
@@ -361,11 +303,7 @@ test("back while the place is in flight does nothing; the placed screen follows"
 
 test("a user quote without an id gives the usual alert and keeps the customer on the step", async () => {
   const page = await signedIn();
-  const home = await activeRoute(page);
-  await page.getByTestId("address-search-bar").click();
-  await page.getByTestId("address-search-input").fill("100 W Ocean");
-  await page.getByTestId("address-search-row-0").click();
-  await page.getByTestId(home === "Home.New" ? "home-new-start" : "home-existing-start").click();
+  await startOrder(page);
   await chooseVehicle(page);
   // The quote comes a moment later than the step's one press per burst of NEXT allows,
   // as it would for a person pressing again.

@@ -12,21 +12,23 @@ import {
   routeKeys,
   waitForActive,
   activeCard as card,
+  noSeriousViolations,
+  fieldMark,
   seedBeforeStart,
   sliceSeed,
   loopbackSettings,
-  logInThroughForm,
-  noSeriousViolations,
-  fieldMark,
+  dialogs,
+  answerAlert,
+  noMoreAlerts,
 } from "./support/app.mjs";
-import { chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
+import { LONG_BEACH, toReview, changeWindow, placedScreen } from "./support/road.mjs";
+import { signedInThroughForm, userPath, ordersPath } from "./support/orders.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
 let server, browser, loopback;
 before(async () => ({ server, browser, loopback } = await startJourney({ loopback: true })));
 after(() => stopJourney({ server, browser, loopback }));
 
-const HOME = { latitude: 33.7676, longitude: -118.1937 };
 const CREATE = "create_and_associate_order";
 const NOT_PLACED = "Your order was not placed";
 const SERVER_FAILED = "The request failed on our server. Please try again.";
@@ -35,57 +37,10 @@ const UNCONFIRMED =
 const DECLINED = "There was a problem with your payment method: Your card was declined.";
 
 const activeRoute = async (page) => (await routeKeys(page)).at(-1);
-const dialogs = (page) => page.getByRole("alertdialog");
 const placeStatus = (page) =>
   page.evaluate(() => window.__tolvo.store.getState().startup.request_status.ORDER_PLACE);
-/** The version-3 paths the app asks after a place without a definite answer. */
-const userPath = () => `user/${loopback.state.user.id}`;
-const ordersPath = () => `user/${loopback.state.user.id}/orders`;
 
-/** Signed in through the login form against the loopback servers. */
-async function signedIn() {
-  const page = await newPage(browser, { permissions: ["notifications", "geolocation"], geolocation: HOME });
-  await seedBeforeStart(page, sliceSeed({ system: loopbackSettings(loopback) }));
-  await logInThroughForm(page, server.url);
-  await page.waitForFunction(() =>
-    window.__tolvo.store.getState().navigation.routes.at(-1)?.key?.startsWith("Home."),
-  );
-  return page;
-}
-
-/** Home → address → vehicle → the first window → location → the review. */
-async function toReview(page) {
-  const home = await activeRoute(page);
-  await page.getByTestId("address-search-bar").click();
-  await page.getByTestId("address-search-input").fill("100 W Ocean");
-  await page.getByTestId("address-search-row-0").click();
-  await page.getByTestId(home === "Home.New" ? "home-new-start" : "home-existing-start").click();
-  await chooseVehicle(page);
-  await chooseWindow(page);
-  await giveLocation(page, "Level 2");
-  await waitForActive(page, "Order.Review");
-  await card(page).getByTestId("order-review-confirm").waitFor();
-}
-
-/** The alert on screen says `message`; `button` answers it and it goes. */
-async function answerAlert(page, message, button = "OK", title) {
-  const dialog = dialogs(page).first();
-  await dialog.getByText(message, { exact: true }).waitFor({ timeout: 45000 });
-  if (title) await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByRole("button", { name: button, exact: true }).click();
-  await dialog.getByText(message, { exact: true }).waitFor({ state: "detached" });
-}
-
-/** No further alert follows once the request has ended and the screen has drawn. */
-async function noMoreAlerts(page) {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  assert.equal(await dialogs(page).count(), 0, "one failure, one alert");
-}
-
-async function placedScreen(page) {
-  await waitForActive(page, "Order.Placed", 45000);
-  await page.getByText("Order Confirmed").waitFor();
-}
+const signedIn = () => signedInThroughForm({ browser, server, loopback });
 
 /** The first-order event as the analytics sinks recorded it (one "First Purchase" per event). */
 const firstOrderEvents = (page) =>
@@ -110,7 +65,10 @@ for (const [kind, lost] of [
     await placedScreen(page);
     assert.equal(await dialogs(page).count(), 0, "no failure told for an order that was made");
     assert.equal(loopback.state.orders.length, 1);
-    assert.ok(loopback.requestsTo("apiv3", ordersPath()).length >= 1, "the app asked for the order history");
+    assert.ok(
+      loopback.requestsTo("apiv3", ordersPath(loopback)).length >= 1,
+      "the app asked for the order history",
+    );
     await page.getByText("What Happens Next?").waitFor();
     assert.equal(await firstOrderEvents(page), 1, "the first-order event is sent once");
     if (kind === "an empty body") {
@@ -129,8 +87,8 @@ test("while the servers cannot tell, no second order is sent: a changed window a
   await toReview(page);
   loopback.answer("engine", CREATE, reply.lostAfterActing(reply.cut()), reply.normal());
   // The question goes unanswered: the user record and the history fail too.
-  loopback.answer("apiv3", userPath(), reply.error(503));
-  loopback.answer("apiv3", ordersPath(), reply.error(503));
+  loopback.answer("apiv3", userPath(loopback), reply.error(503));
+  loopback.answer("apiv3", ordersPath(loopback), reply.error(503));
   await card(page).getByTestId("order-review-confirm").click();
   await dialogs(page).getByText(UNCONFIRMED, { exact: true }).waitFor({ timeout: 45000 });
   await screenshot(page, "uncertain-place-unconfirmed-alert");
@@ -143,13 +101,7 @@ test("while the servers cannot tell, no second order is sent: a changed window a
   // The customer picks another window (a new quote) and confirms again.
   loopback.clearAnswers();
   const createsBefore = loopback.requestsTo("engine", CREATE).length;
-  await card(page)
-    .getByRole("button", { name: /^Delivery Time/ })
-    .click();
-  await waitForActive(page, "Order.Slots");
-  await card(page).getByTestId("slots-window").nth(1).click();
-  await card(page).getByTestId("slots-next").click();
-  await waitForActive(page, "Order.Review");
+  await changeWindow(page, (c) => c.getByTestId("slots-window").nth(1));
   await card(page).getByTestId("order-review-confirm").click();
   await answerAlert(page, "Your earlier order went through, so no second order was made.");
   await placedScreen(page);
@@ -173,14 +125,17 @@ for (const [kind, lost, message, title] of [
     await card(page).getByTestId("order-review-confirm").click();
     await dialogs(page).getByText(message, { exact: true }).waitFor({ timeout: 45000 });
     if (message === SERVER_FAILED) await screenshot(page, "uncertain-place-not-placed-server");
-    await answerAlert(page, message, "OK", title);
+    await answerAlert(page, message, { title });
     await page.waitForFunction(
       () => window.__tolvo.store.getState().startup.request_status.ORDER_PLACE === "FAILURE",
     );
     await noMoreAlerts(page);
     assert.equal(await activeRoute(page), "Order.Review");
     assert.equal(loopback.state.orders.length, 0);
-    assert.ok(loopback.requestsTo("apiv3", ordersPath()).length >= 1, "the app asked before saying so");
+    assert.ok(
+      loopback.requestsTo("apiv3", ordersPath(loopback)).length >= 1,
+      "the app asked before saying so",
+    );
 
     loopback.clearAnswers();
     await card(page).getByTestId("order-review-confirm").click();
@@ -204,7 +159,7 @@ test("a place that times out: the app cannot confirm it, and the network strip s
     .getByText("There may be a problem with your internet connection (timeout error). Please try again later")
     .waitFor();
   await screenshot(page, "uncertain-place-timeout-strip");
-  await answerAlert(page, UNCONFIRMED, "OK", "Oops");
+  await answerAlert(page, UNCONFIRMED, { title: "Oops" });
   await strip.waitFor({ state: "detached", timeout: 10000 });
   const shownFor = Date.now() - shownAt;
   assert.ok(shownFor >= 4500, `the strip stayed ${shownFor} ms`);
@@ -221,7 +176,7 @@ test("a declined card on place gives one alert; the card form opens without anot
   await toReview(page);
   loopback.answer("engine", CREATE, reply.failure(2080, "Your card was declined."));
   await card(page).getByTestId("order-review-confirm").click();
-  await answerAlert(page, DECLINED, "Update Payment Method");
+  await answerAlert(page, DECLINED, { button: "Update Payment Method" });
   await waitForActive(page, "PaymentMethod.New.Number");
   await page.waitForFunction(
     () => window.__tolvo.store.getState().startup.request_status.ORDER_PLACE === "FAILURE",
@@ -236,7 +191,10 @@ test("a declined card on place gives one alert; the card form opens without anot
 test("a sign-in that fails on the server with no body says so once", async () => {
   loopback.reset();
   loopback.answer("apiv3", "user/signin", reply.error(500));
-  const page = await newPage(browser, { permissions: ["notifications", "geolocation"], geolocation: HOME });
+  const page = await newPage(browser, {
+    permissions: ["notifications", "geolocation"],
+    geolocation: LONG_BEACH,
+  });
   await seedBeforeStart(page, sliceSeed({ system: loopbackSettings(loopback) }));
   await page.goto(server.url);
   await page.getByRole("button", { name: "Already a member? LOG IN" }).click();
@@ -261,7 +219,7 @@ test("a price check that fails on the server says so once, by the home's notice;
   loopback.reset();
   const page = await signedIn();
   // The app fetches the history by itself: its failure is not the customer's to hear about.
-  loopback.answer("apiv3", ordersPath(), reply.error(500));
+  loopback.answer("apiv3", ordersPath(loopback), reply.error(500));
   await page.evaluate(() => window.__tolvo.store.dispatch({ type: "ORDER_HISTORY_REQUEST" }));
   await page.waitForFunction(
     () => window.__tolvo.store.getState().startup.request_status.ORDER_HISTORY === "FAILURE",

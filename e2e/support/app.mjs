@@ -280,3 +280,55 @@ export const FUEL_TYPES = [
   { id: "3", name: "Premium (91)" },
   { id: "1", name: "Regular (87)" },
 ];
+
+/**
+ * Storage for the home journeys' customer, on the loopback servers: on "Home.Existing" by
+ * default, or with "Home.New" a customer who has not ordered yet.
+ */
+export const loopbackHomeSlices = (loopback, home = "Home.Existing") => ({
+  system: loopbackSettings(loopback),
+  auth: {
+    user: home === "Home.Existing" ? HOME_CUSTOMER : { ...HOME_CUSTOMER, status: "2" },
+    session_token: "seeded",
+    fuel_type: FUEL_TYPES,
+    vehicles: [HOME_VEHICLE],
+  },
+});
+
+export const dialogs = (page) => page.getByRole("alertdialog");
+
+/** The test build's request time-out (the build reads the same setting). */
+export const REQUEST_TIMEOUT_MS = Number(process.env.TOLVO_REQUEST_TIMEOUT_MS || 20000);
+
+/**
+ * The alert on screen says `message` (under `title`, when given); `button` answers it and it
+ * goes. By default it may come as late as a request that ran into its time-out.
+ */
+export async function answerAlert(
+  page,
+  message,
+  { button = "OK", title, timeout = REQUEST_TIMEOUT_MS + 25000 } = {},
+) {
+  const dialog = dialogs(page).first();
+  await dialog.getByText(message, { exact: true }).waitFor({ timeout });
+  if (title) await dialog.getByText(title, { exact: true }).waitFor();
+  await dialog.getByRole("button", { name: button, exact: true }).click();
+  await dialog.getByText(message, { exact: true }).waitFor({ state: "detached" });
+}
+
+/** No further alert follows once the screen has drawn. */
+export async function noMoreAlerts(page) {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  assert.equal(await dialogs(page).count(), 0, "one failure, one alert");
+}
+
+/** Waits until the request named has ended and the blocking overlay is down. */
+export const requestSettled = (page, name, timeout = 10000) =>
+  page.waitForFunction(
+    (n) => {
+      const { request_status, blocking_request_in_progress } = window.__tolvo.store.getState().startup;
+      return ["SUCCESS", "FAILURE"].includes(request_status[n]) && !blocking_request_in_progress;
+    },
+    name,
+    { timeout },
+  );

@@ -1,15 +1,21 @@
 // Orders on the loopback servers, made as the app makes them, a signed-in start that
-// sees them, and the way from the home to the history and one order's details.
+// sees them (seeded, or through the login form), the way from the home to the history,
+// one order's details and its edit, and a wait for what the servers hold.
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { newPage } from "./harness.mjs";
 import {
   activeCard as card,
   loopbackSettings,
+  logInThroughForm,
+  REQUEST_TIMEOUT_MS,
   seedBeforeStart,
+  sliceSeed,
   startupFinished,
+  waitForActive,
   waitForLastRoute,
 } from "./app.mjs";
+import { LONG_BEACH, changeWindow } from "./road.mjs";
 import { buildSlots, ENGINE_PATH } from "../../src/testing/servers/loopback.mjs";
 
 const root = resolve(import.meta.dirname, "..", "..");
@@ -113,4 +119,61 @@ export async function openDetails(page, order) {
   await pressRow(page, order);
   await waitForLastRoute(page, "OrderDetails");
   await card(page).getByTestId("order-details").waitFor();
+}
+
+/** Signed in through the login form against the loopback servers, on a phone in `timezoneId` when given. */
+export async function signedInThroughForm({ browser, server, loopback }, { timezoneId } = {}) {
+  const page = await newPage(browser, {
+    permissions: ["notifications", "geolocation"],
+    geolocation: LONG_BEACH,
+    timezoneId,
+  });
+  await seedBeforeStart(page, sliceSeed({ system: loopbackSettings(loopback) }));
+  await logInThroughForm(page, server.url);
+  await page.waitForFunction(() =>
+    window.__tolvo.store.getState().navigation.routes.at(-1)?.key?.startsWith("Home."),
+  );
+  return page;
+}
+
+/** The version-3 paths the app asks after a place or a cancel without a definite answer. */
+export const userPath = (loopback) => `user/${loopback.state.user.id}`;
+export const ordersPath = (loopback) => `${userPath(loopback)}/orders`;
+
+/**
+ * Until the servers hold what `check` looks for: they act on their own time, after the
+ * request they got (a late answer acts once its wait is over).
+ */
+export async function serversHold(check, what, timeout = REQUEST_TIMEOUT_MS + 15000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`the servers never held ${what}`);
+    await new Promise((done) => setImmediate(done));
+  }
+}
+
+/**
+ * From the home, the order's details, EDIT ORDER and the 12pm - 3pm window: the review
+ * holds the changed order, which this returns.
+ */
+export async function editToAnotherWindow(page, order) {
+  await openHistory(page);
+  await openDetails(page, order);
+  await card(page).getByRole("button", { name: "EDIT ORDER" }).click();
+  await waitForActive(page, "Order.Review");
+  await changeWindow(page, (c) => c.getByRole("radio", { name: "12pm - 3pm" }).first());
+  await card(page).getByTestId("order-review").waitFor();
+  return page.evaluate(() => window.__tolvo.store.getState().order.new_order);
+}
+
+/** An order made as the app makes one, placed (status 7) and still changeable; `fields` as for `makeOrder`. */
+export const placedOrder = (loopback, fields = {}) =>
+  makeOrder(loopback, { status: 7, created_at: "2024-06-01T10:00:00.000Z", ...fields });
+
+/** A `signedInPage` taken from the home to the history and on to the order's details. */
+export async function detailsPage(journey, order) {
+  const page = await signedInPage(journey);
+  await openHistory(page);
+  await openDetails(page, order);
+  return page;
 }

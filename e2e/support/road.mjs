@@ -6,6 +6,7 @@ import { newPage } from "./harness.mjs";
 import {
   activeCard as card,
   fieldMark,
+  REQUEST_TIMEOUT_MS,
   routeKeys,
   seedBeforeStart,
   sliceSeed,
@@ -121,4 +122,61 @@ const CARD_FIELDS = [
 /** Waits until every field of the new-card form shows its mark (each rule runs 500 ms after its last key). */
 export async function cardFormMarked(page) {
   for (const label of CARD_FIELDS) await fieldMark(card(page).getByLabel(label));
+}
+
+/** Home: the demo address typed and its first suggestion, then the home's start button. */
+export async function startOrder(page) {
+  const home = (await routeKeys(page)).at(-1);
+  await page.getByTestId("address-search-bar").click();
+  await page.getByTestId("address-search-input").fill("100 W Ocean");
+  await page.getByTestId("address-search-row-0").click();
+  await page.getByTestId(home === "Home.New" ? "home-new-start" : "home-existing-start").click();
+}
+
+/** Home → address → vehicle → a window (the first by default) → location → the review. */
+export async function toReview(page, { window = 0 } = {}) {
+  await startOrder(page);
+  await chooseVehicle(page);
+  if (window === 0) await chooseWindow(page);
+  else {
+    await waitForActive(page, "Order.Slots");
+    await card(page).getByTestId("slots-window").nth(window).click();
+    await card(page).getByTestId("slots-next").click();
+  }
+  await giveLocation(page, "Level 2");
+  await waitForActive(page, "Order.Review");
+  await card(page).getByTestId("order-review-confirm").waitFor();
+}
+
+/** On the review: Delivery Time, the window `pick(card)` finds, NEXT, and the review again. */
+export async function changeWindow(page, pick) {
+  await card(page)
+    .getByRole("button", { name: /^Delivery Time/ })
+    .click();
+  await waitForActive(page, "Order.Slots");
+  await pick(card(page)).click();
+  await card(page).getByTestId("slots-next").click();
+  await waitForActive(page, "Order.Review");
+}
+
+/** The placed screen, which may follow a request that ran into its time-out. */
+export async function placedScreen(page, timeout = REQUEST_TIMEOUT_MS + 25000) {
+  await waitForActive(page, "Order.Placed", timeout);
+  await page.getByText("Order Confirmed").waitFor();
+}
+
+/** The vehicle editor: a red Honda Civic on `fuel` (a radio's name), plate `plate`, saved. */
+export async function addCivic(page, { fuel, plate }) {
+  await waitForActive(page, "VehicleAdd");
+  const tokenField = card(page).getByTestId("vehicle-token-input");
+  await tokenField.click();
+  await card(page).getByRole("button", { name: "Red", exact: true }).click();
+  await card(page).getByText("Popular makes").waitFor();
+  await tokenField.pressSequentially("civic");
+  await card(page).getByText("Popular models").waitFor();
+  await card(page).getByTestId("vehicle-suggestion").first().click();
+  await card(page).getByText("ITS FUEL TYPE IS...").waitFor();
+  await card(page).getByRole("radio", { name: fuel }).click();
+  await card(page).getByTestId("vehicle-license").fill(plate);
+  await card(page).getByTestId("vehicle-submit").click();
 }
