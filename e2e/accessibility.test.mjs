@@ -21,7 +21,14 @@ import {
   HOME_VEHICLE,
   FUEL_TYPES,
 } from "./support/app.mjs";
-import { freshStart, logIn, chooseVehicle, chooseWindow, giveLocation } from "./support/road.mjs";
+import {
+  freshStart,
+  logIn,
+  openLoginForm,
+  chooseVehicle,
+  chooseWindow,
+  giveLocation,
+} from "./support/road.mjs";
 import { demo, placedOrder, detailsPage } from "./support/orders.mjs";
 
 let server, browser, loopback;
@@ -314,12 +321,7 @@ test("the address search is a combobox: arrows move the active row, Enter picks 
 
 test("each new scene puts the focus on its heading: the login, the placed order, the history, the details and back", async () => {
   const page = await freshStart(browser, server.url);
-  await page.getByRole("button", { name: "LOG IN" }).click();
-  const skip = page.getByText("SKIP FOR NOW");
-  const email = page.getByLabel("Email");
-  await Promise.race([skip.waitFor(), email.waitFor()]);
-  if (await skip.isVisible()) await skip.click();
-  await waitForActive(page, "LoginEmail");
+  const email = await openLoginForm(page);
   await focusLandsOn(page, "heading", "LOG IN");
   await email.fill(demo.user.email);
   await page.getByRole("textbox", { name: "Password" }).fill("secret123");
@@ -626,12 +628,7 @@ test("hit targets are at least 24 by 24", async () => {
 
 test("the login has one first-level heading", async () => {
   const page = await freshStart(browser, server.url);
-  await page.getByRole("button", { name: "LOG IN" }).click();
-  const skip = page.getByText("SKIP FOR NOW");
-  const email = page.getByLabel("Email");
-  await Promise.race([skip.waitFor(), email.waitFor()]);
-  if (await skip.isVisible()) await skip.click();
-  await waitForActive(page, "LoginEmail");
+  const email = await openLoginForm(page);
   await email.waitFor();
   const firstLevel = (await exposed(page, "heading")).filter((n) => prop(n, "level") === 1).map(nameOf);
   assert.deepEqual(firstLevel, ["LOG IN"], "one first-level heading");

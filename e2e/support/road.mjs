@@ -26,8 +26,8 @@ export async function freshStart(browser, url, { system } = {}) {
   return page;
 }
 
-/** Landing → LOG IN → the e-mail form → LOG IN → a home screen. */
-export async function logIn(page, email, { look } = {}) {
+/** Landing → LOG IN → the e-mail form, past the notification primer; gives the e-mail field. */
+export async function openLoginForm(page) {
   await page.getByRole("button", { name: "LOG IN" }).click();
   // The landing may first ask about notifications.
   const skip = page.getByText("SKIP FOR NOW");
@@ -35,6 +35,12 @@ export async function logIn(page, email, { look } = {}) {
   await Promise.race([skip.waitFor(), emailField.waitFor()]);
   if (await skip.isVisible()) await skip.click();
   await waitForActive(page, "LoginEmail");
+  return emailField;
+}
+
+/** Landing → LOG IN → the e-mail form → LOG IN → a home screen. */
+export async function logIn(page, email, { look } = {}) {
+  const emailField = await openLoginForm(page);
   await look?.(page, "login");
   await emailField.fill(email);
   const password = page.getByRole("textbox", { name: "Password" });
