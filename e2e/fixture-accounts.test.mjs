@@ -21,7 +21,7 @@ import {
   fillCardForm,
   addCivic,
 } from "./support/road.mjs";
-import { demo } from "./support/orders.mjs";
+import { demo, historyRowIds } from "./support/orders.mjs";
 
 const CANNED_IDS = ["88120", "88112", "88107", "88101"];
 
@@ -119,11 +119,7 @@ async function listedIds(page) {
     .getByRole("button", { name: /^Orders/ })
     .click();
   await waitForActive(page, "OrderList");
-  const list = card(page).getByTestId("order-list");
-  const rows = list.locator('[data-testid^="order-row-"]');
-  // The list draws before its rows: wait for the first one to be seen.
-  await rows.first().waitFor({ timeout: 5000 });
-  return rows.evaluateAll((nodes) => nodes.map((n) => n.dataset.testid.replace("order-row-", "")));
+  return historyRowIds(page);
 }
 
 async function recentIds(page) {

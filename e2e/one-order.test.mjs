@@ -27,6 +27,7 @@ import {
   serversHold,
   userPath,
   ordersPath,
+  historyRowIds,
 } from "./support/orders.mjs";
 import { reply } from "../src/testing/servers/loopback.mjs";
 
@@ -64,11 +65,7 @@ async function historyShowsTheOrder(page) {
   await page.waitForFunction(
     () => window.__tolvo.store.getState().startup.request_status.ORDER_HISTORY === "SUCCESS",
   );
-  await card(page).getByTestId(`order-row-${order.id}`).waitFor();
-  const rows = await card(page)
-    .locator('[data-testid^="order-row-"]')
-    .evaluateAll((els) => els.map((e) => e.dataset.testid));
-  assert.deepEqual(rows, [`order-row-${order.id}`], "one row in the history");
+  assert.deepEqual(await historyRowIds(page), [String(order.id)], "one row in the history");
 }
 
 test("the engine made the order, the connection dropped and the browser sent it again: the refusal as already ordered is the order, placed once", async () => {

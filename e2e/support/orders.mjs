@@ -106,6 +106,24 @@ export async function openHistory(page) {
   await card(page).getByTestId("order-list").waitFor();
 }
 
+/**
+ * The order ids of the history's rows, read in the same moment as they are seen: the list
+ * draws before its rows, and shows its loading indicator again while it reloads.
+ */
+export const historyRowIds = (page, timeout = 10000) =>
+  page
+    .waitForFunction(
+      () => {
+        const rows = document.querySelectorAll(
+          '[data-testid="active-card"] [data-testid="order-list"] [data-testid^="order-row-"]',
+        );
+        return rows.length > 0 && [...rows].map((row) => row.dataset.testid.replace("order-row-", ""));
+      },
+      null,
+      { timeout },
+    )
+    .then((ids) => ids.jsonValue());
+
 /** Presses the order's row in the history (not its swiped-out Reorder). */
 export const pressRow = (page, order) =>
   card(page)
