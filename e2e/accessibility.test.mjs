@@ -15,6 +15,7 @@ import {
   activeCard as card,
   noSeriousViolations,
   startSeeded,
+  startupFinished,
   waitForActive,
   waitForLastRoute,
   HOME_CUSTOMER,
@@ -408,7 +409,7 @@ test("the network strip is announced as a status as it appears", async () => {
 test("a field whose rule fails is marked invalid and described by its message", async () => {
   const page = await newPage(browser);
   await page.goto(server.url);
-  await page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true);
+  await startupFinished(page);
   await push(page, "Register");
   await waitForActive(page, "Register");
   const email = card(page).getByRole("textbox", { name: "Email", exact: true });
@@ -640,7 +641,7 @@ test("the login has one first-level heading", async () => {
 test("fields let the browser and password managers fill them", async () => {
   const page = await newPage(browser);
   await page.goto(server.url);
-  await page.waitForFunction(() => window.__tolvo?.store?.getState().startup.startup_finished === true);
+  await startupFinished(page);
   await push(page, "LoginEmail");
   await waitForActive(page, "LoginEmail");
 
